@@ -1,0 +1,46 @@
+// Two projects: the demo backend is plain TypeScript and runs in a Node
+// environment; everything else runs under the React Native preset.
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'expo-router',
+  'expo-modules-core',
+  'react-native-paper',
+  'react-native-svg',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  '@tanstack/.*',
+  'zustand',
+  '@noble/.*',
+  '@material/.*',
+  'axios',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'backend',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src/backend', '<rootDir>/scripts'],
+      testMatch: ['**/__tests__/**/*.test.ts', '**/*.test.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/__tests__/**/*.test.[jt]s?(x)', '**/*.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/backend/', '<rootDir>/src/app/'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+  ],
+};
