@@ -5,6 +5,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // A record type and its companion reader object share one name on purpose;
+    // the compiler already rejects real redeclarations.
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*'],
   },
   {
