@@ -1,0 +1,19 @@
+export {
+  currencySymbol,
+  formatAmountNumber,
+  formatMoney,
+  isIdrCurrency,
+  moneyInputText,
+  parseMoney,
+} from './money';
+export {
+  formatDate,
+  formatDateTime,
+  formatIsoDate,
+  formatIsoDateTime,
+  formatTime,
+  parseServerTime,
+  twoDigits,
+} from './dates';
+export { disputeReasons, humanizeKey, statusLabel } from './labels';
+export type { DisputeReason } from './labels';
