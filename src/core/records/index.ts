@@ -1,0 +1,5 @@
+export * from './json';
+export * from './account';
+export * from './orders';
+export * from './catalogue';
+export * from './seller';
