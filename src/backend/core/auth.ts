@@ -1,0 +1,182 @@
+import { backendConfig } from '../config';
+import { DemoError } from './errors';
+import { hashPassword, passwordMatches } from './passwords';
+import type { SellerProfileRecord, UserRecord } from './record-kinds';
+import type { DemoRequest } from './router';
+import { nextId, nowDemo, type DemoStore } from './store';
+import { audit, bodyMap, fieldText, notify } from './store-helpers';
+import { issueToken, userFromToken } from './tokens';
+import { userView } from './user-view';
+
+const minPasswordLength = 6;
+const minUsernameLength = 3;
+const emailForm = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+/** Only an active account that staff have not suspended may sign in or act. */
+export function isUsableAccount(user: UserRecord): boolean {
+  return user.is_active === true && user.suspended !== true;
+}
+
+/** "LAPAK" in the Indonesian store, "LOOP" in any other; referral codes are this and a number. */
+export function referralPrefix(language: string): string {
+  return language === 'id' ? 'LAPAK' : 'LOOP';
+}
+
+/** The first user, in store order, whose user name or e-mail is the login, trimmed and lower-cased. */
+export function findUserByLogin(store: DemoStore, login: string): UserRecord | null {
+  const wanted = login.trim().toLowerCase();
+  return store.users.find((user) => user.username === wanted || user.email === wanted) ?? null;
+}
+
+/** Tokens and the user JSON the client keeps after a sign-in. */
+export function tokenResponse(store: DemoStore, user: UserRecord): Record<string, unknown> {
+  return {
+    access_token: issueToken(user.id, 'a'),
+    refresh_token: issueToken(user.id, 'r'),
+    token_type: 'bearer',
+    role: user.role,
+    user: userView(store, user),
+  };
+}
+
+/** A body value as text, with "" for an absent value. */
+const textOf = (body: Record<string, unknown>, key: string): string => fieldText(body, key);
+
+export function handleLogin(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const body = bodyMap(request);
+  const user = findUserByLogin(store, textOf(body, 'username'));
+  // A wrong password is reported before the account's state, so the state of
+  // an account is only revealed to someone who knows its password.
+  if (user === null || !passwordMatches(user.password, textOf(body, 'password'))) {
+    throw new DemoError(401, 'Wrong username or password');
+  }
+  if (!isUsableAccount(user)) throw new DemoError(403, 'This account is not active');
+  if (user.twofa_enabled === true) return { requires_2fa: true, challenge: issueToken(user.id, 'c') };
+  audit(store, user, 'auth.login', user.username);
+  return tokenResponse(store, user);
+}
+
+export function handleVerifyTwoFactor(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const body = bodyMap(request);
+  const user = userFromToken(store, textOf(body, 'challenge'), 'c');
+  // The challenge holds no state of its own, so the account is checked again:
+  // one suspended or with two-step switched off since the login gets no tokens.
+  if (user === null || !isUsableAccount(user) || user.twofa_enabled !== true) {
+    throw new DemoError(401, 'Invalid or expired challenge');
+  }
+  const code = body.code === undefined || body.code === null ? 'null' : textOf(body, 'code');
+  if (code !== backendConfig.demoVerificationCode) throw new DemoError(401, 'Wrong code');
+  audit(store, user, 'auth.login.2fa', user.username);
+  return tokenResponse(store, user);
+}
+
+export function handleRefresh(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const user = userFromToken(store, textOf(bodyMap(request), 'refresh_token'), 'r');
+  if (user === null || !isUsableAccount(user)) throw new DemoError(401, 'Invalid refresh token');
+  return tokenResponse(store, user);
+}
+
+/** Tokens are not kept by the backend, so signing out only leaves a trace; the client forgets its tokens. */
+export function handleLogout(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const user = request.user as UserRecord;
+  audit(store, user, 'auth.logout', user.username);
+  return { ok: true };
+}
+
+/** Answers the same whether or not the account exists. */
+export function handleForgotPassword(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const user = findUserByLogin(store, textOf(bodyMap(request), 'username'));
+  if (user !== null) user.reset_code = backendConfig.demoVerificationCode;
+  return { ok: true, message: 'If the account exists, a reset code was sent' };
+}
+
+export function handleResetPassword(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const body = bodyMap(request);
+  const user = findUserByLogin(store, textOf(body, 'username'));
+  const newPassword = textOf(body, 'new_password');
+  const pending = user === null ? '' : fieldText(user, 'reset_code');
+  if (user === null || pending === '' || textOf(body, 'code') !== pending || newPassword.length < minPasswordLength) {
+    throw new DemoError(400, 'Invalid or expired code');
+  }
+  user.password = hashPassword(newPassword);
+  user.reset_code = '';
+  audit(store, user, 'auth.reset_password', user.username);
+  return { ok: true };
+}
+
+export function handleChangePassword(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const user = request.user as UserRecord;
+  const body = bodyMap(request);
+  if (!passwordMatches(user.password, textOf(body, 'current_password'))) {
+    throw new DemoError(400, 'Current password is wrong');
+  }
+  const newPassword = textOf(body, 'new_password');
+  if (newPassword.length < minPasswordLength) {
+    throw new DemoError(422, 'Password must have at least 6 characters');
+  }
+  user.password = hashPassword(newPassword);
+  audit(store, user, 'auth.change_password', user.username);
+  return { ok: true };
+}
+
+/** New buyer and seller accounts. Staff accounts are never made here: any other role asked for becomes a buyer. */
+export function handleRegister(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const body = bodyMap(request);
+  const username = textOf(body, 'username').trim().toLowerCase();
+  const email = textOf(body, 'email').trim().toLowerCase();
+  const password = textOf(body, 'password');
+  if (username.length < minUsernameLength || !emailForm.test(email) || password.length < minPasswordLength) {
+    throw new DemoError(422, 'Check the username, email and password');
+  }
+  if (store.users.some((user) => user.username === username || user.email === email)) {
+    throw new DemoError(409, 'Username or email already registered');
+  }
+  const role = textOf(body, 'role') === 'seller' ? 'seller' : 'buyer';
+  const fullName = textOf(body, 'full_name');
+  const phone = textOf(body, 'phone');
+  const city = textOf(body, 'city');
+  const id = nextId(store, 'user');
+  const user: Omit<UserRecord, 'referral_code'> & { referral_code?: string } = {
+    id,
+    username,
+    email,
+    password: hashPassword(password),
+    full_name: fullName,
+    phone,
+    city,
+    role,
+    photo_url: '',
+    is_active: true,
+    suspended: false,
+    twofa_enabled: false,
+    deletion_requested: false,
+    created_at: nowDemo(store),
+  };
+  // Written last, after the creation time.
+  user.referral_code = `${referralPrefix(store.language)}${id + 100}`;
+  store.users.push(user as UserRecord);
+
+  const recipient = fullName !== '' ? fullName : username;
+  store.addresses.push({ id: nextId(store, 'address'), user_id: id, label: 'Home', recipient, phone, street: '', city });
+
+  if (role === 'seller') {
+    const shopName = textOf(body, 'shop_name').trim();
+    const profile: SellerProfileRecord = {
+      name: shopName !== '' ? shopName : `${recipient} Pre-loved`,
+      bio: '',
+      tier: 'none',
+      kyc_status: 'none',
+      bank_account: '',
+      base_rating: 0.0,
+      sales_count: 0,
+      response_rate: 100,
+      followers: 0,
+      strikes: 0,
+      vacation: false,
+    };
+    store.sellerProfiles.set(id, profile);
+  }
+
+  notify(store, null, 'New member', username, { role: 'admin' });
+  return { id, status: 'created' };
+}
