@@ -1,8 +1,10 @@
 import './axiosFlags';
 
-import axios, {
+import {
   AxiosError,
   AxiosHeaders,
+  create,
+  isAxiosError,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
@@ -45,7 +47,7 @@ export function settlingAdapter(transport: AxiosAdapter): AxiosAdapter {
     try {
       response = await transport(config);
     } catch (error) {
-      if (axios.isAxiosError(error) && error.response) decodeErrorBody(error.response);
+      if (isAxiosError(error) && error.response) decodeErrorBody(error.response);
       throw error;
     }
     if (!isSuccess(response.status)) {
@@ -85,7 +87,7 @@ export class ApiClient {
 
   constructor(options: ApiClientOptions) {
     this.tokenStore = options.tokenStore;
-    this.http = axios.create({
+    this.http = create({
       baseURL: options.baseURL ?? DEFAULT_BASE_URL,
       timeout: RECEIVE_TIMEOUT_MS,
       params: {},
@@ -156,7 +158,7 @@ export class ApiClient {
   }
 
   private async onAuthError(error: unknown): Promise<AxiosResponse> {
-    if (!axios.isAxiosError(error) || !this.qualifiesForRefresh(error)) throw error;
+    if (!isAxiosError(error) || !this.qualifiesForRefresh(error)) throw error;
     const config = error.config as InternalAxiosRequestConfig;
     try {
       if (!this.pendingRefresh) {

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 
 import { translate } from '@/core/i18n';
 import { textOf } from '@/core/records/json';
@@ -31,7 +31,7 @@ function detailText(detail: unknown): string {
 
 /** The text a user sees for a failed call or any other thrown value. */
 export function errorMessage(error: unknown): string {
-  if (!axios.isAxiosError(error)) {
+  if (!isAxiosError(error)) {
     return thrownText(error).replace('Exception: ', '');
   }
   const response = error.response;

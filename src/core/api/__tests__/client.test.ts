@@ -1,9 +1,9 @@
-// The token store takes its secure store as a parameter; the native module is not needed here.
-jest.mock('expo-secure-store', () => ({}));
-
 import { ApiClient } from '../client';
 import { TokenStore } from '../tokenStore';
 import { fakeTransport, memorySecureStore, type SeenRequest } from './fakeTransport';
+
+// The token store takes its secure store as a parameter; the native module is not needed here.
+jest.mock('expo-secure-store', () => ({}));
 
 // A tiny auth server: "fresh" access tokens pass, anything else is 401.
 function authServer(options: { refreshAnswer?: () => { status: number; body: unknown }; retryStatus?: number } = {}) {
