@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, create as createAxios, type InternalAxiosRequestConfig } from 'axios';
 
 import { DemoAdapter } from '../demo-adapter';
 import { RuleError } from '../errors';
@@ -8,7 +8,7 @@ import { BackendFixture } from '../../testing/fixture';
 function setUp() {
   const fixture = new BackendFixture('en');
   const adapter = new DemoAdapter(fixture.backend);
-  const client = axios.create({ baseURL: 'http://dev.local:8000/api/v1', adapter: adapter.fetch });
+  const client = createAxios({ baseURL: 'http://dev.local:8000/api/v1', adapter: adapter.fetch });
   const seen: DemoRequest[] = [];
   fixture.addProbe('POST', '/probe', (request) => {
     seen.push(request);
@@ -42,7 +42,7 @@ describe('DemoAdapter through axios', () => {
     const reply = await settle(client.get('/settings'));
     expect(reply.status).toBe(200);
     expect(reply.data).toMatchObject({ currency: 'USD', minor_units_per_unit: 100 });
-    expect(reply.headers.toJSON()).toEqual({ 'content-type': 'application/json; charset=utf-8' });
+    expect((reply.headers as AxiosHeaders).toJSON()).toEqual({ 'content-type': 'application/json; charset=utf-8' });
   });
 
   it('answers a text as CSV, left as text', async () => {
@@ -51,7 +51,7 @@ describe('DemoAdapter through axios', () => {
     for (const responseType of [undefined, 'text'] as const) {
       const reply = await settle(client.get('/export.csv', { responseType }));
       expect(reply.data).toBe('id,title\r\n1,"Lamp, brass"\r\n');
-      expect(reply.headers.toJSON()).toEqual({ 'content-type': 'text/csv; charset=utf-8' });
+      expect((reply.headers as AxiosHeaders).toJSON()).toEqual({ 'content-type': 'text/csv; charset=utf-8' });
     }
   });
 
@@ -106,8 +106,8 @@ describe('DemoAdapter through axios', () => {
   it('hands the handler the body map, whether axios encoded it or not', async () => {
     const { adapter, seen } = setUp();
     const body = { listing_id: 3, note: 'ok' };
-    const encoding = axios.create({ adapter: adapter.fetch });
-    const identity = axios.create({ adapter: adapter.fetch, transformRequest: [(data: unknown) => data] });
+    const encoding = createAxios({ adapter: adapter.fetch });
+    const identity = createAxios({ adapter: adapter.fetch, transformRequest: [(data: unknown) => data] });
     await settle(encoding.post('/api/v1/probe', body));
     await settle(identity.post('/api/v1/probe', body));
     await settle(identity.post('/api/v1/probe'));
