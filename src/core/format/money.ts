@@ -47,6 +47,8 @@ function handFormat(magnitude: number, decimals: number, style: NumberStyle): st
 // the locale or group with other characters. Each locale's Intl output is
 // checked once against known answers; on any mismatch we group by hand.
 const intlVerdict = new Map<string, boolean>();
+// Building a formatter is slow on Hermes and lists format many amounts.
+const intlFormatters = new Map<string, Intl.NumberFormat>();
 
 function intlFormatter(style: NumberStyle, decimals: number): Intl.NumberFormat | null {
   if (typeof Intl === 'undefined' || typeof Intl.NumberFormat !== 'function') return null;
@@ -57,12 +59,18 @@ function intlFormatter(style: NumberStyle, decimals: number): Intl.NumberFormat 
       intlVerdict.set(style.locale, ok);
     }
     if (!ok) return null;
-    return new Intl.NumberFormat(style.locale, {
-      style: 'decimal',
-      useGrouping: true,
-      minimumFractionDigits: decimals,
-      maximumFractionDigits: decimals,
-    });
+    const cacheKey = `${style.locale}/${decimals}`;
+    let formatter = intlFormatters.get(cacheKey);
+    if (!formatter) {
+      formatter = new Intl.NumberFormat(style.locale, {
+        style: 'decimal',
+        useGrouping: true,
+        minimumFractionDigits: decimals,
+        maximumFractionDigits: decimals,
+      });
+      intlFormatters.set(cacheKey, formatter);
+    }
+    return formatter;
   } catch {
     return null;
   }

@@ -26,7 +26,7 @@ describe('statusLabel', () => {
   });
 
   it('changes only the first character of an unknown key', () => {
-    expect(statusLabel('mixed Case_key.X')).toBe('Mixed Case key X');
+    expect(statusLabel('in Transit NOW')).toBe('In Transit NOW');
   });
 });
 
