@@ -3,3 +3,4 @@ export * from './account';
 export * from './orders';
 export * from './catalogue';
 export * from './seller';
+export * from './notifications';

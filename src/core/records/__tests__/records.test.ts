@@ -168,7 +168,7 @@ describe('catalogue records', () => {
     expect(listing.risk).toEqual({ score: 35, signals: ['price_below_market'] });
   });
 
-  it.each<[object, Partial<Record<'negotiable' | 'hasShop' | 'risk', unknown>>]>([
+  it.each<[Record<string, unknown>, Partial<Record<'negotiable' | 'hasShop' | 'risk', unknown>>]>([
     [{}, { negotiable: true, hasShop: false, risk: null }],
     [{ negotiable: false, seller_shop: {} }, { negotiable: false, hasShop: false }],
     [{ seller_shop: { name: 'A' }, risk: {} }, { hasShop: true, risk: { score: 0, signals: [] } }],
