@@ -13,9 +13,20 @@ export type BackendConfig = {
   demoAccountPasswords: Record<string, string>;
 };
 
+/**
+ * One password per role, shared by every seeded account of that role, so the
+ * demo is easy to try by hand: "seller7" signs in with the sellers' password.
+ */
+function demoPasswords(): Record<string, string> {
+  const passwords: Record<string, string> = { admin: 'admin123', moderator: 'moderator123' };
+  for (let n = 1; n <= 12; n++) passwords[n === 1 ? 'seller' : `seller${n}`] = 'seller123';
+  for (let n = 1; n <= 6; n++) passwords[n === 1 ? 'buyer' : `buyer${n}`] = 'buyer123';
+  return passwords;
+}
+
 export const backendConfig: BackendConfig = {
   demoVerificationCode: '480317',
   demoTokenKey: 'EyhuY6H2wJidu9qs5OjoRc48H37CSMqcPO8tdav3DJQT3Hdw',
-  passwordHashCost: 1000,
-  demoAccountPasswords: {},
+  passwordHashCost: 4000,
+  demoAccountPasswords: demoPasswords(),
 };
