@@ -1,0 +1,98 @@
+// Demo backend timings in plain Node: request dispatch against the full-size
+// route list (without the transport's 120 ms wait) and store creation.
+import { performance } from 'node:perf_hooks';
+
+import { createStore, DemoBackend } from '../src/backend/core/demo-backend';
+import { addRoute, newRouter, type DemoRouter, type Guard } from '../src/backend/core/router';
+import { nextId, nowDemo } from '../src/backend/core/store';
+import { issueToken } from '../src/backend/core/tokens';
+import { allRoutes } from '../src/backend/testing/route-reference';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Every route of the table, each answering a small map, so only matching and guards are measured. */
+function fullSizeRouter(): DemoRouter {
+  const router = newRouter();
+  for (const [method, path, access] of allRoutes) {
+    const options = access.startsWith('section:')
+      ? { section: access.slice('section:'.length) }
+      : { guard: access as Guard };
+    addRoute(router, method, path, (request) => ({ ok: true, params: request.pathParams }), options);
+  }
+  return router;
+}
+
+type Case = { label: string; method: string; path: string };
+
+const cases: Case[] = [
+  { label: 'first route', method: 'POST', path: '/api/v1/auth/register' },
+  { label: 'capture route', method: 'GET', path: '/api/v1/orders/17' },
+  { label: 'last route, section guard', method: 'GET', path: '/api/v1/admin/reports/orders.csv' },
+  { label: 'no route (404)', method: 'GET', path: '/api/v1/nowhere/at/all' },
+];
+
+/** Median microseconds per call, from batches so the timer's resolution does not dominate. */
+function timeCalls(run: () => void, batches = 200, perBatch = 100): number {
+  for (let i = 0; i < 2000; i++) run();
+  const samples: number[] = [];
+  for (let b = 0; b < batches; b++) {
+    const start = performance.now();
+    for (let i = 0; i < perBatch; i++) run();
+    samples.push(((performance.now() - start) * 1000) / perBatch);
+  }
+  return median(samples);
+}
+
+export async function runBackendBench(): Promise<string[]> {
+  const lines: string[] = [];
+  const backend = new DemoBackend();
+  const store = backend.storeFor();
+  const router = fullSizeRouter();
+  backend.routers.set(backend.language, router);
+  const adminId = nextId(store, 'user');
+  store.users.push({
+    id: adminId,
+    username: 'bench-admin',
+    email: 'bench-admin@example.test',
+    password: '',
+    full_name: '',
+    phone: '',
+    city: '',
+    role: 'admin',
+    photo_url: '',
+    is_active: true,
+    suspended: false,
+    twofa_enabled: false,
+    referral_code: '',
+    deletion_requested: false,
+    created_at: nowDemo(store),
+  });
+  const authorization = `Bearer ${issueToken(adminId, 'a')}`;
+
+  lines.push(`dispatch over ${router.routes.length} routes, signed in, median per request (120 ms wait excluded):`);
+  for (const { label, method, path } of cases) {
+    const micros = timeCalls(() => {
+      try {
+        backend.handleRequest(method, path, {}, null, authorization);
+      } catch {
+        // The 404 case fails by design.
+      }
+    });
+    lines.push(`  ${label.padEnd(28)} ${micros.toFixed(1)} µs`);
+  }
+
+  for (const language of ['id', 'en']) {
+    const samples: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const start = performance.now();
+      createStore(language);
+      samples.push(performance.now() - start);
+    }
+    lines.push(`create and seed the "${language}" store: median ${median(samples).toFixed(1)} ms of ${samples.length}`);
+  }
+  return lines;
+}
