@@ -1,5 +1,3 @@
-import { Stack } from 'expo-router';
+import { AppRoot } from '@/core/startup/AppRoot';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export default AppRoot;

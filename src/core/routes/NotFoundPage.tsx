@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { translate } from '@/core/i18n/translate';
+
+import { go } from './navigation';
+import { paths } from './paths';
+
+/** The page of a path that names no screen (or an id that is not a number). */
+export function NotFoundPage() {
+  return (
+    <View style={styles.root}>
+      <Text variant="titleMedium">{translate('Page not found')}</Text>
+      <Button mode="text" onPress={() => go(paths.start)}>
+        {translate('Back to start')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+});

@@ -1,0 +1,49 @@
+import { createContext, useContext, type ComponentType } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+
+import { LocaleKeyedPage } from './LocaleKeyedPage';
+import { NotFoundPage } from './NotFoundPage';
+import { pathIdParam } from './table';
+
+/** True while the root layout is about to redirect: pages render nothing meanwhile. */
+export const RedirectPendingContext = createContext(false);
+
+export function useRedirectPending(): boolean {
+  return useContext(RedirectPendingContext);
+}
+
+/**
+ * The page of a route file: nothing while a redirect is pending, the not-found
+ * page when its ":id" is not a whole number, else the screen under
+ * `LocaleKeyedPage`. Route files stay one line: `export default appRoute(Screen)`.
+ */
+export function appRoute(Screen: ComponentType): ComponentType {
+  function Page() {
+    if (useRedirectPending()) return null;
+    return (
+      <LocaleKeyedPage>
+        <Screen />
+      </LocaleKeyedPage>
+    );
+  }
+  Page.displayName = `appRoute(${Screen.displayName ?? Screen.name})`;
+  return Page;
+}
+
+/** `appRoute` for a screen that takes the path's integer ":id". */
+export function appRouteWithId(Screen: ComponentType<{ id: number }>): ComponentType {
+  function Page() {
+    const { id } = useLocalSearchParams<{ id: string }>();
+    const pending = useRedirectPending();
+    if (pending) return null;
+    const parsed = pathIdParam(id);
+    if (parsed === null) return <NotFoundPage />;
+    return (
+      <LocaleKeyedPage>
+        <Screen id={parsed} />
+      </LocaleKeyedPage>
+    );
+  }
+  Page.displayName = `appRouteWithId(${Screen.displayName ?? Screen.name})`;
+  return Page;
+}

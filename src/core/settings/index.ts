@@ -1,0 +1,29 @@
+export {
+  AppSettings,
+  SettingsController,
+  applyLanguage,
+  loadSettings,
+  setDemoLanguage,
+  settingsKeys,
+  settingsProvider,
+  useSettings,
+  type ThemeMode,
+} from './settings';
+export { switchLanguage } from './languageSwitch';
+export { LanguagePill } from './LanguagePill';
+export {
+  brandName,
+  brandNameProvider,
+  builtInProfile,
+  businessProfileKey,
+  businessProfileProvider,
+  businessProfileQuery,
+  demoBrandName,
+  fullAddress,
+  invalidateBusinessProfile,
+  loadBusinessProfile,
+  profileCacheKey,
+  useBrandName,
+  useBusinessProfile,
+  watchBusinessProfileSources,
+} from './businessProfile';

@@ -1,0 +1,134 @@
+import { createStore, useStore, type StoreApi } from 'zustand';
+
+import type { DemoBackend } from '@/backend';
+import { demoBackend } from '@/core/api/instance';
+import { AppLanguage } from '@/core/i18n/appLanguage';
+import { setCurrentLanguage } from '@/core/i18n/locale';
+import { sharedPreferencesProvider, type PreferencesStore } from '@/core/startup/preferences';
+import { bumpRefreshTick } from '@/core/state/refresh';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+export interface AppSettings {
+  readonly language: AppLanguage;
+  readonly themeMode: ThemeMode;
+  readonly onboardingDone: boolean;
+  readonly tourDone: boolean;
+}
+
+export const AppSettings = {
+  defaults(): AppSettings {
+    return { language: AppLanguage.id, themeMode: 'system', onboardingDone: false, tourDone: false };
+  },
+  copyWith(settings: AppSettings, changes: Partial<AppSettings>): AppSettings {
+    return { ...settings, ...changes };
+  },
+};
+
+/** The preference keys of the settings; nothing else writes them. */
+export const settingsKeys = {
+  language: 'settings_language',
+  themeMode: 'settings_theme_mode',
+  onboardingDone: 'settings_onboarding_done',
+  tourDone: 'settings_tour_done',
+} as const;
+
+/** Points the demo backend at a language's store: "en" for English, "id" for any other code. */
+export function setDemoLanguage(backend: DemoBackend, code: string): string {
+  backend.language = code === 'en' ? 'en' : 'id';
+  return backend.language;
+}
+
+/** Makes a language current for translation, money formatting and the demo backend. */
+export function applyLanguage(language: AppLanguage): void {
+  setCurrentLanguage(language.name);
+  setDemoLanguage(demoBackend, language.name);
+}
+
+/**
+ * Reads the settings and applies the saved language before returning, so the
+ * first screen and the first request already use it.
+ */
+export function loadSettings(prefs: PreferencesStore): AppSettings {
+  const language = prefs.getString(settingsKeys.language) === 'en' ? AppLanguage.en : AppLanguage.id;
+  applyLanguage(language);
+  const storedMode = prefs.getString(settingsKeys.themeMode);
+  return {
+    language,
+    themeMode: themeModes.find((mode) => mode === storedMode) ?? 'system',
+    onboardingDone: prefs.getBool(settingsKeys.onboardingDone) ?? false,
+    tourDone: prefs.getBool(settingsKeys.tourDone) ?? false,
+  };
+}
+
+/**
+ * Owns the app settings. Each setter replaces the state first, so every
+ * watcher sees the change at once, and only then writes the store.
+ */
+export class SettingsController {
+  readonly store: StoreApi<AppSettings>;
+
+  constructor(private readonly prefs: PreferencesStore) {
+    const initial = loadSettings(prefs);
+    this.store = createStore<AppSettings>(() => initial);
+  }
+
+  get state(): AppSettings {
+    return this.store.getState();
+  }
+
+  private update(changes: Partial<AppSettings>): void {
+    this.store.setState(AppSettings.copyWith(this.state, changes), true);
+  }
+
+  async setLanguage(language: AppLanguage): Promise<void> {
+    applyLanguage(language);
+    this.update({ language });
+    try {
+      await this.prefs.setString(settingsKeys.language, language.name);
+    } finally {
+      // Reload even when the write failed: the globals already name the new
+      // language, and no screen may keep the old language's amounts.
+      bumpRefreshTick();
+    }
+  }
+
+  async setThemeMode(themeMode: ThemeMode): Promise<void> {
+    this.update({ themeMode });
+    await this.prefs.setString(settingsKeys.themeMode, themeMode);
+  }
+
+  async markOnboardingDone(): Promise<void> {
+    this.update({ onboardingDone: true });
+    await this.prefs.setBool(settingsKeys.onboardingDone, true);
+  }
+
+  async markTourDone(): Promise<void> {
+    this.update({ tourDone: true });
+    await this.prefs.setBool(settingsKeys.tourDone, true);
+  }
+}
+
+let controller: SettingsController | null = null;
+
+/** The settings of the app, loaded on the first read and kept for the run. */
+export const settingsProvider = {
+  notifier(): SettingsController {
+    controller ??= new SettingsController(sharedPreferencesProvider.read());
+    return controller;
+  },
+  read(): AppSettings {
+    return settingsProvider.notifier().state;
+  },
+  /** Drops the loaded settings; the next read loads them again (tests start each case afresh). */
+  reset(): void {
+    controller = null;
+  },
+};
+
+/** Watches a part of the settings; the component re-renders only when that part changes. */
+export function useSettings<T>(selector: (settings: AppSettings) => T): T {
+  return useStore(settingsProvider.notifier().store, selector);
+}

@@ -1,0 +1,120 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname, useRootNavigationState } from 'expo-router';
+
+import { setCurrentLanguage } from '@/core/i18n/locale';
+import { queryClient } from '@/core/providers/queryClient';
+import { RedirectPendingContext } from '@/core/routes/appRoute';
+import { DemoFrame } from '@/core/routes/DemoFrame';
+import { go } from '@/core/routes/navigation';
+import { resolveRedirect } from '@/core/routes/redirect';
+import { authProvider, useAuth } from '@/core/session/authController';
+import { useBrandName, useBusinessProfile } from '@/core/settings/businessProfile';
+import { settingsProvider, useSettings } from '@/core/settings/settings';
+import { buildAppTheme, DEFAULT_ACCENT, DEFAULT_PRIMARY, type AppTheme } from '@/core/theme/buildAppTheme';
+import { parseHexColor } from '@/core/theme/colors';
+import { RoleTourHost } from '@/screens/tours/RoleTour';
+import { DialogHost } from '@/widgets/dialogs';
+import { SnackbarHost } from '@/widgets/snackbar';
+
+import { main } from './main';
+
+/** Nothing renders until start-up has opened the preferences and loaded the settings. */
+function useStarted(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void main().then(() => {
+      if (live) setStarted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return started;
+}
+
+/**
+ * Applies the redirect on every navigation and on every change of the session
+ * or the onboarding flag, once the root navigator is mounted. Answers whether a
+ * redirect is pending, so that pages render nothing meanwhile.
+ */
+function useRouteRedirect(): boolean {
+  const pathname = usePathname();
+  const navigatorReady = useRootNavigationState()?.key !== undefined;
+  const session = useAuth((state) => state);
+  const onboardingDone = useSettings((settings) => settings.onboardingDone);
+  const pending = resolveRedirect(pathname, session, { onboardingDone }) !== null;
+
+  useEffect(() => {
+    if (!navigatorReady) return;
+    const target = resolveRedirect(pathname, authProvider.read(), settingsProvider.read());
+    if (target !== null && target !== pathname) go(target);
+  }, [pathname, navigatorReady, session, onboardingDone]);
+
+  return pending;
+}
+
+function useAppThemes(): { light: AppTheme; dark: AppTheme } {
+  const profile = useBusinessProfile();
+  const primary = parseHexColor(profile?.primaryColor ?? '#5b3df5', DEFAULT_PRIMARY);
+  const accent = parseHexColor(profile?.accentColor ?? '#ff7a45', DEFAULT_ACCENT);
+  return useMemo(
+    () => ({ light: buildAppTheme(primary, accent), dark: buildAppTheme(primary, accent, 'dark') }),
+    [primary, accent],
+  );
+}
+
+function AppShell() {
+  const language = useSettings((settings) => settings.language);
+  const themeMode = useSettings((settings) => settings.themeMode);
+  // The globals follow the settings on every render, whatever set them last.
+  setCurrentLanguage(language.name);
+  const systemScheme = useColorScheme();
+  const themes = useAppThemes();
+  const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
+  const theme = dark ? themes.dark : themes.light;
+  const brand = useBrandName();
+  const pending = useRouteRedirect();
+  const navigationTheme = useMemo(() => {
+    const base = dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: { ...base.colors, primary: theme.colors.primary, background: theme.app.scaffold },
+    };
+  }, [dark, theme]);
+
+  return (
+    <PaperProvider theme={theme}>
+      <ThemeProvider value={navigationTheme}>
+        <View style={[styles.root, { backgroundColor: theme.app.scaffold }]}>
+          <RedirectPendingContext.Provider value={pending}>
+            <DemoFrame>
+              <Stack screenOptions={{ headerShown: false, title: brand }} />
+            </DemoFrame>
+          </RedirectPendingContext.Provider>
+          <SnackbarHost />
+          <DialogHost />
+          <RoleTourHost />
+        </View>
+      </ThemeProvider>
+    </PaperProvider>
+  );
+}
+
+/** The root of the app: start-up first, then the themed shell around the router. */
+export function AppRoot() {
+  const started = useStarted();
+  return (
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>{started ? <AppShell /> : null}</QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,44 @@
+/** An opaque colour as "#RRGGBB". */
+export type HexColor = string;
+
+function channel(value: number): string {
+  return Math.round(Math.min(255, Math.max(0, value))).toString(16).padStart(2, '0');
+}
+
+function rgb(hex: HexColor): [number, number, number] {
+  const n = parseInt(hex.slice(1, 7), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+}
+
+/**
+ * Reads a brand colour: every "#" removed, then exactly six hexadecimal digits.
+ * Anything else gives the default; a bad colour text never fails.
+ */
+export function parseHexColor(text: string | null | undefined, fallback: HexColor): HexColor {
+  const digits = (text ?? '').split('#').join('');
+  if (!/^[0-9a-fA-F]{6}$/.test(digits)) return fallback;
+  return `#${digits.toUpperCase()}`;
+}
+
+/** The colour t of the way from a to b (0 gives a, 1 gives b). */
+export function mixColors(a: HexColor, b: HexColor, t: number): HexColor {
+  const from = rgb(a);
+  const to = rgb(b);
+  return `#${from.map((c, i) => channel(c + (to[i] - c) * t)).join('')}`.toUpperCase();
+}
+
+/** The colour with an alpha channel, for React Native styles. */
+export function withAlpha(color: HexColor, alpha: number): string {
+  const [r, g, b] = rgb(color);
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/** Colour argb integers (as the palette generator gives them) to "#RRGGBB". */
+export function hexFromArgbInt(argb: number): HexColor {
+  return `#${channel((argb >> 16) & 0xff)}${channel((argb >> 8) & 0xff)}${channel(argb & 0xff)}`.toUpperCase();
+}
+
+export function argbIntFromHex(hex: HexColor): number {
+  const [r, g, b] = rgb(hex);
+  return ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}

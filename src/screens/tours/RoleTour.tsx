@@ -1,0 +1,236 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { translate } from '@/core/i18n/translate';
+import { settingsProvider } from '@/core/settings/settings';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+
+export interface TourPage {
+  readonly icon: string;
+  readonly title: string;
+  readonly body: string;
+}
+
+const buyerPages: readonly TourPage[] = [
+  {
+    icon: 'magnify',
+    title: 'Find a bargain',
+    body: 'Search and filter by category, price, condition grade, city and verified sellers.',
+  },
+  {
+    icon: 'handshake',
+    title: 'Make an offer',
+    body: 'Negotiate by chat: offer, counter up to 3 rounds, and the item is held for you once the seller accepts.',
+  },
+  {
+    icon: 'lock-clock',
+    title: 'Pay safely with escrow',
+    body: 'Your money is held by the platform and only released to the seller after you confirm the item.',
+  },
+  {
+    icon: 'truck-delivery',
+    title: 'Track the parcel',
+    body: 'Follow the courier on the map, confirm when it arrives, or open a dispute if something is wrong.',
+  },
+];
+
+const sellerPages: readonly TourPage[] = [
+  {
+    icon: 'camera-plus',
+    title: 'List an item',
+    body: 'Add photos, an honest condition grade and a price. The market price hint shows what similar items sell for.',
+  },
+  {
+    icon: 'truck-delivery',
+    title: 'Ship on time',
+    body: 'Print the shipping label and hand over the parcel before the deadline, or the buyer is refunded.',
+  },
+  {
+    icon: 'wallet',
+    title: 'Get paid',
+    body: 'Money is released after the buyer confirms. Verify your ID to withdraw to your bank account.',
+  },
+  {
+    icon: 'lightning-bolt',
+    title: 'Boost and grow',
+    body: 'Boost a listing to the top, answer reviews and reach Pro status for a lower commission.',
+  },
+];
+
+const staffPages: readonly TourPage[] = [
+  {
+    icon: 'chart-timeline-variant',
+    title: 'Live dashboard',
+    body: 'Sales, take rate, escrow balance and open disputes, compared with the previous period.',
+  },
+  {
+    icon: 'gavel',
+    title: 'Disputes',
+    body: 'Review evidence from both sides, then refund, partly refund or release the money.',
+  },
+  {
+    icon: 'shield',
+    title: 'Moderation and fraud',
+    body: 'Approve listings, read fraud scores with the signals behind them, and suspend bad accounts.',
+  },
+  {
+    icon: 'account-cog',
+    title: 'Roles and audit',
+    body: 'Edit what each role can open and see every change in the audit log.',
+  },
+];
+
+/** The four pages of a role's tour; every role but buyer and seller gets the staff pages. */
+export function tourPages(role: string): readonly TourPage[] {
+  if (role === 'buyer') return buyerPages;
+  if (role === 'seller') return sellerPages;
+  return staffPages;
+}
+
+const PAGER_HEIGHT = 290;
+
+function GradientCircle({ icon }: { icon: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.circle}>
+      <Svg width={92} height={92} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id="tourCircle" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={theme.colors.primary} />
+            <Stop offset="1" stopColor={theme.colors.secondary} />
+          </LinearGradient>
+        </Defs>
+        <Rect width={92} height={92} rx={46} fill="url(#tourCircle)" />
+      </Svg>
+      <Icon source={icon} size={44} color="#FFFFFF" />
+    </View>
+  );
+}
+
+/** The tour as a dialog of swipeable pages; a tap outside does not close it. */
+export function RoleTourDialog({ pages, onClose }: { pages: readonly TourPage[]; onClose: () => void }) {
+  const theme = useAppTheme();
+  const [page, setPage] = useState(0);
+  const [width, setWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const last = pages.length === page + 1;
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const next = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (next !== page && next >= 0 && next < pages.length) setPage(next);
+  };
+  const next = () => {
+    const target = Math.min(page + 1, pages.length - 1);
+    pager.current?.scrollTo({ x: target * width, animated: true });
+    setPage(target);
+  };
+
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} dismissableBackButton onDismiss={onClose} style={[styles.dialog, { borderRadius: theme.app.radius.dialog }]}>
+        <View style={styles.content}>
+          <View style={styles.pager} onLayout={onLayout}>
+            <ScrollView
+              ref={pager}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+            >
+              {pages.map((tourPage) => (
+                <ScrollView key={tourPage.title} style={{ width }} contentContainerStyle={styles.page}>
+                  <GradientCircle icon={tourPage.icon} />
+                  <Text variant="titleLarge" style={styles.title}>
+                    {translate(tourPage.title)}
+                  </Text>
+                  <Text variant="bodyMedium" style={styles.body}>
+                    {translate(tourPage.body)}
+                  </Text>
+                </ScrollView>
+              ))}
+            </ScrollView>
+          </View>
+          <View style={styles.dots}>
+            {pages.map((tourPage, index) => (
+              <View
+                key={tourPage.title}
+                style={[
+                  styles.dot,
+                  index === page
+                    ? { width: 22, backgroundColor: theme.colors.primary }
+                    : { width: 7, backgroundColor: theme.colors.outlineVariant },
+                ]}
+              />
+            ))}
+          </View>
+          <View style={styles.actions}>
+            <Button mode="text" onPress={onClose}>
+              {translate('Skip')}
+            </Button>
+            <Button mode="contained" onPress={last ? onClose : next}>
+              {translate(last ? 'Start' : 'Next')}
+            </Button>
+          </View>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+interface TourRequest {
+  readonly pages: readonly TourPage[];
+  readonly closed: () => void;
+}
+
+let openTour: ((request: TourRequest) => void) | null = null;
+
+/**
+ * Shows the role's tour and, once it is closed (whichever way), marks the tour
+ * done for every role. Without a mounted host nothing is shown or marked.
+ */
+export async function showRoleTour(role: string): Promise<void> {
+  const open = openTour;
+  if (open === null) return;
+  await new Promise<void>((resolve) => open({ pages: tourPages(role), closed: resolve }));
+  await settingsProvider.notifier().markTourDone();
+}
+
+/** Hosts the tour dialog; mounted once at the root, inside the PaperProvider. */
+export function RoleTourHost() {
+  const [request, setRequest] = useState<TourRequest | null>(null);
+  useEffect(() => {
+    const open = (next: TourRequest) => setRequest(next);
+    openTour = open;
+    return () => {
+      if (openTour === open) openTour = null;
+    };
+  }, []);
+  if (request === null) return null;
+  return (
+    <RoleTourDialog
+      pages={request.pages}
+      onClose={() => {
+        setRequest(null);
+        request.closed();
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { marginHorizontal: 24 },
+  content: { paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 12 },
+  pager: { height: PAGER_HEIGHT },
+  page: { alignItems: 'center', paddingTop: 8 },
+  circle: { width: 92, height: 92, borderRadius: 46, alignItems: 'center', justifyContent: 'center' },
+  title: { fontWeight: '800', textAlign: 'center', marginTop: 18 },
+  body: { textAlign: 'center', marginTop: 8 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { margin: 3, height: 7, borderRadius: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+});
