@@ -102,6 +102,8 @@ export class DemoStore {
 
 /** Puts every field back to its initial value for the given language. */
 export function initStore(store: DemoStore, language: string): void {
+  store.language = language;
+  store.settings = defaultSettings(language);
   store.clockOffsetHours = 0;
   store.users = [];
   store.addresses = [];
@@ -130,8 +132,6 @@ export function initStore(store: DemoStore, language: string): void {
   store.moderatorSections = [...defaultModeratorSections];
   store.businessProfile = {};
   store.idCounters = new Map();
-  store.language = language;
-  store.settings = defaultSettings(language);
 }
 
 /** The next id of a record kind: 1 first, never reused, counted per store. */

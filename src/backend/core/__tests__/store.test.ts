@@ -25,6 +25,8 @@ describe('initStore', () => {
   it('lays out every field in order, with Maps where keys are ids or names', () => {
     const store = new DemoStore('en');
     expect(Object.keys(store)).toEqual([
+      'language',
+      'settings',
       'clockOffsetHours',
       'users',
       'addresses',
@@ -53,8 +55,6 @@ describe('initStore', () => {
       'moderatorSections',
       'businessProfile',
       'idCounters',
-      'language',
-      'settings',
     ]);
     expect(store.sellerProfiles).toBeInstanceOf(Map);
     expect(store.idCounters).toBeInstanceOf(Map);
