@@ -69,6 +69,16 @@ describe('ApiClient shared token refresh', () => {
     expect(Object.fromEntries(secure.entries)).toEqual({ access: 'fresh', refresh: 'r2' });
   });
 
+  it('re-sends a refreshed write with its body unchanged', async () => {
+    const { client, seen } = authServer();
+    await client.setTokens('expired', 'r1');
+    await client.apiPost('/orders', { listing_id: 4, voucher: '' });
+    expect(seen.filter((r) => r.url === '/orders').map((r) => [r.authorization, r.body])).toEqual([
+      ['Bearer expired', { listing_id: 4, voucher: '' }],
+      ['Bearer fresh', { listing_id: 4, voucher: '' }],
+    ]);
+  });
+
   it.each([
     ['the refresh answers 401', () => ({ status: 401, body: { detail: 'Invalid refresh token' } })],
     ['the refresh answers no text tokens', () => ({ status: 200, body: { access_token: 5, refresh_token: 'r2' } })],
