@@ -150,6 +150,17 @@ export class ApiClient {
     return pair.refresh !== null;
   }
 
+  /**
+   * The start-up restore: loads the stored pair and, when it holds no refresh
+   * token, empties the store, so a stale access token is never sent from a
+   * signed-out app. Yes when a refresh token was found.
+   */
+  async restoreTokens(): Promise<boolean> {
+    if (await this.loadTokens()) return true;
+    await this.clearTokens();
+    return false;
+  }
+
   private onAuthRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (this.accessToken !== null && config.noAuth !== true) {
       config.headers.set('Authorization', `Bearer ${this.accessToken}`);

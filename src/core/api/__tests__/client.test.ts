@@ -147,6 +147,28 @@ describe('ApiClient shared token refresh', () => {
   });
 });
 
+describe('ApiClient.restoreTokens', () => {
+  it('empties the store and sends no stale access token when no refresh token is stored', async () => {
+    const secure = memorySecureStore({ access: 'stale' });
+    const { adapter, seen } = fakeTransport(() => ({ status: 200, body: {} }));
+    const client = new ApiClient({ transport: adapter, tokenStore: new TokenStore(secure) });
+    expect(await client.restoreTokens()).toBe(false);
+    expect(secure.entries.size).toBe(0);
+    await client.apiGet('/settings');
+    expect(seen[0].authorization).toBeNull();
+  });
+
+  it('keeps a stored pair with a refresh token', async () => {
+    const secure = memorySecureStore({ access: 'a1', refresh: 'r1' });
+    const { adapter, seen } = fakeTransport(() => ({ status: 200, body: {} }));
+    const client = new ApiClient({ transport: adapter, tokenStore: new TokenStore(secure) });
+    expect(await client.restoreTokens()).toBe(true);
+    await client.apiGet('/me');
+    expect(seen[0].authorization).toBe('Bearer a1');
+    expect(secure.entries.size).toBe(2);
+  });
+});
+
 describe('TokenStore', () => {
   it('keeps the pair in memory for the run when the secure store fails on write', async () => {
     const secure = memorySecureStore();
