@@ -28,12 +28,11 @@ export const ShopSummary = {
   },
 };
 
-export type UserRole = 'buyer' | 'seller' | 'moderator' | 'admin' | '';
-
 export interface User {
   readonly id: number;
   readonly username: string;
   readonly fullName: string;
+  /** "buyer", "seller", "moderator" or "admin". */
   readonly role: string;
   readonly email: string;
   readonly phone: string;
