@@ -135,12 +135,14 @@ export function handleRegister(store: DemoStore, request: DemoRequest): Record<s
   const fullName = textOf(body, 'full_name');
   const phone = textOf(body, 'phone');
   const city = textOf(body, 'city');
+  // Hashed before any id is taken, so a failing random source leaves the store as it was.
+  const passwordHash = hashPassword(password);
   const id = nextId(store, 'user');
   const user: Omit<UserRecord, 'referral_code'> & { referral_code?: string } = {
     id,
     username,
     email,
-    password: hashPassword(password),
+    password: passwordHash,
     full_name: fullName,
     phone,
     city,

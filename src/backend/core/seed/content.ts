@@ -49,53 +49,65 @@ export const brands: Readonly<Record<SeedLanguage, Brand>> = {
 export function businessProfileOf(language: SeedLanguage): BusinessProfileRecord {
   const brand = brands[language];
   const lower = brand.name.toLowerCase();
-  const shared = {
+  const local =
+    language === 'id'
+      ? {
+          tagline: 'Jual beli barang bekas, aman dengan rekening bersama',
+          phone: '+62 21 5550 1234',
+          whatsapp: '+62 812 5550 1234',
+          email: `halo@${brand.mailDomain}`,
+          street: 'Jl. TB Simatupang Kav. 18',
+          city: 'Jakarta Selatan',
+          province: 'DKI Jakarta',
+          postal_code: '12950',
+          country: 'Indonesia',
+          opening_hours: ['Senin-Jumat 08.00-20.00', 'Sabtu 09.00-17.00', 'Minggu libur'],
+          currency: 'IDR',
+          tax_number: 'NPWP 01.234.567.8-901.000',
+          company_name: 'PT Sentrafina',
+          receipt_note: `Terima kasih sudah berbelanja aman di ${brand.name}`,
+          terms: 'Dana ditahan rekber sampai pembeli konfirmasi atau 48 jam setelah barang tiba.',
+        }
+      : {
+          tagline: 'Buy and sell pre-loved, protected by escrow',
+          phone: '+1 (555) 013-2400',
+          whatsapp: '+1 555 013 2401',
+          email: `hello@${brand.mailDomain}`,
+          street: '700 Congress Ave, Suite 310',
+          city: 'Austin',
+          province: 'TX',
+          postal_code: '78701',
+          country: 'United States',
+          opening_hours: ['Mon-Fri 8:00 AM-8:00 PM', 'Sat 9:00 AM-5:00 PM', 'Sun closed'],
+          currency: 'USD',
+          tax_number: 'EIN 12-3456789',
+          company_name: 'Tradeloop Inc.',
+          receipt_note: `Thanks for shopping safely on ${brand.name}`,
+          terms: 'Funds are held in escrow until the buyer confirms or 48 hours after delivery.',
+        };
+  // Written key by key: views and exports walk the profile in this order.
+  return {
     name: brand.name,
+    tagline: local.tagline,
     logo_url: '',
     primary_color: '#5b3df5',
     accent_color: '#ff7a45',
-  };
-  if (language === 'id') {
-    return {
-      ...shared,
-      tagline: 'Jual beli barang bekas, aman dengan rekening bersama',
-      phone: '+62 21 5550 1234',
-      whatsapp: '+62 812 5550 1234',
-      email: `halo@${brand.mailDomain}`,
-      street: 'Jl. TB Simatupang Kav. 18',
-      city: 'Jakarta Selatan',
-      province: 'DKI Jakarta',
-      postal_code: '12950',
-      country: 'Indonesia',
-      maps_url: brand.mapsBase + lower,
-      opening_hours: ['Senin-Jumat 08.00-20.00', 'Sabtu 09.00-17.00', 'Minggu libur'],
-      socials: { instagram: `@${lower}`, website: brand.webDomain },
-      currency: 'IDR',
-      tax_number: 'NPWP 01.234.567.8-901.000',
-      company_name: 'PT Sentrafina',
-      receipt_note: `Terima kasih sudah berbelanja aman di ${brand.name}`,
-      terms: 'Dana ditahan rekber sampai pembeli konfirmasi atau 48 jam setelah barang tiba.',
-    };
-  }
-  return {
-    ...shared,
-    tagline: 'Buy and sell pre-loved, protected by escrow',
-    phone: '+1 (555) 013-2400',
-    whatsapp: '+1 555 013 2401',
-    email: `hello@${brand.mailDomain}`,
-    street: '700 Congress Ave, Suite 310',
-    city: 'Austin',
-    province: 'TX',
-    postal_code: '78701',
-    country: 'United States',
+    phone: local.phone,
+    whatsapp: local.whatsapp,
+    email: local.email,
+    street: local.street,
+    city: local.city,
+    province: local.province,
+    postal_code: local.postal_code,
+    country: local.country,
     maps_url: brand.mapsBase + lower,
-    opening_hours: ['Mon-Fri 8:00 AM-8:00 PM', 'Sat 9:00 AM-5:00 PM', 'Sun closed'],
+    opening_hours: local.opening_hours,
     socials: { instagram: `@${lower}`, website: brand.webDomain },
-    currency: 'USD',
-    tax_number: 'EIN 12-3456789',
-    company_name: 'Tradeloop Inc.',
-    receipt_note: `Thanks for shopping safely on ${brand.name}`,
-    terms: 'Funds are held in escrow until the buyer confirms or 48 hours after delivery.',
+    currency: local.currency,
+    tax_number: local.tax_number,
+    company_name: local.company_name,
+    receipt_note: local.receipt_note,
+    terms: local.terms,
   };
 }
 

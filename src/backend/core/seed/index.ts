@@ -16,13 +16,27 @@ export type { SeedWorld } from './activity';
 const isSeedLanguage = (language: string): language is SeedLanguage => language === 'id' || language === 'en';
 
 /**
- * Fills a freshly initialised store with the demo world of its language.
+ * Fills a freshly initialised store with the demo world of its language:
+ * people, shops and catalogue first, then the order history and activity.
  * Deterministic apart from the times, which are offsets from the moment of
  * seeding; only "id" and "en" have demo data.
  */
 export function seedStore(store: DemoStore): void {
+  const world = seedPeopleAndCatalogue(store);
+  if (world === null) return;
+  seedOrders(store, world);
+  seedExtras(store, world);
+}
+
+/**
+ * Business profile, categories, accounts with their shops, catalogue,
+ * vouchers, templates, help pages, fraud alerts and the user report, in this
+ * order. Answers what the activity seed builds on; null for a language
+ * without demo data.
+ */
+export function seedPeopleAndCatalogue(store: DemoStore): SeedWorld | null {
   const language = store.language;
-  if (!isSeedLanguage(language)) return;
+  if (!isSeedLanguage(language)) return null;
   const seedTime = nowDemo(store);
   const context = { store, language, seedTime };
 
@@ -66,7 +80,5 @@ export function seedStore(store: DemoStore): void {
     created_at: new Date(seedTime.getTime()),
   });
 
-  const world: SeedWorld = { seedTime, sellers, buyers, listings, moderator };
-  seedOrders(store, world);
-  seedExtras(store, world);
+  return { seedTime, sellers, buyers, listings, moderator };
 }
