@@ -1,4 +1,4 @@
-import { DemoAdapter, DemoBackend } from '@/backend';
+import { backendConfig, DemoAdapter, DemoBackend } from '@/backend';
 import { setCurrentLanguage } from '@/core/i18n/locale';
 import { asMap } from '@/core/records/json';
 
@@ -12,8 +12,15 @@ jest.mock('expo-secure-store', () => ({}));
 function demoClient() {
   const backend = new DemoBackend();
   const adapter = new DemoAdapter(backend);
-  const client = new ApiClient({ transport: adapter.fetch, tokenStore: new TokenStore(null) });
-  return { backend, client };
+  const urls: string[] = [];
+  const client = new ApiClient({
+    transport: (config) => {
+      urls.push(config.url ?? '');
+      return adapter.fetch(config);
+    },
+    tokenStore: new TokenStore(null),
+  });
+  return { backend, client, urls };
 }
 
 afterEach(() => setCurrentLanguage('id'));
@@ -44,5 +51,43 @@ describe('ApiClient over the demo transport', () => {
     expect((error as { response: { status: number } }).response.status).toBe(401);
     setCurrentLanguage('en');
     expect(errorMessage(error)).toBe('Not authenticated');
+  });
+});
+
+describe('shared token refresh against the demo backend', () => {
+  async function signedInClient(username: string) {
+    const setup = demoClient();
+    const password = backendConfig.demoAccountPasswords[username];
+    let answer = asMap(await setup.client.apiPost('/auth/login', { username, password }));
+    if (answer.requires_2fa === true) {
+      answer = asMap(
+        await setup.client.apiPost('/auth/verify-2fa', { challenge: answer.challenge, code: backendConfig.demoVerificationCode }),
+      );
+    }
+    await setup.client.setTokens(String(answer.access_token), String(answer.refresh_token));
+    return { ...setup, refresh: String(answer.refresh_token) };
+  }
+
+  it('renews an access token the backend refuses and answers every waiting request', async () => {
+    const { client, refresh, urls } = await signedInClient('buyer');
+    await client.setTokens('no-longer-valid', refresh);
+    urls.length = 0;
+    const replies = await Promise.all([client.apiGet('/me'), client.apiGet('/notifications'), client.apiGet('/me')]);
+    expect(asMap(replies[0]).username).toBe('buyer');
+    expect(asMap(replies[1])).toHaveProperty('unread');
+    expect(urls.filter((url) => url === '/auth/refresh')).toHaveLength(1);
+    expect(urls).toHaveLength(7);
+    expect((await client.tokenStore.read()).access).not.toBe('no-longer-valid');
+  });
+
+  it('clears the tokens and shows the 401 when the refresh token is refused too', async () => {
+    const { client } = demoClient();
+    await client.setTokens('no-longer-valid', 'not-a-refresh-token');
+    const results = await Promise.allSettled([client.apiGet('/me'), client.apiGet('/notifications')]);
+    for (const result of results) {
+      expect(result.status).toBe('rejected');
+      expect((result as PromiseRejectedResult).reason.response).toMatchObject({ status: 401, data: { detail: 'Not authenticated' } });
+    }
+    expect(await client.tokenStore.read()).toEqual({ access: null, refresh: null });
   });
 });
