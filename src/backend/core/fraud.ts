@@ -1,6 +1,7 @@
 import type { FraudFlagRecord, ListingRecord } from './record-kinds';
 import { fieldDate, fieldInt, fieldText, findUser } from './store-helpers';
 import { nextId, nowDemo, type DemoStore } from './store';
+import { sellerTier } from './listing-lookup';
 
 export type FraudSignal =
   | 'new_account'
@@ -44,11 +45,6 @@ const newAccountDays = 14;
 const farBelowShare = 0.45;
 const reportsThreshold = 3;
 const maxScore = 100;
-
-// TODO(order road): use the shared sellerTier once it lands.
-function sellerTier(store: DemoStore, userId: number): string {
-  return store.sellerProfiles.get(userId)?.tier ?? 'none';
-}
 
 function weightOf(signal: FraudSignal): number {
   return fraudSignalWeights.find((row) => row.key === signal)?.weight ?? 0;

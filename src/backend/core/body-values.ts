@@ -1,0 +1,26 @@
+import { DemoError } from './errors';
+import { roundHalfAway } from './numbers';
+
+/**
+ * A body number brought to an integer, halves away from zero; 0 when the key
+ * is absent or null. Any other kind of value is refused with 422 and the
+ * given sentence rather than failing the request as an internal error.
+ */
+export function bodyInt(body: Record<string, unknown>, key: string, wrongType: string): number {
+  const value = body[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new DemoError(422, wrongType);
+  return roundHalfAway(value);
+}
+
+/**
+ * A body value as the text a choice is compared with. An absent value reads
+ * as "null", which matches no choice, so it fails like any unknown one.
+ */
+export function bodyChoice(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
