@@ -1,3 +1,4 @@
-import { StartScreen } from '@/screens/StartScreen';
+import { appRoute } from '@/core/routes/appRoute';
+import { SplashScreen } from '@/screens/account/SplashScreen';
 
-export default StartScreen;
+export default appRoute(SplashScreen);

@@ -12,7 +12,7 @@ export function NotFoundPage() {
     <View style={styles.root}>
       <Text variant="titleMedium">{translate('Page not found')}</Text>
       <Button mode="text" onPress={() => go(paths.start)}>
-        {translate('Back to start')}
+        {translate('Home')}
       </Button>
     </View>
   );

@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { NotFoundPage } from '@/core/routes/NotFoundPage';
+
+export default appRoute(NotFoundPage);

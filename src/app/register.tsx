@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { RegisterScreen } from '@/screens/account/RegisterScreen';
+
+export default appRoute(RegisterScreen);

@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { TwoFactorScreen } from '@/screens/account/TwoFactorScreen';
+
+export default appRoute(TwoFactorScreen);

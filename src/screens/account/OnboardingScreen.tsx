@@ -1,0 +1,180 @@
+import { useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { translate } from '@/core/i18n/translate';
+import { go } from '@/core/routes/navigation';
+import { paths } from '@/core/routes/paths';
+import { useBrandName } from '@/core/settings/businessProfile';
+import { LanguagePill } from '@/core/settings/LanguagePill';
+import { settingsProvider } from '@/core/settings/settings';
+import { mixColors } from '@/core/theme/colors';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { BrandLogo } from '@/widgets/brandLogo';
+import { useScreenContext } from '@/widgets/snackbar';
+
+import { GradientBackground } from './GradientBackground';
+
+const pages = [
+  {
+    icon: 'tag-outline',
+    title: 'Second-hand, first-class',
+    text: 'Browse thousands of pre-loved items with honest condition grades and close-up photos of every flaw.',
+  },
+  {
+    icon: 'lock-clock',
+    title: 'Your money is held safe',
+    text: 'You pay the platform, not the seller. The money is released only after you confirm that the item arrived as described.',
+  },
+  {
+    icon: 'handshake-outline',
+    title: 'Negotiate and sell with confidence',
+    text: 'Make offers, chat, print a shipping label and get paid. Disputes are settled by a moderator, and fraud is screened for you.',
+  },
+] as const;
+
+const LAST_PAGE = pages.length - 1;
+
+/** Three swipeable pages for a first-time visitor; finishing marks onboarding done for good. */
+export function OnboardingScreen() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const brand = useBrandName();
+  const context = useScreenContext();
+  const [page, setPage] = useState(0);
+  const [width, setWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const last = page === LAST_PAGE;
+
+  const finishOnboarding = async () => {
+    try {
+      await settingsProvider.notifier().markOnboardingDone();
+    } catch {
+      // The flag is set for this run; the redirect moves on regardless.
+    }
+    if (context.mounted) go(paths.login);
+  };
+
+  const nextPage = () => {
+    const target = Math.min(page + 1, LAST_PAGE);
+    pager.current?.scrollTo({ x: target * width, animated: true });
+    setPage(target);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const current = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (current !== page && current >= 0 && current <= LAST_PAGE) setPage(current);
+  };
+
+  return (
+    <View style={styles.root}>
+      <GradientBackground from={theme.colors.primary} to={mixColors(theme.colors.primary, '#000000', 0.35)} />
+      <View
+        style={[
+          styles.root,
+          { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <View style={styles.topRow}>
+          <View style={styles.logo}>
+            <BrandLogo size={32} showName onDark />
+          </View>
+          <LanguagePill onColored />
+        </View>
+        <View style={styles.pager} onLayout={onLayout}>
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+          >
+            {pages.map((item) => (
+              <ScrollView key={item.title} style={{ width }} contentContainerStyle={styles.page}>
+                <View style={styles.circle}>
+                  <Icon source={item.icon} size={64} color="#FFFFFF" />
+                </View>
+                <Text style={styles.title}>{translate(item.title)}</Text>
+                <Text style={styles.text}>{translate(item.text)}</Text>
+              </ScrollView>
+            ))}
+          </ScrollView>
+        </View>
+        <View style={styles.dots}>
+          {pages.map((item, index) => (
+            <View key={item.title} style={[styles.dot, index === page ? styles.dotCurrent : styles.dotOther]} />
+          ))}
+        </View>
+        <View style={styles.bottomRow}>
+          <Button mode="text" textColor="rgba(255, 255, 255, 0.7)" onPress={() => void finishOnboarding()}>
+            {translate('Skip')}
+          </Button>
+          <View style={styles.spacer} />
+          <Button
+            mode="contained"
+            buttonColor="#FFFFFF"
+            textColor={theme.colors.primary}
+            style={styles.mainButton}
+            labelStyle={styles.mainLabel}
+            onPress={last ? () => void finishOnboarding() : nextPage}
+          >
+            {last ? translate('Start with {brand}', { brand }) : translate('Next')}
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingTop: 12, paddingRight: 12 },
+  logo: { flex: 1, flexShrink: 1 },
+  pager: { flex: 1 },
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  circle: {
+    marginTop: 24,
+    width: 130,
+    height: 130,
+    borderRadius: 65,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    borderColor: 'rgba(255, 255, 255, 0.24)',
+    borderWidth: 2,
+  },
+  title: {
+    marginTop: 30,
+    color: '#FFFFFF',
+    fontSize: 26,
+    fontWeight: '900',
+    lineHeight: 30,
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: 12,
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontSize: 15,
+    lineHeight: 21,
+    textAlign: 'center',
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { margin: 4, height: 8, borderRadius: 8 },
+  dotCurrent: { width: 26, backgroundColor: '#FFFFFF' },
+  dotOther: { width: 8, backgroundColor: 'rgba(255, 255, 255, 0.38)' },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 20 },
+  spacer: { flex: 1 },
+  mainButton: { flexShrink: 1, borderRadius: 12 },
+  mainLabel: { flexShrink: 1 },
+});

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+
+import { offersQuery } from '@/core/providers/deals';
+import { User } from '@/core/records/account';
+import type { Offer } from '@/core/records/catalogue';
+import { ShellScaffold, type ShellTab } from '@/core/routes/ShellScaffold';
+import { useCurrentUser } from '@/core/session/authController';
+import { useTourCheck } from '@/screens/tours/useTourCheck';
+
+// The tab screens of the buyer app are built with their own areas; until then
+// each slot holds a blank stand-in under the screen's name.
+function ExploreTab() {
+  return <View style={styles.fill} />;
+}
+function MessagesScreen() {
+  return <View style={styles.fill} />;
+}
+function MyOrdersTab() {
+  return <View style={styles.fill} />;
+}
+function AccountTab() {
+  return <View style={styles.fill} />;
+}
+
+/** Pending offers that wait for this user's answer, on either side of the deal. */
+export function offersWaitingFor(offers: readonly Offer[], user: User): number {
+  return offers.filter(
+    (offer) =>
+      offer.status === 'pending' &&
+      ((offer.turn === 'buyer' && offer.buyerId === user.id) ||
+        (offer.turn === 'seller' && offer.sellerId === user.id)),
+  ).length;
+}
+
+/** The centred spinner a shell shows while nobody is signed in. */
+export function ShellLoading() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+function BuyerTabs({ user }: { user: User }) {
+  const [selected, setSelected] = useState(0);
+  // Other roles browsing the buyer app get no tour here.
+  useTourCheck('buyer', User.isBuyer(user));
+  const { data: offers } = useQuery(offersQuery());
+  const badge = offers === undefined ? 0 : offersWaitingFor(offers, user);
+  const tabs: readonly ShellTab[] = [
+    { key: 'explore', title: 'Explore', icon: 'compass-outline', selectedIcon: 'compass', screen: ExploreTab },
+    {
+      key: 'messages',
+      title: 'Messages',
+      icon: 'chat-outline',
+      selectedIcon: 'chat',
+      badge,
+      screen: MessagesScreen,
+    },
+    {
+      key: 'orders',
+      title: 'Orders',
+      icon: 'receipt-text-outline',
+      selectedIcon: 'receipt-text',
+      screen: MyOrdersTab,
+    },
+    { key: 'account', title: 'Account', icon: 'account-outline', selectedIcon: 'account', screen: AccountTab },
+  ];
+  return <ShellScaffold tabs={tabs} selected={selected} onSelect={setSelected} />;
+}
+
+/** The buyer app at "/home": explore, messages, orders and account. */
+export function BuyerShell() {
+  const user = useCurrentUser();
+  if (user === null) return <ShellLoading />;
+  return <BuyerTabs user={user} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+
+import { translate } from '@/core/i18n/translate';
+import { queryKeys } from '@/core/providers/keys';
+import { queryClient } from '@/core/providers/queryClient';
+import { sellerDashboardQuery } from '@/core/providers/seller';
+import { ShellScaffold, type ShellTab } from '@/core/routes/ShellScaffold';
+import { useCurrentUser } from '@/core/session/authController';
+import { AccountAppBar } from '@/screens/account/AccountAppBar';
+import { ShellLoading } from '@/screens/buyer/BuyerShell';
+import { useTourCheck } from '@/screens/tours/useTourCheck';
+import { EmptyView } from '@/widgets/asyncViews';
+
+// The tab screens of the seller app are built with their own areas; until then
+// each slot holds a blank stand-in under the screen's name.
+function SellerDashboardTab() {
+  return <View style={styles.fill} />;
+}
+function MyListingsTab() {
+  return <View style={styles.fill} />;
+}
+function SellerOrdersTab() {
+  return <View style={styles.fill} />;
+}
+function WalletTab() {
+  return <View style={styles.fill} />;
+}
+function SellerMoreTab() {
+  return <View style={styles.fill} />;
+}
+
+/** What an account without a store sees instead of the seller app. */
+export function SellerAppGuard() {
+  return (
+    <View style={styles.fill}>
+      <AccountAppBar title={translate('Seller app')} />
+      <EmptyView
+        icon="storefront-outline"
+        message={translate(
+          'This account has no store. Sign in with a seller account (or register as a seller) to use the seller app.',
+        )}
+        actionLabel={translate('Go back')}
+        onAction={() => {
+          if (router.canGoBack()) router.back();
+        }}
+      />
+    </View>
+  );
+}
+
+function SellerTabs() {
+  const [selected, setSelected] = useState(0);
+  useTourCheck('seller', true);
+  const { data: dashboard } = useQuery(sellerDashboardQuery());
+  const badge = dashboard?.toShip ?? 0;
+  const tabs: readonly ShellTab[] = [
+    {
+      key: 'dashboard',
+      title: 'Dashboard',
+      icon: 'view-dashboard-outline',
+      selectedIcon: 'view-dashboard',
+      screen: SellerDashboardTab,
+    },
+    { key: 'listings', title: 'Listings', icon: 'archive-outline', selectedIcon: 'archive', screen: MyListingsTab },
+    {
+      key: 'orders',
+      title: 'Orders',
+      icon: 'truck-delivery-outline',
+      selectedIcon: 'truck-delivery',
+      badge,
+      screen: SellerOrdersTab,
+    },
+    { key: 'wallet', title: 'Wallet', icon: 'wallet-outline', selectedIcon: 'wallet', screen: WalletTab },
+    { key: 'more', title: 'More', icon: 'view-grid-outline', selectedIcon: 'view-grid', screen: SellerMoreTab },
+  ];
+  const select = (index: number) => {
+    setSelected(index);
+    // Every choice, also of the tab already shown, reloads the dashboard and its badge.
+    void queryClient.invalidateQueries({ queryKey: queryKeys.sellerDashboard() });
+  };
+  return <ShellScaffold tabs={tabs} selected={selected} onSelect={select} />;
+}
+
+/** The seller app at "/seller": dashboard, listings, orders, wallet and more. */
+export function SellerShell() {
+  const user = useCurrentUser();
+  if (user === null) return <ShellLoading />;
+  if (user.shop === null) return <SellerAppGuard />;
+  return <SellerTabs />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
