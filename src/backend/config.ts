@@ -7,7 +7,7 @@ export type BackendConfig = {
   demoVerificationCode: string;
   /** HMAC key that signs bearer tokens; tokens stay valid across restarts as long as it is unchanged. */
   demoTokenKey: string;
-  /** Work factor of the password hash; raising it only affects passwords hashed afterwards. */
+  /** PBKDF2-SHA256 iterations of new password hashes; raising it only affects passwords hashed afterwards. */
   passwordHashCost: number;
   /** Password of each seeded demo account, by user name. */
   demoAccountPasswords: Record<string, string>;
