@@ -1,0 +1,201 @@
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { setCurrentLanguage } from '@/core/i18n/locale';
+
+import {
+  AsyncListView,
+  AsyncValue,
+  AsyncValueView,
+  EmptyView,
+  ErrorView,
+  SkeletonBox,
+} from '../asyncViews';
+import { inLanguage, renderWithPaper } from './renderWithPaper';
+
+const rows = (items: readonly string[]) => (
+  <>
+    {items.map((item) => (
+      <Text key={item}>{item}</Text>
+    ))}
+  </>
+);
+
+describe('AsyncListView over a hand-made value', () => {
+  inLanguage('en');
+
+  it('shows seven skeleton rows on the first load', () => {
+    renderWithPaper(<AsyncListView value={AsyncValue.loading<string[]>()} itemsBuilder={rows} />);
+    expect(screen.getAllByTestId('skeleton-row')).toHaveLength(7);
+  });
+
+  it.each([
+    ['en', undefined, 'Nothing here yet'],
+    ['id', undefined, 'Belum ada apa-apa di sini'],
+    ['en', 'No orders yet', 'No orders yet'],
+  ] as const)('shows the empty view in %s with text %s', (language, emptyText, shown) => {
+    setCurrentLanguage(language);
+    renderWithPaper(
+      <AsyncListView
+        value={AsyncValue.data<string[]>([])}
+        itemsBuilder={rows}
+        emptyText={emptyText}
+        onRefresh={() => Promise.resolve()}
+      />,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+    // An empty list cannot be pulled.
+    expect(screen.queryByTestId('async-list-scroll')).toBeNull();
+  });
+
+  it('wraps the rows in a pull-to-refresh only when given onRefresh', () => {
+    const onRefresh = jest.fn(() => Promise.resolve());
+    const view = renderWithPaper(
+      <AsyncListView value={AsyncValue.data(['a'])} itemsBuilder={rows} onRefresh={onRefresh} />,
+    );
+    const control = screen.getByTestId('async-list-scroll').props.refreshControl;
+    expect(control.props.refreshing).toBe(false);
+    control.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    view.rerender(<AsyncListView value={AsyncValue.data(['a'])} itemsBuilder={rows} />);
+    expect(screen.queryByTestId('async-list-scroll')).toBeNull();
+    expect(screen.getByText('a')).toBeTruthy();
+  });
+});
+
+describe('AsyncValueView', () => {
+  inLanguage('en');
+
+  it('shows four skeleton cards, or the given loading view, on the first load', () => {
+    const view = renderWithPaper(
+      <AsyncValueView value={AsyncValue.loading<string>()} builder={(item) => <Text>{item}</Text>} />,
+    );
+    expect(screen.getAllByTestId('skeleton-card')).toHaveLength(4);
+    view.rerender(
+      <AsyncValueView
+        value={AsyncValue.loading<string>()}
+        builder={(item) => <Text>{item}</Text>}
+        loading={<Text>Loading the order</Text>}
+      />,
+    );
+    expect(screen.queryByTestId('skeleton-card')).toBeNull();
+    expect(screen.getByText('Loading the order')).toBeTruthy();
+  });
+
+  it('lets an error win over earlier data', () => {
+    renderWithPaper(
+      <AsyncValueView
+        value={AsyncValue.error(new Error('Order not found'), 'old order')}
+        builder={(item) => <Text>{item}</Text>}
+      />,
+    );
+    expect(screen.getByText('Order not found')).toBeTruthy();
+    expect(screen.queryByText('old order')).toBeNull();
+  });
+});
+
+describe('the stand-alone states', () => {
+  inLanguage('en');
+
+  it('shows Retry on the error view only with onRetry', () => {
+    const onRetry = jest.fn();
+    const view = renderWithPaper(<ErrorView error={new Error('Down')} onRetry={onRetry} />);
+    fireEvent.press(screen.getByText('Retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    view.rerender(<ErrorView error={new Error('Down')} />);
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it('shows the empty view button only with an action label', () => {
+    const onAction = jest.fn();
+    const view = renderWithPaper(
+      <EmptyView message="No addresses" icon="place_outlined" actionLabel="Add address" onAction={onAction} />,
+    );
+    fireEvent.press(screen.getByText('Add address'));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    view.rerender(<EmptyView message="No addresses" icon="place_outlined" />);
+    expect(screen.queryByText('Add address')).toBeNull();
+  });
+
+  it('spans the parent with a skeleton box without width', () => {
+    const view = renderWithPaper(<SkeletonBox height={10} />);
+    expect(StyleSheet.flatten(screen.getByTestId('skeleton-box').props.style).width).toBe('100%');
+    view.rerender(<SkeletonBox width={44} height={44} radius={12} />);
+    const style = StyleSheet.flatten(screen.getByTestId('skeleton-box').props.style);
+    expect([style.width, style.height, style.borderRadius]).toEqual([44, 44, 12]);
+  });
+});
+
+describe('AsyncListView over a query that reloads', () => {
+  inLanguage('en');
+
+  function setup() {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const answers: { resolve: (rows: string[]) => void; reject: (error: Error) => void }[] = [];
+    const fetchRows = () =>
+      new Promise<string[]>((resolve, reject) => {
+        answers.push({ resolve, reject });
+      });
+    const retry = () => void client.invalidateQueries({ queryKey: ['rows'] });
+
+    function Screen() {
+      const value = useQuery({ queryKey: ['rows'], queryFn: fetchRows });
+      return <AsyncListView value={value} itemsBuilder={rows} onRetry={retry} />;
+    }
+    renderWithPaper(
+      <QueryClientProvider client={client}>
+        <Screen />
+      </QueryClientProvider>,
+    );
+    const answer = async (index: number, result: string[] | Error) => {
+      await act(async () => {
+        if (result instanceof Error) answers[index].reject(result);
+        else answers[index].resolve(result);
+        // The query client notifies its observers on a zero-delay timer.
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+    };
+    const reload = async () => {
+      await act(async () => {
+        void client.invalidateQueries({ queryKey: ['rows'] });
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+    };
+    return { answer, reload, client };
+  }
+
+  it('keeps the old rows without skeletons while reloading, then shows the new ones', async () => {
+    const { answer, reload, client } = setup();
+    expect(screen.getAllByTestId('skeleton-row')).toHaveLength(7);
+    await answer(0, ['Camera']);
+    expect(screen.getByText('Camera')).toBeTruthy();
+
+    await reload();
+    expect(screen.getByText('Camera')).toBeTruthy();
+    expect(screen.queryByTestId('skeleton-row')).toBeNull();
+    await answer(1, ['Camera', 'Lens']);
+    expect(screen.getByText('Lens')).toBeTruthy();
+    client.clear();
+  });
+
+  it('replaces the rows with the error view after a failed reload, and keeps it while retrying', async () => {
+    const { answer, reload, client } = setup();
+    await answer(0, ['Camera']);
+    await reload();
+    await answer(1, new Error('No connection to the server'));
+    expect(screen.queryByText('Camera')).toBeNull();
+    expect(screen.getByText('No connection to the server')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Retry'));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(screen.getByText('No connection to the server')).toBeTruthy();
+    expect(screen.queryByTestId('skeleton-row')).toBeNull();
+    await answer(2, ['Tripod']);
+    expect(screen.getByText('Tripod')).toBeTruthy();
+    client.clear();
+  });
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { bumpRefreshTick } from '@/core/state/refresh';
+
+import { pullToRefresh } from '../pullToRefresh';
+import {
+  runAction,
+  runForValue,
+  scaffoldMessengerKey,
+  showGlobalSnack,
+  showToast,
+  useActionRunner,
+  type ScreenContext,
+} from '../snackbar';
+import { renderWithPaper } from './renderWithPaper';
+
+jest.mock('@/core/state/refresh', () => ({ bumpRefreshTick: jest.fn() }));
+
+const mounted: ScreenContext = { mounted: true };
+const gone: ScreenContext = { mounted: false };
+
+function snackBackground(): string | undefined {
+  const flat = StyleSheet.flatten(screen.getByTestId('app-snackbar').props.style);
+  return flat?.backgroundColor as string | undefined;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+describe('the snack-bar host', () => {
+  it('shows nothing and does not fail while no host is mounted', () => {
+    expect(scaffoldMessengerKey.currentState).toBeNull();
+    expect(() => showGlobalSnack('hello')).not.toThrow();
+  });
+
+  it('shows a success text on the default background for 4 s', async () => {
+    renderWithPaper(<Text>screen</Text>, { hosts: true });
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await runAction(mounted, async () => undefined, { successMessage: 'Saved' });
+    });
+    expect(answer).toBe(true);
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(snackBackground()).not.toBe('#D32F2F');
+
+    act(() => jest.advanceTimersByTime(3800));
+    expect(screen.queryByText('Saved')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('shows nothing for a success without a text, and an empty bar for an empty text', async () => {
+    renderWithPaper(<Text>screen</Text>, { hosts: true });
+    await act(async () => {
+      expect(await runForValue(mounted, async () => 42)).toBe(42);
+    });
+    expect(screen.queryByTestId('app-snackbar')).toBeNull();
+    await act(async () => {
+      await runAction(mounted, async () => undefined, { successMessage: '' });
+    });
+    expect(screen.getByTestId('app-snackbar')).toBeTruthy();
+  });
+
+  it('shows a failure in red 700 and a second failure replaces it at once', async () => {
+    renderWithPaper(<Text>screen</Text>, { hosts: true });
+    let first: boolean | undefined;
+    await act(async () => {
+      first = await runAction(mounted, async () => {
+        throw new Error('The listing is reserved');
+      });
+    });
+    expect(first).toBe(false);
+    expect(screen.getByText('The listing is reserved')).toBeTruthy();
+    expect(snackBackground()).toBe('#D32F2F');
+
+    act(() => jest.advanceTimersByTime(1000));
+    let second: string | null | undefined;
+    await act(async () => {
+      second = await runForValue<string>(mounted, () => Promise.reject(new Error('Not enough stock')));
+    });
+    expect(second).toBeNull();
+    expect(screen.queryByText('The listing is reserved')).toBeNull();
+    expect(screen.getByText('Not enough stock')).toBeTruthy();
+    // The replacement has its own 4 s, not the 3 left of the first.
+    act(() => jest.advanceTimersByTime(3800));
+    expect(screen.queryByText('Not enough stock')).toBeTruthy();
+  });
+
+  it.each([
+    ['success', () => Promise.resolve('ok'), true],
+    ['failure', () => Promise.reject(new Error('boom')), false],
+  ])('stays silent after the screen closed during a %s, but still answers', async (_name, action, expected) => {
+    renderWithPaper(<Text>screen</Text>, { hosts: true });
+    const context = { mounted: true };
+    let answer: boolean | undefined;
+    await act(async () => {
+      const pending = runAction(context, action, { successMessage: 'Done' });
+      context.mounted = false;
+      answer = await pending;
+    });
+    expect(answer).toBe(expected);
+    expect(screen.queryByTestId('app-snackbar')).toBeNull();
+  });
+
+  it('shows showToast from a closed context through the app-wide host', () => {
+    renderWithPaper(<Text>screen</Text>, { hosts: true });
+    act(() => showToast(gone, 'Copied'));
+    expect(screen.getByText('Copied')).toBeTruthy();
+  });
+
+  it('binds the hook runner to the screen that holds it', async () => {
+    let release: () => void = () => undefined;
+    const slow = () => new Promise<void>((resolve) => (release = resolve));
+    let answer: boolean | undefined;
+
+    function Screen() {
+      const runner = useActionRunner();
+      return (
+        <Button
+          onPress={() => {
+            void runner.runAction(slow, { successMessage: 'Shipped' }).then((ok) => (answer = ok));
+          }}
+        >
+          Ship
+        </Button>
+      );
+    }
+    function Parent() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          {open ? <Screen /> : null}
+          <Button onPress={() => setOpen(false)}>Close</Button>
+        </>
+      );
+    }
+    renderWithPaper(<Parent />, { hosts: true });
+    fireEvent.press(screen.getByText('Ship'));
+    fireEvent.press(screen.getByText('Close'));
+    await act(async () => release());
+    expect(answer).toBe(true);
+    expect(screen.queryByText('Shipped')).toBeNull();
+  });
+});
+
+describe('pullToRefresh', () => {
+  it('bumps the reload counter once and completes at once', async () => {
+    const bump = jest.mocked(bumpRefreshTick);
+    bump.mockClear();
+    await expect(pullToRefresh()).resolves.toBeUndefined();
+    expect(bump).toHaveBeenCalledTimes(1);
+  });
+});

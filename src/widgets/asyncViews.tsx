@@ -1,0 +1,268 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type DimensionValue,
+} from 'react-native';
+import { ActivityIndicator, Button, Icon, Text, useTheme } from 'react-native-paper';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+
+import { errorMessage } from '@/core/api/errorMessage';
+import { translate } from '@/core/i18n';
+
+import { iconSource } from './icons';
+
+/**
+ * The asynchronous value the views follow. A TanStack Query result fits as
+ * it is: while it reloads it keeps `status` and its earlier `data` (or
+ * error), which is what keeps old rows on screen during a reload.
+ */
+export interface AsyncValue<T> {
+  readonly status: 'pending' | 'error' | 'success';
+  readonly data: T | undefined;
+  readonly error: unknown;
+}
+
+/** Builders for values made by hand (tests, screens that hold their own state). */
+export const AsyncValue = {
+  loading<T>(): AsyncValue<T> {
+    return { status: 'pending', data: undefined, error: null };
+  },
+  data<T>(data: T): AsyncValue<T> {
+    return { status: 'success', data, error: null };
+  },
+  error<T>(error: unknown, previous?: T): AsyncValue<T> {
+    return { status: 'error', data: previous, error };
+  },
+};
+
+type Shown<T> = { kind: 'loading' } | { kind: 'error'; error: unknown } | { kind: 'data'; data: T };
+
+/** Skeletons only on the first load; an error wins over earlier data. */
+export function asyncViewState<T>(value: AsyncValue<T>): Shown<T> {
+  if (value.status === 'error') return { kind: 'error', error: value.error };
+  if (value.data !== undefined) return { kind: 'data', data: value.data };
+  return { kind: 'loading' };
+}
+
+export interface AsyncListViewProps<T> {
+  value: AsyncValue<readonly T[]>;
+  /**
+   * Builds the list. With `onRefresh` and `selfScrolling` the builder attaches
+   * the given refresh control to its own FlatList; otherwise the kit wraps
+   * what it builds in a ScrollView that carries the control.
+   */
+  itemsBuilder: (items: readonly T[], refreshControl?: ReactElement) => ReactNode;
+  onRetry?: (() => void) | null;
+  /** Already translated; "Nothing here yet" when none. */
+  emptyText?: string | null;
+  emptyIcon?: string;
+  onRefresh?: (() => Promise<unknown>) | null;
+  selfScrolling?: boolean;
+}
+
+export function AsyncListView<T>({
+  value,
+  itemsBuilder,
+  onRetry,
+  emptyText,
+  emptyIcon = 'inbox_outlined',
+  onRefresh,
+  selfScrolling = false,
+}: AsyncListViewProps<T>) {
+  const shown = asyncViewState(value);
+  if (shown.kind === 'loading') return <SkeletonList count={7} />;
+  if (shown.kind === 'error') return <ErrorView error={shown.error} onRetry={onRetry} />;
+  const items = shown.data;
+  if (items.length === 0) {
+    return <EmptyView message={emptyText ?? translate('Nothing here yet')} icon={emptyIcon} />;
+  }
+  if (!onRefresh) return <>{itemsBuilder(items)}</>;
+  // The spinner ends at once: the refresh only bumps the reload counter.
+  const control = <RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />;
+  if (selfScrolling) return <>{itemsBuilder(items, control)}</>;
+  return (
+    <ScrollView refreshControl={control} testID="async-list-scroll">
+      {itemsBuilder(items)}
+    </ScrollView>
+  );
+}
+
+export interface AsyncValueViewProps<T> {
+  value: AsyncValue<T>;
+  builder: (item: T) => ReactNode;
+  onRetry?: (() => void) | null;
+  loading?: ReactNode;
+}
+
+export function AsyncValueView<T>({ value, builder, onRetry, loading }: AsyncValueViewProps<T>) {
+  const shown = asyncViewState(value);
+  if (shown.kind === 'loading') return <>{loading ?? <SkeletonCardList count={4} />}</>;
+  if (shown.kind === 'error') return <ErrorView error={shown.error} onRetry={onRetry} />;
+  return <>{builder(shown.data)}</>;
+}
+
+export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: (() => void) | null }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.centre} testID="error-view">
+      <Icon source={iconSource('cloud_off_outlined')} size={44} color={theme.colors.error} />
+      <Text variant="bodyMedium" style={styles.centredText}>
+        {errorMessage(error)}
+      </Text>
+      {onRetry ? (
+        <Button mode="outlined" icon={iconSource('refresh')} onPress={onRetry}>
+          {translate('Retry')}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+export interface EmptyViewProps {
+  /** Already translated. */
+  message: string;
+  icon: string;
+  actionLabel?: string | null;
+  onAction?: (() => void) | null;
+}
+
+export function EmptyView({ message, icon, actionLabel, onAction }: EmptyViewProps) {
+  const theme = useTheme();
+  const primary = theme.colors.primary;
+  return (
+    <View style={styles.centre} testID="empty-view">
+      <View style={styles.emptyCircle}>
+        <Svg width={84} height={84} style={StyleSheet.absoluteFill}>
+          <Defs>
+            <LinearGradient id="emptyGradient" x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={primary} stopOpacity={0.16} />
+              <Stop offset="1" stopColor={primary} stopOpacity={0.04} />
+            </LinearGradient>
+          </Defs>
+          <Circle cx={42} cy={42} r={42} fill="url(#emptyGradient)" />
+        </Svg>
+        <View style={styles.emptyIcon}>
+          <Icon source={iconSource(icon)} size={40} color={primary} />
+        </View>
+      </View>
+      <Text variant="bodyMedium" style={styles.centredText}>
+        {message}
+      </Text>
+      {actionLabel ? (
+        <Button mode="contained-tonal" onPress={onAction ?? undefined}>
+          {actionLabel}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+export function EmptyHint({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <Text variant="bodySmall" style={[styles.centredText, { color: theme.colors.onSurfaceVariant }]}>
+      {text}
+    </Text>
+  );
+}
+
+export function LoadingView() {
+  return (
+    <View style={styles.centre} testID="loading-view">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+export interface SkeletonBoxProps {
+  /** Null or left out: as wide as the parent allows. */
+  width?: number | null;
+  height: number;
+  radius?: number;
+}
+
+const PULSE_MS = 1100;
+
+/** A placeholder whose opacity pulses between 6 % and 13 %, 1.1 s each way. */
+export function SkeletonBox({ width, height, radius = 8 }: SkeletonBoxProps) {
+  const theme = useTheme();
+  const [t] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(t, { toValue: 1, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(t, { toValue: 0, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [t]);
+
+  const boxWidth: DimensionValue = width === null || width === undefined ? '100%' : width;
+  return (
+    <Animated.View
+      testID="skeleton-box"
+      style={{
+        width: boxWidth,
+        height,
+        borderRadius: radius,
+        backgroundColor: theme.colors.onSurface,
+        opacity: t.interpolate({ inputRange: [0, 1], outputRange: [0.06, 0.13] }),
+      }}
+    />
+  );
+}
+
+/**
+ * Rows of avatar, title, subtitle and value. Never scrolls by itself, so a
+ * page holding it scrolls as one; `shrinkWrap` sizes it to its rows.
+ */
+export function SkeletonList({ count, shrinkWrap = false }: { count: number; shrinkWrap?: boolean }) {
+  return (
+    <View style={shrinkWrap ? undefined : styles.fill} testID="skeleton-list">
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index} style={styles.skeletonRow} testID="skeleton-row">
+          <SkeletonBox width={44} height={44} radius={12} />
+          <View style={styles.skeletonText}>
+            <SkeletonBox width={160} height={14} radius={8} />
+            <View style={styles.gap8} />
+            <SkeletonBox width={240} height={10} radius={8} />
+          </View>
+          <SkeletonBox width={56} height={14} radius={8} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function SkeletonCardList({ count, shrinkWrap = false }: { count: number; shrinkWrap?: boolean }) {
+  return (
+    <View style={[styles.cards, shrinkWrap ? undefined : styles.fill]} testID="skeleton-card-list">
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index} testID="skeleton-card">
+          <SkeletonBox height={110} radius={16} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centredText: { textAlign: 'center' },
+  emptyCircle: { width: 84, height: 84, alignItems: 'center', justifyContent: 'center' },
+  emptyIcon: { opacity: 0.7 },
+  fill: { flex: 1 },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  skeletonText: { flex: 1, overflow: 'hidden' },
+  gap8: { height: 8 },
+  cards: { padding: 16, gap: 12 },
+});

@@ -1,0 +1,9 @@
+// The shared widget kit. Mount `KitHosts` (or `SnackbarHost` and
+// `DialogHost`) once at the app root, inside the PaperProvider.
+export * from './asyncViews';
+export * from './colors';
+export * from './dialogs';
+export * from './hosts';
+export * from './icons';
+export * from './pullToRefresh';
+export * from './snackbar';

@@ -1,0 +1,209 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { errorMessage } from '@/core/api/errorMessage';
+
+import { RED_700 } from './colors';
+
+export const SNACK_DURATION_MS = 4000;
+export const ERROR_RED = RED_700;
+
+/**
+ * What a runner needs of the screen that started it: whether it is still on
+ * screen. A handler checks it after every await; `useScreenContext` gives one
+ * that follows the calling component's mount state.
+ */
+export interface ScreenContext {
+  readonly mounted: boolean;
+}
+
+/** The app-wide snack-bar messenger, as the host registers it. */
+export interface SnackMessenger {
+  /** Hides whatever is showing and shows the text for 4 s. */
+  show(text: string, isError: boolean): void;
+  hideCurrent(): void;
+}
+
+const messengers: SnackMessenger[] = [];
+
+/**
+ * The one app-wide handle on the snack-bar messenger: `currentState` is the
+ * mounted `SnackbarHost`, or null before it mounts.
+ */
+export const scaffoldMessengerKey: { readonly currentState: SnackMessenger | null } = {
+  get currentState() {
+    return messengers.length > 0 ? messengers[messengers.length - 1] : null;
+  },
+};
+
+export interface ToastOptions {
+  isError?: boolean;
+}
+
+/**
+ * Shows the text as a snack bar, replacing the one on screen (it never queues
+ * behind it). The app-wide host shows it even when `context` has gone, so the
+ * runners test the context themselves. Does nothing while no host is mounted.
+ */
+export function showToast(
+  _context: ScreenContext | null | undefined,
+  text: string,
+  options: ToastOptions = {},
+): void {
+  const messenger = scaffoldMessengerKey.currentState;
+  if (messenger === null) return;
+  messenger.show(text, options.isError ?? false);
+}
+
+export function showErrorToast(context: ScreenContext | null | undefined, error: unknown): void {
+  showToast(context, errorMessage(error), { isError: true });
+}
+
+/** A snack bar from code that has no screen (the language switch, clipboard copies). */
+export function showGlobalSnack(text: string): void {
+  showToast(null, text);
+}
+
+export interface RunOptions {
+  /** Already translated; shown on success while the screen is mounted. */
+  successMessage?: string | null;
+}
+
+/**
+ * Runs one write and reports it: the success text (when given) or the failure
+ * in red. Never throws. Once the screen is gone nothing is shown, but the
+ * answer is the same.
+ */
+export async function runAction(
+  context: ScreenContext,
+  action: () => Promise<unknown>,
+  options: RunOptions = {},
+): Promise<boolean> {
+  try {
+    await action();
+  } catch (error) {
+    if (context.mounted) showErrorToast(context, error);
+    return false;
+  }
+  const message = options.successMessage;
+  if (message !== undefined && message !== null && context.mounted) showToast(context, message);
+  return true;
+}
+
+/** `runAction` that answers the action's result, or null when it failed. */
+export async function runForValue<T>(
+  context: ScreenContext,
+  action: () => Promise<T>,
+  options: RunOptions = {},
+): Promise<T | null> {
+  let value: T;
+  try {
+    value = await action();
+  } catch (error) {
+    if (context.mounted) showErrorToast(context, error);
+    return null;
+  }
+  const message = options.successMessage;
+  if (message !== undefined && message !== null && context.mounted) showToast(context, message);
+  return value;
+}
+
+class MountFlag implements ScreenContext {
+  private shown = true;
+
+  get mounted(): boolean {
+    return this.shown;
+  }
+
+  set(shown: boolean): void {
+    this.shown = shown;
+  }
+}
+
+/** A context that is mounted exactly while the calling component is. */
+export function useScreenContext(): ScreenContext {
+  const [flag] = useState(() => new MountFlag());
+  useEffect(() => {
+    flag.set(true);
+    return () => flag.set(false);
+  }, [flag]);
+  return flag;
+}
+
+export interface ActionRunner {
+  readonly context: ScreenContext;
+  /** Whether the screen is still shown; check it after an await. */
+  readonly isMounted: () => boolean;
+  readonly runAction: (action: () => Promise<unknown>, options?: RunOptions) => Promise<boolean>;
+  readonly runForValue: <T>(action: () => Promise<T>, options?: RunOptions) => Promise<T | null>;
+  readonly showToast: (text: string, options?: ToastOptions) => void;
+  readonly showErrorToast: (error: unknown) => void;
+}
+
+/** The runners bound to the calling screen's mount state; a stable object. */
+export function useActionRunner(): ActionRunner {
+  const context = useScreenContext();
+  return useMemo<ActionRunner>(
+    () => ({
+      context,
+      isMounted: () => context.mounted,
+      runAction: (action, options) => runAction(context, action, options),
+      runForValue: (action, options) => runForValue(context, action, options),
+      showToast: (text, options) => showToast(context, text, options),
+      showErrorToast: (error) => showErrorToast(context, error),
+    }),
+    [context],
+  );
+}
+
+interface Snack {
+  readonly id: number;
+  readonly text: string;
+  readonly isError: boolean;
+}
+
+let snackSeq = 0;
+
+/**
+ * The app-wide snack bar. Mount exactly one, inside the PaperProvider, after
+ * the navigator. Each new message remounts the bar under a new key, so it
+ * replaces the one showing and gets its own 4 s.
+ */
+export function SnackbarHost() {
+  const [snack, setSnack] = useState<Snack | null>(null);
+
+  useEffect(() => {
+    const messenger: SnackMessenger = {
+      show: (text, isError) => {
+        snackSeq += 1;
+        setSnack({ id: snackSeq, text, isError });
+      },
+      hideCurrent: () => setSnack(null),
+    };
+    messengers.push(messenger);
+    return () => {
+      const index = messengers.indexOf(messenger);
+      if (index >= 0) messengers.splice(index, 1);
+    };
+  }, []);
+
+  if (snack === null) return null;
+  const id = snack.id;
+  return (
+    <Snackbar
+      key={id}
+      visible
+      duration={SNACK_DURATION_MS}
+      onDismiss={() => setSnack((current) => (current !== null && current.id === id ? null : current))}
+      style={snack.isError ? styles.error : undefined}
+      testID="app-snackbar"
+    >
+      {snack.text}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { backgroundColor: ERROR_RED },
+});
