@@ -1,5 +1,6 @@
 import type { ListingRecord, Role, SellerProfileRecord, SellerTier, UserRecord } from '../record-kinds';
-import { nextId, nowDemo, type DemoStore } from '../store';
+import { BackendFixture } from '../../testing/fixture';
+import { DemoStore, nextId, nowDemo } from '../store';
 
 /** Small records for tests that build their own world on a store; fields override the defaults. */
 
@@ -80,4 +81,14 @@ export function addListing(store: DemoStore, seller: UserRecord, fields: Partial
   };
   store.listings.push(listing);
   return listing;
+}
+
+/**
+ * A backend whose store for the language starts empty (no seed), so a test
+ * sees only the records it adds. Requests still go through handleRequest.
+ */
+export function blankBackend(language: 'id' | 'en' = 'id'): BackendFixture {
+  const fixture = new BackendFixture(language);
+  fixture.backend.stores.set(language, new DemoStore(language));
+  return fixture;
 }
