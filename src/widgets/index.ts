@@ -7,3 +7,5 @@ export * from './hosts';
 export * from './icons';
 export * from './pullToRefresh';
 export * from './snackbar';
+export * from './brand';
+export * from './TooltipIconButton';
