@@ -1,6 +1,12 @@
 import { DemoError } from './errors';
 import { offsiteContactPattern } from './fraud';
-import type { ChatMessageRecord, ChatThreadRecord, ListingRecord, OfferRecord, UserRecord } from './record-kinds';
+import type {
+  ChatMessageRecord,
+  ChatThreadRecord,
+  ListingRecord,
+  OfferRecord,
+  UserRecord,
+} from './record-kinds';
 import type { DemoRequest } from './router';
 import { bodyMap, fieldDate, fieldInt, fieldText, pathId } from './store-helpers';
 import { isoTime, nextId, nowDemo, type DemoStore } from './store';
@@ -18,7 +24,9 @@ export function findThread(store: DemoStore, id: number): ChatThreadRecord | nul
 
 /** The one thread of this listing and buyer, made on first use. */
 export function threadFor(store: DemoStore, listing: ListingRecord, buyerId: number): ChatThreadRecord {
-  const existing = store.chatThreads.find((thread) => thread.listing_id === listing.id && thread.buyer_id === buyerId);
+  const existing = store.chatThreads.find(
+    (thread) => thread.listing_id === listing.id && thread.buyer_id === buyerId,
+  );
   if (existing !== undefined) return existing;
   const thread: ChatThreadRecord = {
     id: nextId(store, 'thread'),
@@ -142,7 +150,9 @@ export function handleOpenChat(store: DemoStore, request: DemoRequest): Record<s
   const user = request.user as UserRecord;
   const listing = findListing(store, pathId(request));
   if (listing === null || listing.seller_id === user.id) throw new DemoError(404, 'Listing not found');
-  const existing = store.chatThreads.some((thread) => thread.listing_id === listing.id && thread.buyer_id === user.id);
+  const existing = store.chatThreads.some(
+    (thread) => thread.listing_id === listing.id && thread.buyer_id === user.id,
+  );
   if (!existing && !isVisibleListing(listing, user)) throw new DemoError(404, 'Listing not found');
   return threadView(store, threadFor(store, listing, user.id));
 }

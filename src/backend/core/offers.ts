@@ -46,7 +46,8 @@ export function makeOffer(
   amount: number,
   at: Date = nowDemo(store),
 ): OfferRecord {
-  if (listing.seller_id === buyer.id) throw new RuleError('You cannot make an offer on your own listing', 400);
+  if (listing.seller_id === buyer.id)
+    throw new RuleError('You cannot make an offer on your own listing', 400);
   if (listing.status !== 'active') throw new RuleError(notOpenForOffers, 409);
   const problem = offerProblem(store, listing, amount);
   if (problem !== null) throw new RuleError(problem, 422);

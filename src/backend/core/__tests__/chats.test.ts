@@ -6,7 +6,14 @@ type Thread = {
   listing: Record<string, unknown>;
   buyer_id: number;
   seller_id: number;
-  messages: { id: number; sender: string; text: string; offer_id: number | null; event: string; at: string }[];
+  messages: {
+    id: number;
+    sender: string;
+    text: string;
+    offer_id: number | null;
+    event: string;
+    at: string;
+  }[];
 };
 
 function world() {
@@ -82,8 +89,22 @@ describe('posting messages', () => {
     const view = post(id, seller, 'Yes, it is.');
     jest.useRealTimers();
     expect(view.messages).toEqual([
-      { id: 1, sender: 'buyer', text: 'Is it still available?', offer_id: null, event: '', at: '2025-03-01T11:30:00.000' },
-      { id: 2, sender: 'seller', text: 'Yes, it is.', offer_id: null, event: '', at: '2025-03-01T11:30:00.000' },
+      {
+        id: 1,
+        sender: 'buyer',
+        text: 'Is it still available?',
+        offer_id: null,
+        event: '',
+        at: '2025-03-01T11:30:00.000',
+      },
+      {
+        id: 2,
+        sender: 'seller',
+        text: 'Yes, it is.',
+        offer_id: null,
+        event: '',
+        at: '2025-03-01T11:30:00.000',
+      },
     ]);
     expect(store.fraudFlags).toEqual([]);
     expect(store.notifications).toEqual([]);
@@ -108,7 +129,9 @@ describe('posting messages', () => {
 
   it('refuses a thread that does not exist', () => {
     const { fixture, buyer } = world();
-    expect(fixture.fail('POST', '/api/v1/chats/77/messages', { as: buyer, body: { text: 'Hi' } })).toMatchObject({
+    expect(
+      fixture.fail('POST', '/api/v1/chats/77/messages', { as: buyer, body: { text: 'Hi' } }),
+    ).toMatchObject({
       status: 404,
       message: 'Chat not found',
     });
@@ -169,7 +192,8 @@ describe('listing chats', () => {
     const b = open(otherBuyer, listing.id);
     const c = open(buyer, second.id);
     post(a.id, buyer, 'latest message in the oldest thread');
-    const ids = (as: typeof buyer) => (fixture.call('GET', '/api/v1/chats', { as }) as Thread[]).map((t) => t.id);
+    const ids = (as: typeof buyer) =>
+      (fixture.call('GET', '/api/v1/chats', { as }) as Thread[]).map((t) => t.id);
     expect(ids(seller)).toEqual([c.id, b.id, a.id]);
     expect(ids(buyer)).toEqual([c.id, a.id]);
     expect(ids(otherBuyer)).toEqual([b.id]);

@@ -53,7 +53,11 @@ export function addShop(
   return profile;
 }
 
-export function addListing(store: DemoStore, seller: UserRecord, fields: Partial<ListingRecord> = {}): ListingRecord {
+export function addListing(
+  store: DemoStore,
+  seller: UserRecord,
+  fields: Partial<ListingRecord> = {},
+): ListingRecord {
   const listing: ListingRecord = {
     id: nextId(store, 'listing'),
     seller_id: seller.id,

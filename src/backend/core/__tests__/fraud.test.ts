@@ -32,14 +32,18 @@ describe('offsiteContactPattern', () => {
     ['Sold with original box', false],
   ])('%s → %s', (text, expected) => {
     // The same shared pattern answers the same twice in a row: it keeps no position between calls.
-    expect([offsiteContactPattern.test(text), offsiteContactPattern.test(text)]).toEqual([expected, expected]);
+    expect([offsiteContactPattern.test(text), offsiteContactPattern.test(text)]).toEqual([
+      expected,
+      expected,
+    ]);
   });
 });
 
 describe('fraudScore', () => {
   function withComparables(prices: number[], fields: Partial<ListingRecord> = {}) {
     const { store, seller } = world();
-    for (const price of prices) addListing(store, seller, { title: 'Nova X12 other words', price, ...fields });
+    for (const price of prices)
+      addListing(store, seller, { title: 'Nova X12 other words', price, ...fields });
     return { store, seller };
   }
 
@@ -100,7 +104,9 @@ describe('fraudScore', () => {
   it('counts a seller without a shop profile as untiered and a verified one as not', () => {
     const { store, seller } = world();
     const bare = addAccount(store, 'seller');
-    expect(fraudScore(store, addListing(store, bare, { price: 3_000_000 })).signals).toEqual(['high_value_new_seller']);
+    expect(fraudScore(store, addListing(store, bare, { price: 3_000_000 })).signals).toEqual([
+      'high_value_new_seller',
+    ]);
     expect(fraudScore(store, addListing(store, seller, { price: 3_000_000 })).signals).toEqual([]);
   });
 
@@ -162,7 +168,12 @@ describe('flagListing and publishGate', () => {
 
   type GateCase = [string, (store: DemoStore, seller: UserRecord) => ListingRecord, string, number];
   it.each<GateCase>([
-    ['a clean listing of a verified seller', (store, seller) => addListing(store, seller, { status: 'draft' }), 'live', 0],
+    [
+      'a clean listing of a verified seller',
+      (store, seller) => addListing(store, seller, { status: 'draft' }),
+      'live',
+      0,
+    ],
     [
       'off-site contact with a score of 50',
       (store) => {

@@ -54,7 +54,11 @@ describe('making an offer', () => {
       history: [{ by: 'buyer', amount: 2_100_000, at: '2025-03-01T09:00:00.000' }],
     });
     expect(store.chatThreads).toMatchObject([
-      { listing_id: listing.id, buyer_id: buyer.id, messages: [{ sender: 'buyer', text: '', offer_id: 1, event: '' }] },
+      {
+        listing_id: listing.id,
+        buyer_id: buyer.id,
+        messages: [{ sender: 'buyer', text: '', offer_id: 1, event: '' }],
+      },
     ]);
     expect(store.notifications).toMatchObject([
       { user_id: seller.id, title: 'New offer', body: 'Nova X12 128GB', link: 'offer:1' },
@@ -71,20 +75,46 @@ describe('making an offer', () => {
   it('uses the minimum rounded half away from zero: 500 on a price of 999', () => {
     const { store, seller, fixture, buyer, offer } = world();
     const cheap = addListing(store, seller, { price: 999 });
-    expect(fixture.fail('POST', `/api/v1/listings/${cheap.id}/offers`, { as: buyer, body: { amount: 499 } }).message).toBe(
-      'Offer is too low (minimum 50% of the price)',
-    );
+    expect(
+      fixture.fail('POST', `/api/v1/listings/${cheap.id}/offers`, { as: buyer, body: { amount: 499 } })
+        .message,
+    ).toBe('Offer is too low (minimum 50% of the price)');
     expect(offer(500, buyer, cheap.id).amount).toBe(500);
   });
 
-  type Refusal = [string, (w: ReturnType<typeof world>) => { as: UserRecord; id: string; amount: unknown }, number, string];
+  type Refusal = [
+    string,
+    (w: ReturnType<typeof world>) => { as: UserRecord; id: string; amount: unknown },
+    number,
+    string,
+  ];
   it.each<Refusal>([
     ['a missing listing', (w) => ({ as: w.buyer, id: '404', amount: 2_500_000 }), 404, 'Listing not found'],
-    ['no amount', (w) => ({ as: w.buyer, id: String(w.listing.id), amount: undefined }), 422, 'Enter an amount'],
+    [
+      'no amount',
+      (w) => ({ as: w.buyer, id: String(w.listing.id), amount: undefined }),
+      422,
+      'Enter an amount',
+    ],
     ['a zero amount', (w) => ({ as: w.buyer, id: String(w.listing.id), amount: 0 }), 422, 'Enter an amount'],
-    ['an amount that rounds to zero', (w) => ({ as: w.buyer, id: String(w.listing.id), amount: 0.4 }), 422, 'Enter an amount'],
-    ['an amount in text', (w) => ({ as: w.buyer, id: String(w.listing.id), amount: '2500000' }), 422, 'The amount must be a number'],
-    ['the own listing', (w) => ({ as: w.seller, id: String(w.listing.id), amount: 2_500_000 }), 400, 'You cannot make an offer on your own listing'],
+    [
+      'an amount that rounds to zero',
+      (w) => ({ as: w.buyer, id: String(w.listing.id), amount: 0.4 }),
+      422,
+      'Enter an amount',
+    ],
+    [
+      'an amount in text',
+      (w) => ({ as: w.buyer, id: String(w.listing.id), amount: '2500000' }),
+      422,
+      'The amount must be a number',
+    ],
+    [
+      'the own listing',
+      (w) => ({ as: w.seller, id: String(w.listing.id), amount: 2_500_000 }),
+      400,
+      'You cannot make an offer on your own listing',
+    ],
     [
       'a reserved listing',
       (w) => {
@@ -103,8 +133,18 @@ describe('making an offer', () => {
       422,
       'This seller does not accept offers',
     ],
-    ['the asking price', (w) => ({ as: w.buyer, id: String(w.listing.id), amount: 4_200_000 }), 422, 'Offer must be below the asking price'],
-    ['one below the minimum', (w) => ({ as: w.buyer, id: String(w.listing.id), amount: 2_099_999 }), 422, 'Offer is too low (minimum 50% of the price)'],
+    [
+      'the asking price',
+      (w) => ({ as: w.buyer, id: String(w.listing.id), amount: 4_200_000 }),
+      422,
+      'Offer must be below the asking price',
+    ],
+    [
+      'one below the minimum',
+      (w) => ({ as: w.buyer, id: String(w.listing.id), amount: 2_099_999 }),
+      422,
+      'Offer is too low (minimum 50% of the price)',
+    ],
     [
       'a second open offer of the buyer',
       (w) => {
@@ -205,15 +245,35 @@ describe('answering an offer', () => {
     expect(store.listings[0]).toMatchObject({ status: 'active', hold_buyer_id: null });
   });
 
-  type Refusal = [string, (w: ReturnType<typeof world>, id: number) => [UserRecord, Record<string, unknown>, number?], number, string];
+  type Refusal = [
+    string,
+    (w: ReturnType<typeof world>, id: number) => [UserRecord, Record<string, unknown>, number?],
+    number,
+    string,
+  ];
   it.each<Refusal>([
     ['a missing offer', (w) => [w.seller, { action: 'accept' }, 999], 404, 'Offer not found'],
     ['no action', (w) => [w.seller, {}], 422, 'Action must be accept, counter or decline'],
-    ['an unknown action', (w) => [w.seller, { action: 'ACCEPT' }], 422, 'Action must be accept, counter or decline'],
-    ['an amount in text', (w) => [w.seller, { action: 'counter', amount: '3000000' }], 422, 'The amount must be a number'],
+    [
+      'an unknown action',
+      (w) => [w.seller, { action: 'ACCEPT' }],
+      422,
+      'Action must be accept, counter or decline',
+    ],
+    [
+      'an amount in text',
+      (w) => [w.seller, { action: 'counter', amount: '3000000' }],
+      422,
+      'The amount must be a number',
+    ],
     ['a buyer who is no party', (w) => [w.otherBuyer, { action: 'accept' }], 403, 'This offer is not yours'],
     ['an admin who is no party', (w) => [w.admin, { action: 'decline' }], 403, 'This offer is not yours'],
-    ['the buyer out of turn', (w) => [w.buyer, { action: 'accept' }], 409, 'It is not your turn to answer this offer'],
+    [
+      'the buyer out of turn',
+      (w) => [w.buyer, { action: 'accept' }],
+      409,
+      'It is not your turn to answer this offer',
+    ],
     [
       'an accept while another order holds the item',
       (w) => {
@@ -228,23 +288,37 @@ describe('answering an offer', () => {
     const w = world();
     const { id } = w.offer(2_500_000);
     const [as, body, target] = setUp(w, id);
-    const before = JSON.stringify([w.store.offers, w.store.listings, w.store.chatThreads, w.store.notifications]);
+    const before = JSON.stringify([
+      w.store.offers,
+      w.store.listings,
+      w.store.chatThreads,
+      w.store.notifications,
+    ]);
     expect(w.respondFails(target ?? id, as, body)).toMatchObject({ status, message });
-    expect(JSON.stringify([w.store.offers, w.store.listings, w.store.chatThreads, w.store.notifications])).toBe(before);
+    expect(
+      JSON.stringify([w.store.offers, w.store.listings, w.store.chatThreads, w.store.notifications]),
+    ).toBe(before);
   });
 
   it('holds the listing for the buyer at the offer amount on accept', () => {
     const { store, seller, buyer, listing, offer, respond } = world();
     const { id } = offer(3_000_000);
     jest.setSystemTime(start.getTime() + 2 * hourMs);
-    expect(respond(id, seller, { action: 'accept' })).toMatchObject({ status: 'accepted', amount: 3_000_000 });
+    expect(respond(id, seller, { action: 'accept' })).toMatchObject({
+      status: 'accepted',
+      amount: 3_000_000,
+    });
     expect(listing).toMatchObject({
       status: 'reserved',
       hold_buyer_id: buyer.id,
       hold_until: new Date(start.getTime() + 26 * hourMs),
       hold_price: 3_000_000,
     });
-    expect(store.chatThreads[0].messages.at(-1)).toMatchObject({ sender: 'seller', event: 'accepted', offer_id: id });
+    expect(store.chatThreads[0].messages.at(-1)).toMatchObject({
+      sender: 'seller',
+      event: 'accepted',
+      offer_id: id,
+    });
     expect(store.notifications.at(-1)).toMatchObject({ user_id: buyer.id, title: 'Offer accepted' });
   });
 });
