@@ -58,7 +58,7 @@ export const businessProfileQuery = queryOptions({
 
 /** Loads the profile again (after a sign-in, a settings change or a reload). */
 export function invalidateBusinessProfile(): void {
-  void queryClient.invalidateQueries({ queryKey: businessProfileKey });
+  void queryClient.invalidateQueries({ queryKey: businessProfileKey, refetchType: 'all' });
 }
 
 let unwatch: (() => void) | null = null;

@@ -1,0 +1,153 @@
+import { demoBackend } from '@/core/api/instance';
+import { AppLanguage } from '@/core/i18n/appLanguage';
+import { currentCurrency, currentLanguageCode } from '@/core/i18n/locale';
+import { SettingsController, settingsProvider } from '@/core/settings/settings';
+import { switchLanguage } from '@/core/settings/languageSwitch';
+import { PreferencesStore, sharedPreferencesProvider, type PreferencesBackend } from '@/core/startup/preferences';
+import { getRefreshTick } from '@/core/state/refresh';
+import { showGlobalSnack } from '@/widgets/snackbar';
+
+jest.mock('@/widgets/snackbar', () => ({ showGlobalSnack: jest.fn() }));
+
+/** An in-memory AsyncStorage whose writes can be made to fail. */
+function memoryBackend(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const backend: PreferencesBackend & { failWrites: boolean; data: Map<string, string> } = {
+    data,
+    failWrites: false,
+    getAllKeys: async () => [...data.keys()],
+    multiGet: async (keys) => keys.map((key) => [key, data.get(key) ?? null] as const),
+    setItem: async (key, value) => {
+      if (backend.failWrites) throw new Error('disk full');
+      data.set(key, value);
+    },
+    removeItem: async (key) => {
+      data.delete(key);
+    },
+  };
+  return backend;
+}
+
+async function controllerOver(initial: Record<string, string> = {}) {
+  const backend = memoryBackend(initial);
+  const prefs = await PreferencesStore.open(backend);
+  return { backend, controller: new SettingsController(prefs) };
+}
+
+afterEach(() => {
+  settingsProvider.reset();
+  sharedPreferencesProvider.override(null);
+  jest.mocked(showGlobalSnack).mockClear();
+});
+
+describe('loading the settings', () => {
+  it('starts Indonesian, system theme, nothing seen, on the Indonesian store', async () => {
+    demoBackend.language = 'en';
+    const { controller } = await controllerOver();
+    expect(controller.state).toEqual({
+      language: AppLanguage.id,
+      themeMode: 'system',
+      onboardingDone: false,
+      tourDone: false,
+    });
+    expect([currentLanguageCode, currentCurrency, demoBackend.language]).toEqual(['id', 'IDR', 'id']);
+  });
+
+  it('applies a saved English before answering', async () => {
+    const { controller } = await controllerOver({
+      settings_language: 'en',
+      settings_theme_mode: 'dark',
+      settings_onboarding_done: 'true',
+      settings_tour_done: 'false',
+    });
+    expect(controller.state).toEqual({ language: AppLanguage.en, themeMode: 'dark', onboardingDone: true, tourDone: false });
+    expect([currentLanguageCode, currentCurrency, demoBackend.language]).toEqual(['en', 'USD', 'en']);
+  });
+
+  it.each(['EN', 'en-US', 'english', ''])('reads the stored language %j as Indonesian', async (stored) => {
+    const { controller } = await controllerOver({ settings_language: stored });
+    expect(controller.state.language).toBe(AppLanguage.id);
+  });
+
+  it.each(['Dark', 'night', ''])('reads the stored theme mode %j as system', async (stored) => {
+    const { controller } = await controllerOver({ settings_theme_mode: stored });
+    expect(controller.state.themeMode).toBe('system');
+  });
+
+  it('fails to read before start-up installed the preferences', () => {
+    expect(() => settingsProvider.read()).toThrow('sharedPreferencesProvider must be overridden in main()');
+  });
+});
+
+describe('setters', () => {
+  it('switches the language: globals and backend at once, then state, store and one reload', async () => {
+    const { backend, controller } = await controllerOver();
+    const tick = getRefreshTick();
+    const write = controller.setLanguage(AppLanguage.en);
+    // Before the write settles, everything already names English.
+    expect([currentLanguageCode, currentCurrency, demoBackend.language]).toEqual(['en', 'USD', 'en']);
+    expect(controller.state.language).toBe(AppLanguage.en);
+    await write;
+    expect(backend.data.get('settings_language')).toBe('en');
+    expect(getRefreshTick()).toBe(tick + 1);
+  });
+
+  it('still reloads when saving the language fails, and reports the failure', async () => {
+    const { backend, controller } = await controllerOver();
+    backend.failWrites = true;
+    const tick = getRefreshTick();
+    await expect(controller.setLanguage(AppLanguage.en)).rejects.toThrow('disk full');
+    expect(controller.state.language).toBe(AppLanguage.en);
+    expect(getRefreshTick()).toBe(tick + 1);
+  });
+
+  it('saves the theme mode and the two flags without a reload', async () => {
+    const { backend, controller } = await controllerOver();
+    const tick = getRefreshTick();
+    await controller.setThemeMode('dark');
+    await controller.markOnboardingDone();
+    await controller.markTourDone();
+    expect(controller.state).toEqual(expect.objectContaining({ themeMode: 'dark', onboardingDone: true, tourDone: true }));
+    expect(Object.fromEntries(backend.data)).toEqual({
+      settings_theme_mode: 'dark',
+      settings_onboarding_done: 'true',
+      settings_tour_done: 'true',
+    });
+    expect(getRefreshTick()).toBe(tick);
+  });
+
+  it('leaves the state of the later of two quick calls, written in call order', async () => {
+    const { backend, controller } = await controllerOver();
+    const first = controller.setThemeMode('dark');
+    const second = controller.setThemeMode('light');
+    await Promise.all([first, second]);
+    expect(controller.state.themeMode).toBe('light');
+    expect(backend.data.get('settings_theme_mode')).toBe('light');
+  });
+});
+
+describe('switchLanguage', () => {
+  async function installed() {
+    const prefs = await PreferencesStore.open(memoryBackend());
+    sharedPreferencesProvider.override(prefs);
+    return settingsProvider.notifier();
+  }
+
+  it('confirms each direction with its fixed text', async () => {
+    await installed();
+    await switchLanguage(AppLanguage.en);
+    await switchLanguage(AppLanguage.id);
+    expect(jest.mocked(showGlobalSnack).mock.calls).toEqual([
+      ['Demo data switched to English (USD)'],
+      ['Data demo diganti ke Bahasa Indonesia (Rupiah)'],
+    ]);
+  });
+
+  it('does nothing for the current language', async () => {
+    await installed();
+    const tick = getRefreshTick();
+    await switchLanguage(AppLanguage.id);
+    expect(showGlobalSnack).not.toHaveBeenCalled();
+    expect(getRefreshTick()).toBe(tick);
+  });
+});

@@ -1,0 +1,82 @@
+// Screen tests render the real app (root layout, providers, redirect, hosts)
+// over a fresh in-app backend, at a path, optionally signed in as a seeded
+// account. Every call starts from nothing: backend stores, tokens, query cache,
+// preferences, settings and session.
+import { type ComponentType } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { backendConfig } from '@/backend/config';
+import { apiClient, demoBackend } from '@/core/api/instance';
+import { queryClient } from '@/core/providers/queryClient';
+import { authProvider } from '@/core/session/authController';
+import { settingsProvider } from '@/core/settings/settings';
+import { resetStartup } from '@/core/startup/main';
+import { sharedPreferencesProvider } from '@/core/startup/preferences';
+
+export interface RenderScreenOptions {
+  /** Where the app opens; "/" when not given. */
+  url?: string;
+  /** Preferences stored before start-up, e.g. { settings_language: 'en' }. */
+  preferences?: Record<string, string>;
+  /** Marks onboarding done before start-up (the default), so signed-out pages open at once. */
+  onboardingDone?: boolean;
+  /** Signs in as this seeded account (by user name) before start-up, as a saved session. */
+  signedInAs?: string;
+  /**
+   * Route files that do not exist yet, by file path under src/app without the
+   * extension, e.g. { 'order/[id]': OrderRoute } (a component wrapped with appRoute).
+   */
+  routes?: Record<string, ComponentType>;
+}
+
+/** Empties every piece of app state that outlives a render. */
+export async function resetApp(): Promise<void> {
+  demoBackend.stores.clear();
+  demoBackend.routers.clear();
+  demoBackend.language = 'id';
+  await apiClient.clearTokens();
+  queryClient.clear();
+  settingsProvider.reset();
+  authProvider.reset();
+  sharedPreferencesProvider.override(null);
+  resetStartup();
+  await AsyncStorage.clear();
+}
+
+/** Direct call of the in-app backend, for setting up a case (no transport wait). */
+export function backendCall(method: string, path: string, body: unknown = null, token: string | null = null): unknown {
+  return demoBackend.handleRequest(method, `/api/v1${path}`, {}, body, token === null ? null : `Bearer ${token}`);
+}
+
+/** Signs a seeded account in on the backend and answers its tokens. */
+export function backendSignIn(username: string): { access: string; refresh: string } {
+  const password = backendConfig.demoAccountPasswords[username];
+  const reply = backendCall('POST', '/auth/login', { username, password }) as Record<string, unknown>;
+  return { access: String(reply.access_token), refresh: String(reply.refresh_token) };
+}
+
+/**
+ * Renders the app at the url over a fresh backend and waits until start-up
+ * has finished (the preferences opened and the session restored).
+ */
+export async function renderScreen(options: RenderScreenOptions = {}) {
+  await resetApp();
+  const language = options.preferences?.settings_language === 'en' ? 'en' : 'id';
+  const entries: [string, string][] = Object.entries(options.preferences ?? {});
+  if (options.onboardingDone ?? true) entries.push(['settings_onboarding_done', 'true']);
+  if (entries.length > 0) await AsyncStorage.multiSet(entries);
+  if (options.signedInAs !== undefined) {
+    demoBackend.language = language;
+    const { access, refresh } = backendSignIn(options.signedInAs);
+    await apiClient.setTokens(access, refresh);
+  }
+  const result = renderRouter(
+    { appDir: 'src/app', overrides: options.routes ?? {} },
+    { initialUrl: options.url ?? '/' },
+  );
+  await waitFor(() => expect(authProvider.read().loading).toBe(false), { timeout: 5000 });
+  return result;
+}
+
+export { screen };
