@@ -9,3 +9,4 @@ export * from './pullToRefresh';
 export * from './snackbar';
 export * from './brand';
 export * from './TooltipIconButton';
+export * from './chips';
