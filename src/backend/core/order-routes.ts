@@ -1,4 +1,14 @@
 import { handleListChats, handleOpenChat, handlePostMessage } from './chats';
+import {
+  handleCancelOrder,
+  handleConfirmOrder,
+  handleCreateOrder,
+  handleGetOrder,
+  handleListOrders,
+  handlePayOrder,
+  handleQuote,
+  handleTrackScan,
+} from './order-handlers';
 import { handleListOffers, handleMakeOffer, handleRespondOffer } from './offers';
 import { addRoute, Guard, withStore, type DemoRouter } from './router';
 import type { DemoStore } from './store';
@@ -11,4 +21,12 @@ export function registerOrderRoutes(router: DemoRouter, store: DemoStore): void 
   addRoute(router, 'GET', '/chats', withStore(store, handleListChats), { guard: Guard.auth });
   addRoute(router, 'POST', '/listings/{id}/chat', withStore(store, handleOpenChat), { guard: Guard.buyer });
   addRoute(router, 'POST', '/chats/{id}/messages', withStore(store, handlePostMessage), { guard: Guard.auth });
+  addRoute(router, 'POST', '/orders/quote', withStore(store, handleQuote), { guard: Guard.buyer });
+  addRoute(router, 'POST', '/orders', withStore(store, handleCreateOrder), { guard: Guard.buyer });
+  addRoute(router, 'GET', '/orders', withStore(store, handleListOrders), { guard: Guard.buyer });
+  addRoute(router, 'GET', '/orders/{id}', withStore(store, handleGetOrder), { guard: Guard.auth });
+  addRoute(router, 'POST', '/orders/{id}/pay', withStore(store, handlePayOrder), { guard: Guard.buyer });
+  addRoute(router, 'POST', '/orders/{id}/cancel', withStore(store, handleCancelOrder), { guard: Guard.buyer });
+  addRoute(router, 'POST', '/orders/{id}/confirm', withStore(store, handleConfirmOrder), { guard: Guard.buyer });
+  addRoute(router, 'POST', '/orders/{id}/track-scan', withStore(store, handleTrackScan), { guard: Guard.auth });
 }
