@@ -10,3 +10,4 @@ export * from './snackbar';
 export * from './brand';
 export * from './TooltipIconButton';
 export * from './chips';
+export * from './painters';
