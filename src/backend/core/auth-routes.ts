@@ -9,6 +9,12 @@ import {
   handleResetPassword,
   handleVerifyTwoFactor,
 } from './auth';
+import {
+  handleGetBusinessProfile,
+  handleUpdateBusinessProfile,
+  handleUploadLogo,
+} from '../services/business-profile';
+import { handleCategories, handlePages } from '../services/content';
 import { handleNotifications, handleReadAllNotifications } from './notifications';
 import { handlePublicSettings } from './settings-handlers';
 import { addRoute, Guard, withStore, type DemoRouter } from './router';
@@ -18,6 +24,7 @@ import type { DemoStore } from './store';
 export function registerAuthRoutes(router: DemoRouter, store: DemoStore): void {
   const open = { guard: Guard.none };
   const member = { guard: Guard.auth };
+  const settings = { section: 'settings' };
   addRoute(router, 'POST', '/auth/register', withStore(store, handleRegister), open);
   addRoute(router, 'POST', '/auth/login', withStore(store, handleLogin), open);
   addRoute(router, 'POST', '/auth/verify-2fa', withStore(store, handleVerifyTwoFactor), open);
@@ -32,5 +39,10 @@ export function registerAuthRoutes(router: DemoRouter, store: DemoStore): void {
   addRoute(router, 'DELETE', '/me', withStore(store, handleDeleteMe), member);
   addRoute(router, 'GET', '/notifications', withStore(store, handleNotifications), member);
   addRoute(router, 'POST', '/notifications/read-all', withStore(store, handleReadAllNotifications), member);
+  addRoute(router, 'GET', '/business-profile', withStore(store, handleGetBusinessProfile), open);
+  addRoute(router, 'PUT', '/admin/business-profile', withStore(store, handleUpdateBusinessProfile), settings);
+  addRoute(router, 'POST', '/admin/business-profile/logo', withStore(store, handleUploadLogo), settings);
   addRoute(router, 'GET', '/settings', withStore(store, handlePublicSettings), { guard: Guard.none });
+  addRoute(router, 'GET', '/categories', withStore(store, handleCategories), open);
+  addRoute(router, 'GET', '/pages', withStore(store, handlePages), open);
 }

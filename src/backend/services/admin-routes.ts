@@ -1,3 +1,4 @@
+import { handleAssignDispute, handleResolveDispute } from '../core/disputes';
 import {
   advanceClock,
   handleAdminOrders,
@@ -10,16 +11,41 @@ import {
 import { addRoute, Guard, withStore, type DemoRouter } from '../core/router';
 import { handleGetSettings, handleUpdateSettings } from '../core/settings-handlers';
 import type { DemoStore } from '../core/store';
+import { handleAuditLog } from './audit-log';
+import { handleListTemplates, handleUpdatePage, handleUpdateTemplate } from './content';
+import { handleCreateStaff, handleListStaff, handlePermissions, handleUpdatePermissions } from './staff';
 
 /** Staff console routes, in the order the dispatcher tries them. */
 export function registerAdminRoutes(router: DemoRouter, store: DemoStore): void {
+  addRoute(router, 'POST', '/admin/disputes/{id}/assign', withStore(store, handleAssignDispute), {
+    section: 'disputes',
+  });
+  addRoute(router, 'POST', '/admin/disputes/{id}/resolve', withStore(store, handleResolveDispute), {
+    section: 'disputes',
+  });
   addRoute(router, 'GET', '/admin/orders', withStore(store, handleAdminOrders), { section: 'orders' });
-  addRoute(router, 'POST', '/admin/orders/{id}/release', withStore(store, handleAdminRelease), { section: 'escrow' });
-  addRoute(router, 'POST', '/admin/orders/{id}/refund', withStore(store, handleAdminRefund), { section: 'escrow' });
+  addRoute(router, 'POST', '/admin/orders/{id}/release', withStore(store, handleAdminRelease), {
+    section: 'escrow',
+  });
+  addRoute(router, 'POST', '/admin/orders/{id}/refund', withStore(store, handleAdminRefund), {
+    section: 'escrow',
+  });
   addRoute(router, 'GET', '/admin/escrow', withStore(store, handleEscrowOverview), { section: 'escrow' });
   addRoute(router, 'GET', '/admin/ledger', withStore(store, handleLedger), { section: 'escrow' });
   addRoute(router, 'POST', '/admin/clock/advance', withStore(store, advanceClock), { guard: Guard.admin });
   addRoute(router, 'POST', '/admin/rules/run', withStore(store, handleRunRules), { guard: Guard.admin });
   addRoute(router, 'GET', '/admin/settings', withStore(store, handleGetSettings), { section: 'settings' });
   addRoute(router, 'PUT', '/admin/settings', withStore(store, handleUpdateSettings), { section: 'settings' });
+  addRoute(router, 'GET', '/admin/staff', withStore(store, handleListStaff), { section: 'staff' });
+  addRoute(router, 'POST', '/admin/staff', withStore(store, handleCreateStaff), { guard: Guard.admin });
+  addRoute(router, 'GET', '/admin/permissions', withStore(store, handlePermissions), { section: 'staff' });
+  addRoute(router, 'PUT', '/admin/permissions/{role}', withStore(store, handleUpdatePermissions), {
+    guard: Guard.admin,
+  });
+  addRoute(router, 'GET', '/admin/audit', withStore(store, handleAuditLog), { section: 'staff' });
+  addRoute(router, 'PUT', '/admin/pages/{slug}', withStore(store, handleUpdatePage), { section: 'settings' });
+  addRoute(router, 'GET', '/admin/templates', withStore(store, handleListTemplates), { section: 'settings' });
+  addRoute(router, 'PUT', '/admin/templates/{code}', withStore(store, handleUpdateTemplate), {
+    section: 'settings',
+  });
 }

@@ -1,0 +1,78 @@
+import { DemoError } from '../core/errors';
+import type { DemoRequest } from '../core/router';
+import type { DemoStore } from '../core/store';
+import { audit, bodyMap, fieldText } from '../core/store-helpers';
+
+/**
+ * The messaging service's click-to-chat address; the profile's number is
+ * appended as digits. Kept in one place so a deployment can point it elsewhere.
+ */
+export const clickToChatBase = 'https://wa.me/';
+
+const hexColour = /^#[0-9a-fA-F]{6}$/;
+
+const hasOwn = (target: object, key: string): boolean => Object.prototype.hasOwnProperty.call(target, key);
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+
+/** A copy one level deep, so callers never hold the stored hours or socials. */
+function copyValue(value: unknown): unknown {
+  if (Array.isArray(value)) return [...(value as unknown[])];
+  if (isMap(value)) return { ...value };
+  return value;
+}
+
+/** The click-to-chat link of the profile's number; empty when the number holds no digit. */
+export function whatsappLink(store: DemoStore): string {
+  const digits = fieldText(store.businessProfile, 'whatsapp').replace(/[^0-9]/g, '');
+  return digits === '' ? '' : clickToChatBase + digits;
+}
+
+/** The stored profile in its key order, with the derived messaging link last. */
+export function businessProfileView(store: DemoStore): Record<string, unknown> {
+  const view: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(store.businessProfile)) view[key] = copyValue(value);
+  view.whatsapp_link = whatsappLink(store);
+  return view;
+}
+
+export function handleGetBusinessProfile(store: DemoStore): Record<string, unknown> {
+  return businessProfileView(store);
+}
+
+/**
+ * Social links are merged rather than replaced: the console's form only knows
+ * some networks, and a save must not drop the entries it does not show (the
+ * seeded website). An entry sent empty still clears its link.
+ */
+function mergedSocials(stored: unknown, sent: unknown): unknown {
+  if (!isMap(stored) || !isMap(sent)) return sent;
+  return { ...stored, ...sent };
+}
+
+/** Checks everything first, then writes only keys the profile already has. */
+export function handleUpdateBusinessProfile(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const body = bodyMap(request);
+  if (fieldText(body, 'name').trim() === '') throw new DemoError(422, 'Name is required');
+  for (const key of ['primary_color', 'accent_color']) {
+    const value = body[key];
+    if (hasOwn(body, key) && value !== null && value !== undefined && !hexColour.test(fieldText(body, key))) {
+      throw new DemoError(422, 'colour must be a hex value like #5b3df5');
+    }
+  }
+  const profile = store.businessProfile as Record<string, unknown>;
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'whatsapp_link' || !hasOwn(profile, key)) continue;
+    profile[key] = key === 'socials' ? mergedSocials(profile[key], value) : value;
+  }
+  audit(store, request.user, 'profile.update', fieldText(body, 'name'));
+  return businessProfileView(store);
+}
+
+/** The demo keeps no files: an upload only clears the logo address. */
+export function handleUploadLogo(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  (store.businessProfile as Record<string, unknown>).logo_url = '';
+  audit(store, request.user, 'profile.logo', 'demo');
+  return { logo_url: '' };
+}

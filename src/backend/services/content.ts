@@ -1,0 +1,62 @@
+import { DemoError } from '../core/errors';
+import type { PageRecord } from '../core/record-kinds';
+import type { DemoRequest } from '../core/router';
+import { nextId, type DemoStore } from '../core/store';
+import { audit, bodyMap, fieldText } from '../core/store-helpers';
+
+const pageView = (page: PageRecord): Record<string, unknown> => ({
+  slug: page.slug,
+  title: page.title,
+  body: page.body,
+});
+
+export function handlePages(store: DemoStore): Record<string, unknown>[] {
+  return store.pages.map(pageView);
+}
+
+export function handleCategories(store: DemoStore): Record<string, unknown>[] {
+  return store.categories.map((category) => ({ code: category.code, name: category.name }));
+}
+
+const pathText = (request: DemoRequest, key: string): string =>
+  Object.prototype.hasOwnProperty.call(request.pathParams, key) ? request.pathParams[key] : '';
+
+/** Rewrites title and body; a slug that names no page creates it. */
+export function handleUpdatePage(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const slug = pathText(request, 'slug');
+  const body = bodyMap(request);
+  let page = store.pages.find((candidate) => candidate.slug === slug);
+  if (page === undefined) {
+    page = { id: nextId(store, 'page'), slug, title: '', body: '' };
+    store.pages.push(page);
+  }
+  page.title = fieldText(body, 'title');
+  page.body = fieldText(body, 'body');
+  audit(store, request.user, 'cms.edit', slug);
+  return pageView(page);
+}
+
+export function handleListTemplates(store: DemoStore): Record<string, unknown>[] {
+  return store.templates.map((template) => ({
+    code: template.code,
+    title: template.title,
+    body: template.body,
+    push: template.push,
+    whatsapp: template.whatsapp,
+    email: template.email,
+  }));
+}
+
+/** Rewrites the body and the three channels; only an explicit false switches a channel off. */
+export function handleUpdateTemplate(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const code = pathText(request, 'code');
+  const template = store.templates.find((candidate) => candidate.code === code);
+  if (template === undefined) throw new DemoError(404, 'Template not found');
+  const body = bodyMap(request);
+  template.body = fieldText(body, 'body');
+  template.push = body.push !== false;
+  template.whatsapp = body.whatsapp !== false;
+  template.email = body.email !== false;
+  audit(store, request.user, 'template.edit', code);
+  return { code: template.code, body: template.body };
+}

@@ -1,0 +1,94 @@
+import { DemoError } from '../core/errors';
+import { hashPassword } from '../core/passwords';
+import type { UserRecord } from '../core/record-kinds';
+import type { DemoRequest } from '../core/router';
+import { nextId, nowDemo, staffSections, type DemoStore } from '../core/store';
+import { audit, bodyMap, fieldText } from '../core/store-helpers';
+
+export function isStaffUser(user: UserRecord): boolean {
+  return user.role === 'admin' || user.role === 'moderator';
+}
+
+const staffEntry = (user: UserRecord): Record<string, unknown> => ({
+  id: user.id,
+  username: user.username,
+  full_name: user.full_name,
+  email: user.email,
+  role: user.role,
+  is_active: user.is_active,
+  twofa: user.twofa_enabled,
+});
+
+export function handleListStaff(store: DemoStore): Record<string, unknown>[] {
+  return store.users.filter(isStaffUser).map(staffEntry);
+}
+
+export function handleCreateStaff(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const body = bodyMap(request);
+  const username = fieldText(body, 'username').trim().toLowerCase();
+  const role = body.role === undefined || body.role === null ? 'moderator' : fieldText(body, 'role');
+  const password = fieldText(body, 'password');
+  const email = fieldText(body, 'email').toLowerCase();
+  if (username.length < 3 || password.length < 6 || !email.includes('@')) {
+    throw new DemoError(422, 'Check the username, email and password');
+  }
+  if (role !== 'admin' && role !== 'moderator')
+    throw new DemoError(422, 'Staff role must be admin or moderator');
+  if (store.users.some((user) => user.username === username || user.email === email)) {
+    throw new DemoError(409, 'Username or email already registered');
+  }
+  // Hashed before the id is taken, so a failing hash leaves the counters as they were.
+  const passwordHash = hashPassword(password);
+  const user: UserRecord = {
+    id: nextId(store, 'user'),
+    username,
+    email,
+    password: passwordHash,
+    full_name: fieldText(body, 'full_name'),
+    phone: '',
+    city: '',
+    role,
+    photo_url: '',
+    is_active: true,
+    suspended: false,
+    twofa_enabled: false,
+    referral_code: '',
+    deletion_requested: false,
+    created_at: nowDemo(store),
+  };
+  store.users.push(user);
+  audit(store, request.user, 'staff.create', username);
+  return { id: user.id, username, role };
+}
+
+/** A list item as the text it is compared with; a map keeps its JSON form so the refusal can name it. */
+const itemText = (item: unknown): string =>
+  typeof item === 'object' && item !== null ? JSON.stringify(item) : String(item);
+
+export function handlePermissions(store: DemoStore): Record<string, unknown> {
+  return {
+    sections: [...staffSections],
+    roles: { admin: [...staffSections], moderator: [...store.moderatorSections] },
+  };
+}
+
+/**
+ * Replaces the moderator role's sections. The guard reads the store's list on
+ * every request, so the change holds from the next call on.
+ */
+export function handleUpdatePermissions(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const role = Object.prototype.hasOwnProperty.call(request.pathParams, 'role')
+    ? request.pathParams.role
+    : '';
+  if (role !== 'moderator') throw new DemoError(422, 'Only the moderator role is editable');
+  const sent = bodyMap(request).sections;
+  if (sent !== undefined && sent !== null && !Array.isArray(sent)) {
+    throw new DemoError(422, 'Sections must be a list');
+  }
+  const sections = (Array.isArray(sent) ? (sent as unknown[]) : []).map(itemText);
+  const unknown = sections.filter((section) => !staffSections.includes(section));
+  if (unknown.length > 0) throw new DemoError(422, `Unknown sections: ${unknown.join(', ')}`);
+  store.moderatorSections = sections;
+  audit(store, request.user, 'permissions.update', `moderator: ${sections.join(',')}`);
+  return { role: 'moderator', sections: [...sections] };
+}
