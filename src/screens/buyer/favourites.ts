@@ -1,0 +1,85 @@
+// The member's saved listings and followed stores, shared by every heart
+// (listing cards and the listing screen), the store page and the two list
+// screens. Both lists are keyed by the signed-in user, so signing out shows
+// empty lists at once, without a request, and one user's rows never show for
+// the next.
+import { useMemo } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { translate } from '@/core/i18n/translate';
+import { queryClient } from '@/core/providers/queryClient';
+import type { Listing } from '@/core/records/catalogue';
+import type { ShopProfile } from '@/core/records/seller';
+import { memberRepository } from '@/core/repositories/instances';
+import { currentUserProvider, useCurrentUser } from '@/core/session/authController';
+import { runAction, showToast, type ScreenContext } from '@/widgets/snackbar';
+
+export const favouriteKeys = {
+  favourites: (userId: number | null) => ['favourites', userId] as const,
+  following: (userId: number | null) => ['following', userId] as const,
+};
+
+/** The favourite listings; an empty list without a request while nobody is signed in. */
+export const favouritesQuery = (userId: number | null) =>
+  queryOptions({
+    queryKey: favouriteKeys.favourites(userId),
+    queryFn: (): Promise<Listing[]> =>
+      userId === null ? Promise.resolve([]) : memberRepository.fetchFavourites(),
+  });
+
+/** The followed stores; an empty list without a request while nobody is signed in. */
+export const followingQuery = (userId: number | null) =>
+  queryOptions({
+    queryKey: favouriteKeys.following(userId),
+    queryFn: (): Promise<ShopProfile[]> =>
+      userId === null ? Promise.resolve([]) : memberRepository.fetchFollowing(),
+  });
+
+/** The ids of the listings; empty while the list has no value. */
+export function favouriteIdsOf(listings: readonly Listing[] | undefined): ReadonlySet<number> {
+  return new Set((listings ?? []).map((listing) => listing.id));
+}
+
+export function useFavourites() {
+  const user = useCurrentUser();
+  return useQuery(favouritesQuery(user?.id ?? null));
+}
+
+export function useFollowing() {
+  const user = useCurrentUser();
+  return useQuery(followingQuery(user?.id ?? null));
+}
+
+/**
+ * The set of favourite listing ids that decides whether a heart is filled:
+ * empty while the favourites load, failed or nobody is signed in. A failed
+ * reload keeps no stale ids.
+ */
+export function useFavouriteIds(): ReadonlySet<number> {
+  const { data, status } = useFavourites();
+  const listings = status === 'success' ? data : undefined;
+  return useMemo(() => favouriteIdsOf(listings), [listings]);
+}
+
+/** The ids as they are now, read without watching. */
+function currentFavouriteIds(userId: number): ReadonlySet<number> {
+  const query = queryClient.getQueryState<Listing[]>(favouriteKeys.favourites(userId));
+  return favouriteIdsOf(query?.status === 'success' ? query.data : undefined);
+}
+
+/**
+ * The one routine behind every heart. A guest's tap does nothing at all. The
+ * snack bar follows the state before the call (a heart tapped while the
+ * favourites still load counts as not saved); a failure shows the error and
+ * leaves every heart as it was.
+ */
+export async function toggleFavourite(context: ScreenContext, listingId: number): Promise<void> {
+  const user = currentUserProvider.read();
+  if (user === null) return;
+  const wasSaved = currentFavouriteIds(user.id).has(listingId);
+  const ok = await runAction(context, () => memberRepository.toggleFavouriteListing(listingId));
+  if (!ok) return;
+  void queryClient.invalidateQueries({ queryKey: ['favourites'] });
+  if (!context.mounted) return;
+  showToast(context, translate(wasSaved ? 'Removed from favourites' : 'Saved to favourites'));
+}
