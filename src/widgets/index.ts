@@ -11,3 +11,5 @@ export * from './brand';
 export * from './TooltipIconButton';
 export * from './chips';
 export * from './painters';
+export * from './animation';
+export * from './orderStatus';
