@@ -18,7 +18,11 @@ export function bodyInt(body: Record<string, unknown>, key: string, wrongType: s
  * as "null", which matches no choice, so it fails like any unknown one.
  */
 export function bodyChoice(body: Record<string, unknown>, key: string): string {
-  const value = body[key];
+  return textOf(body[key]);
+}
+
+/** Any JSON value as text; absent and null give "null". */
+export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'object') return JSON.stringify(value);

@@ -10,7 +10,7 @@ import type {
 import type { DemoRequest } from './router';
 import { bodyMap, fieldDate, fieldInt, fieldText, pathId } from './store-helpers';
 import { isoTime, nextId, nowDemo, type DemoStore } from './store';
-import { findListing } from './listing-lookup';
+import { findListing } from './quote';
 
 export const safetyTipText =
   'Safety tip: keep payment and chat on the platform. Off-platform deals are not protected by escrow.';

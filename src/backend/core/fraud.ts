@@ -1,7 +1,7 @@
 import type { FraudFlagRecord, ListingRecord } from './record-kinds';
 import { fieldDate, fieldInt, fieldText, findUser } from './store-helpers';
 import { nextId, nowDemo, type DemoStore } from './store';
-import { sellerTier } from './listing-lookup';
+import { sellerTier } from './escrow';
 
 export type FraudSignal =
   | 'new_account'

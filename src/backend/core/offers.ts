@@ -1,23 +1,21 @@
 import { bodyChoice, bodyInt } from './body-values';
 import { appendChatMessage, threadFor } from './chats';
 import { DemoError, RuleError } from './errors';
-import { findListing } from './listing-lookup';
 import { roundHalfAway } from './numbers';
+import { hoursAfter } from './orders';
+import { findListing } from './quote';
 import type { ListingRecord, OfferRecord, UserRecord } from './record-kinds';
 import type { DemoRequest } from './router';
 import type { DemoSettings } from './settings';
 import { bodyMap, fieldDate, notify, pathId, queryText } from './store-helpers';
 import { isoTime, nextId, nowDemo, type DemoStore } from './store';
 
-const hourMs = 3_600_000;
 const amountNotNumber = 'The amount must be a number';
 const notOpenForOffers = 'This item is not open for offers';
 const unknownAction = 'Action must be accept, counter or decline';
 
 export type OfferAction = 'accept' | 'counter' | 'decline';
 const offerActions: readonly string[] = ['accept', 'counter', 'decline'];
-
-const hoursAfter = (at: Date, hours: number) => new Date(at.getTime() + hours * hourMs);
 
 /** The lowest offer allowed on a price. */
 export function minOfferAmount(settings: DemoSettings, price: number): number {

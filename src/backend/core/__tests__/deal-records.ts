@@ -1,4 +1,14 @@
-import type { ListingRecord, Role, SellerProfileRecord, SellerTier, UserRecord } from '../record-kinds';
+import { releaseEscrow } from '../escrow';
+import { createOrder, payOrder } from '../orders';
+import type {
+  ListingRecord,
+  OrderRecord,
+  Role,
+  SellerProfileRecord,
+  SellerTier,
+  UserRecord,
+} from '../record-kinds';
+import { courierScan, shipOrder } from '../shipping';
 import { BackendFixture } from '../../testing/fixture';
 import { DemoStore, nextId, nowDemo } from '../store';
 
@@ -95,4 +105,42 @@ export function blankBackend(language: 'id' | 'en' = 'id'): BackendFixture {
   const fixture = new BackendFixture(language);
   fixture.backend.stores.set(language, new DemoStore(language));
   return fixture;
+}
+
+export type OrderStage = 'pending_payment' | 'in_escrow' | 'shipped' | 'delivered' | 'completed';
+
+/**
+ * An order of the buyer on the listing, driven through the order road's own
+ * operations up to the stage. The buyer needs an address, which is added here.
+ */
+export function orderAt(
+  store: DemoStore,
+  listing: ListingRecord,
+  buyer: UserRecord,
+  stage: OrderStage,
+  at: Date = nowDemo(store),
+): OrderRecord {
+  let address = store.addresses.find((candidate) => candidate.user_id === buyer.id);
+  if (address === undefined) {
+    address = {
+      id: nextId(store, 'address'),
+      user_id: buyer.id,
+      label: 'Home',
+      recipient: buyer.full_name,
+      phone: '',
+      street: 'Jl. Melati 7',
+      city: 'Bandung',
+    };
+    store.addresses.push(address);
+  }
+  const order = createOrder(store, listing, buyer, address, 'reg', '', at);
+  if (stage === 'pending_payment') return order;
+  payOrder(store, order, 'qris', 'SIM-TEST', at);
+  if (stage === 'in_escrow') return order;
+  shipOrder(store, order, at);
+  if (stage === 'shipped') return order;
+  while (order.status === 'shipped') courierScan(store, order, at);
+  if (stage === 'delivered') return order;
+  releaseEscrow(store, order, 'buyer', at);
+  return order;
 }
