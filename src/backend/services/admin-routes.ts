@@ -12,6 +12,8 @@ import { addRoute, Guard, withStore, type DemoRouter } from '../core/router';
 import { handleGetSettings, handleUpdateSettings } from '../core/settings-handlers';
 import type { DemoStore } from '../core/store';
 import { handleAuditLog } from './audit-log';
+import { handleAdminVouchers, handleCreateVoucher, handleUpdateVoucher } from './vouchers-admin';
+import { handleAdminTickets, handleReplyTicket } from './tickets';
 import { handleListTemplates, handleUpdatePage, handleUpdateTemplate } from './content';
 import { handleCreateStaff, handleListStaff, handlePermissions, handleUpdatePermissions } from './staff';
 
@@ -34,6 +36,11 @@ export function registerAdminRoutes(router: DemoRouter, store: DemoStore): void 
   addRoute(router, 'GET', '/admin/ledger', withStore(store, handleLedger), { section: 'escrow' });
   addRoute(router, 'POST', '/admin/clock/advance', withStore(store, advanceClock), { guard: Guard.admin });
   addRoute(router, 'POST', '/admin/rules/run', withStore(store, handleRunRules), { guard: Guard.admin });
+  addRoute(router, 'GET', '/admin/vouchers', withStore(store, handleAdminVouchers), { section: 'promos' });
+  addRoute(router, 'POST', '/admin/vouchers', withStore(store, handleCreateVoucher), { section: 'promos' });
+  addRoute(router, 'PUT', '/admin/vouchers/{id}', withStore(store, handleUpdateVoucher), {
+    section: 'promos',
+  });
   addRoute(router, 'GET', '/admin/settings', withStore(store, handleGetSettings), { section: 'settings' });
   addRoute(router, 'PUT', '/admin/settings', withStore(store, handleUpdateSettings), { section: 'settings' });
   addRoute(router, 'GET', '/admin/staff', withStore(store, handleListStaff), { section: 'staff' });
@@ -43,6 +50,10 @@ export function registerAdminRoutes(router: DemoRouter, store: DemoStore): void 
     guard: Guard.admin,
   });
   addRoute(router, 'GET', '/admin/audit', withStore(store, handleAuditLog), { section: 'staff' });
+  addRoute(router, 'GET', '/admin/tickets', withStore(store, handleAdminTickets), { section: 'support' });
+  addRoute(router, 'POST', '/admin/tickets/{id}/reply', withStore(store, handleReplyTicket), {
+    section: 'support',
+  });
   addRoute(router, 'PUT', '/admin/pages/{slug}', withStore(store, handleUpdatePage), { section: 'settings' });
   addRoute(router, 'GET', '/admin/templates', withStore(store, handleListTemplates), { section: 'settings' });
   addRoute(router, 'PUT', '/admin/templates/{code}', withStore(store, handleUpdateTemplate), {
