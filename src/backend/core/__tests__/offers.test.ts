@@ -341,3 +341,85 @@ describe('listing offers', () => {
     expect(ids(otherBuyer, { status: 'accepted' })).toEqual([]);
   });
 });
+
+describe('from negotiation to checkout', () => {
+  function withAddresses(w: ReturnType<typeof world>) {
+    for (const user of [w.buyer, w.otherBuyer]) {
+      w.store.addresses.push({
+        id: user.id,
+        user_id: user.id,
+        label: 'Home',
+        recipient: user.full_name,
+        phone: '',
+        street: 'Jl. Kenanga 3',
+        city: 'Jakarta',
+      });
+    }
+  }
+
+  it('checks out the accepted amount for the holder only, and takes the offer up with the order', () => {
+    const w = world();
+    withAddresses(w);
+    const { fixture, store, seller, buyer, otherBuyer, listing, offer, respond } = w;
+    const { id } = offer(2_500_000);
+    respond(id, seller, { action: 'counter', amount: 3_800_000 });
+    respond(id, buyer, { action: 'counter', amount: 3_200_000 });
+    expect(respond(id, seller, { action: 'accept' })).toMatchObject({
+      status: 'accepted',
+      amount: 3_200_000,
+      round: 3,
+    });
+
+    const quote = (as: UserRecord) =>
+      fixture.call('POST', '/api/v1/orders/quote', {
+        as,
+        body: { listing_id: listing.id, courier: 'reg' },
+      }) as {
+        price: number;
+        total: number;
+      };
+    const held = quote(buyer);
+    expect(held.price).toBe(3_200_000);
+    expect(quote(otherBuyer).price).toBe(4_200_000);
+    expect(
+      fixture.fail('POST', '/api/v1/orders', { as: otherBuyer, body: { listing_id: listing.id } }),
+    ).toMatchObject({
+      status: 409,
+      message: 'This item is no longer available',
+    });
+
+    const order = fixture.call('POST', '/api/v1/orders', { as: buyer, body: { listing_id: listing.id } }) as {
+      id: number;
+      price: number;
+      total: number;
+    };
+    expect([order.price, order.total]).toEqual([3_200_000, held.total]);
+    expect(store.orders[0].offer_id).toBe(id);
+    expect(store.offers[0].status).toBe('used');
+    const paid = fixture.call('POST', `/api/v1/orders/${order.id}/pay`, { as: buyer, body: {} }) as {
+      order: { status: string; escrow: { held: number } };
+    };
+    expect([paid.order.status, paid.order.escrow.held]).toEqual(['in_escrow', order.total]);
+  });
+
+  it("lets the buyer accept the seller's counter, which holds the item at the counter amount", () => {
+    const { seller, buyer, listing, offer, respond } = world();
+    const { id } = offer(2_500_000);
+    respond(id, seller, { action: 'counter', amount: 3_900_000 });
+    respond(id, buyer, { action: 'accept' });
+    expect(listing).toMatchObject({ status: 'reserved', hold_buyer_id: buyer.id, hold_price: 3_900_000 });
+  });
+
+  it('refuses a second accept on an item already held for another buyer', () => {
+    const { store, seller, otherBuyer, listing, offer, respond, respondFails } = world();
+    const first = offer(2_500_000);
+    const second = offer(2_600_000, otherBuyer);
+    respond(second.id, seller, { action: 'accept' });
+    expect(respondFails(first.id, seller, { action: 'accept' })).toMatchObject({
+      status: 409,
+      message: 'This item is not open for offers',
+    });
+    expect(listing.hold_buyer_id).toBe(otherBuyer.id);
+    expect(store.offers.map((o) => o.status)).toEqual(['pending', 'accepted']);
+  });
+});
