@@ -13,3 +13,4 @@ export * from './chips';
 export * from './painters';
 export * from './animation';
 export * from './orderStatus';
+export * from './listing';

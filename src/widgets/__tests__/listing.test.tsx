@@ -1,0 +1,144 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Listing } from '@/core/records/catalogue';
+
+import {
+  ListingGridCard,
+  PhotoGallery,
+  discountPercent,
+  galleryPageCount,
+  gridColumns,
+  listingPhotoPair,
+  listingPhotoTilt,
+  listingStatusColor,
+} from '../listing';
+import { colorOf, inLanguage, renderWithPaper } from './renderWithPaper';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+function listing(json: Record<string, unknown> = {}): Listing {
+  return Listing.fromJson({
+    id: 5,
+    title: 'Mirrorless camera body',
+    price: 89,
+    original_price: 100,
+    condition: 'like',
+    category: 'cam',
+    city: 'Bandung',
+    status: 'active',
+    seller: { id: 9, shop: 'Kamera Kita', tier: 'pro', rating: 4.8 },
+    ...json,
+  });
+}
+
+describe('the generated picture', () => {
+  it.each([
+    [5, 1, ['#7C5CFF', '#B79CFF'], 0],
+    [5, 2, ['#F15BB5', '#FFB3DE'], 0.12],
+    [5, 0, ['#FFB703', '#FFE28A'], -0.12],
+    [-3, 0, ['#FFB703', '#FFE28A'], -0.12],
+  ])('listing %i photo %i uses %p and tilts by %p rad', (id, index, pair, tilt) => {
+    expect(listingPhotoPair(id, index)).toEqual(pair);
+    expect(listingPhotoTilt(index)).toBeCloseTo(tilt, 10);
+  });
+});
+
+describe('PhotoGallery', () => {
+  inLanguage('en');
+
+  it.each([
+    [0, false, 1],
+    [12, false, 8],
+    [3, true, 4],
+  ])('shows %i photos (flaw %p) as %i pages', (count, flaw, pages) => {
+    expect(galleryPageCount(count, flaw)).toBe(pages);
+    renderWithPaper(<PhotoGallery listingId={5} photoCount={count} category="cam" flaw={flaw} />);
+    expect(screen.getAllByTestId('gallery-page')).toHaveLength(pages);
+    expect(screen.getByText(`1/${pages}`)).toBeTruthy();
+  });
+
+  it('makes the last page the close-up when flawed and moves the counter on swipe', () => {
+    renderWithPaper(<PhotoGallery listingId={5} photoCount={3} category="cam" flaw />);
+    const pages = screen.getAllByTestId('gallery-page');
+    expect(within(pages[3]).getByText('Close-up of a flaw')).toBeTruthy();
+    expect(within(pages[2]).queryByText('Close-up of a flaw')).toBeNull();
+    fireEvent(screen.getByTestId('photo-gallery'), 'layout', { nativeEvent: { layout: { width: 360, height: 300 } } });
+    fireEvent(screen.getByTestId('photo-gallery-pager'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 720, y: 0 } },
+    });
+    expect(screen.getByText('3/4')).toBeTruthy();
+  });
+});
+
+describe('listing helpers', () => {
+  it.each([
+    [900, 4],
+    [600, 3],
+    [599, 2],
+  ])('a %i px screen has %i grid columns', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
+  });
+
+  it.each([
+    [95, 100, 5],
+    [89, 100, 11],
+    [100, 100, 0],
+    [120, 100, 0],
+    [50, 0, 0],
+    [875, 1000, 13],
+  ])('price %i against %i is %i %% off', (price, original, percent) => {
+    expect(discountPercent({ price, originalPrice: original })).toBe(percent);
+  });
+
+  it.each([
+    ['active', '#388E3C'],
+    ['pending_review', '#EF6C00'],
+    ['removed', '#D32F2F'],
+    ['sold', '#607D8B'],
+    ['draft', '#616161'],
+  ])('colours the status %s %s', (status, color) => {
+    expect(listingStatusColor(status)).toBe(color);
+  });
+});
+
+describe('ListingGridCard', () => {
+  inLanguage('en');
+
+  it('shows the discount badge from 10 % and the struck original price', () => {
+    const view = renderWithPaper(<ListingGridCard listing={listing()} />);
+    expect(screen.getByText('-11%')).toBeTruthy();
+    expect(screen.getByText('$1.00')).toHaveStyle({ textDecorationLine: 'line-through' });
+    view.rerender(<ListingGridCard listing={listing({ price: 95 })} />);
+    expect(screen.queryByText('-5%')).toBeNull();
+    view.rerender(<ListingGridCard listing={listing({ price: 100 })} />);
+    expect(screen.queryByText('$1.00')).toBeTruthy();
+    expect(screen.getAllByText('$1.00')).toHaveLength(1);
+  });
+
+  it('tags a boosted reserved listing with both, Boosted first', () => {
+    renderWithPaper(<ListingGridCard listing={listing({ status: 'reserved', boosted: true })} />);
+    const texts = screen.getAllByText(/^(Boosted|Reserved|Sold)$/).map((node) => node.props.children);
+    expect(texts).toEqual(['Boosted', 'Reserved']);
+  });
+
+  it('toggles the favourite from the heart without opening the listing, and opens it from the card', () => {
+    const onToggle = jest.fn();
+    mockPush.mockClear();
+    const view = renderWithPaper(<ListingGridCard listing={listing()} onToggleFavourite={onToggle} />);
+    fireEvent.press(screen.getByLabelText('Favourite'));
+    expect(onToggle).toHaveBeenCalledWith(5);
+    expect(mockPush).not.toHaveBeenCalled();
+    view.rerender(<ListingGridCard listing={listing()} favourite onToggleFavourite={onToggle} />);
+    expect(screen.getByLabelText('Favourite').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByText('Mirrorless camera body'));
+    expect(mockPush).toHaveBeenCalledWith('/listing/5');
+  });
+
+  it('shows the condition and the compact seller badge', () => {
+    renderWithPaper(<ListingGridCard listing={listing()} />);
+    expect(colorOf(screen.getByText('Like new'))).toBe('#2E7D32');
+    expect(screen.getByLabelText('Pro seller')).toBeTruthy();
+    expect(screen.getByText('Bandung')).toBeTruthy();
+  });
+});

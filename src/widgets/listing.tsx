@@ -1,0 +1,392 @@
+import { useRouter } from 'expo-router';
+import { useId, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Card, Icon, Text, useTheme } from 'react-native-paper';
+import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { formatMoney, statusLabel } from '@/core/format';
+import { translate } from '@/core/i18n';
+import { roundHalfAway } from '@/core/records/json';
+import type { Listing } from '@/core/records/catalogue';
+import { paths } from '@/core/routes/paths';
+
+import { useAnimatedNumber } from './animation';
+import { ConditionChip, SellerBadge, TagPill, WrapRow, categoryIcon } from './chips';
+import { BLUE_GREY_500, BOOST_ORANGE, GREEN_700, GREY_500, GREY_700, ORANGE_800, PINK_ACCENT, RED_700 } from './colors';
+import { iconSource } from './icons';
+import { FlawScratchPainter } from './painters';
+
+export const LISTING_PHOTO_PAIRS: readonly (readonly [string, string])[] = [
+  ['#7C5CFF', '#B79CFF'],
+  ['#FF8A5B', '#FFC09F'],
+  ['#2EC4B6', '#9BE8DF'],
+  ['#F15BB5', '#FFB3DE'],
+  ['#3A86FF', '#9FC3FF'],
+  ['#FFB703', '#FFE28A'],
+  ['#06D6A0', '#A6F2DD'],
+  ['#8D6E63', '#D7C0B6'],
+];
+
+/** The gradient pair of a listing's photo: (id + 3 × index) mod 8, never negative. */
+export function listingPhotoPair(listingId: number, photoIndex: number): readonly [string, string] {
+  const index = (((listingId + 3 * photoIndex) % 8) + 8) % 8;
+  return LISTING_PHOTO_PAIRS[index];
+}
+
+/** Photos 0, 1, 2 tilt by −0.12, 0 and +0.12 rad, and the pattern repeats. */
+export function listingPhotoTilt(photoIndex: number): number {
+  return ((((photoIndex % 3) + 3) % 3) - 1) * 0.12;
+}
+
+export function listingStatusColor(status: string): string {
+  switch (status) {
+    case 'active':
+      return GREEN_700;
+    case 'pending_review':
+      return ORANGE_800;
+    case 'removed':
+      return RED_700;
+    case 'sold':
+      return BLUE_GREY_500;
+    default:
+      return GREY_700;
+  }
+}
+
+/** A whole percent off the original price; 0 unless the price is below it. */
+export function discountPercent(listing: Pick<Listing, 'price' | 'originalPrice'>): number {
+  if (listing.originalPrice <= 0 || listing.price >= listing.originalPrice) return 0;
+  return roundHalfAway((1 - listing.price / listing.originalPrice) * 100);
+}
+
+export function galleryPageCount(photoCount: number, flaw: boolean): number {
+  return Math.max(1, Math.min(8, photoCount)) + (flaw ? 1 : 0);
+}
+
+/** Grid columns by screen width: 4 from 900, 3 from 600, else 2. */
+export function gridColumns(screenWidth: number): number {
+  if (screenWidth >= 900) return 4;
+  if (screenWidth >= 600) return 3;
+  return 2;
+}
+
+export interface ListingPhotoProps {
+  listingId: number;
+  category: string;
+  photoIndex?: number;
+  radius?: number;
+  iconScale?: number;
+  flaw?: boolean;
+}
+
+/** The generated picture of a listing's photo; fills the space it is given. */
+export function ListingPhoto({
+  listingId,
+  category,
+  photoIndex = 0,
+  radius = 0,
+  iconScale = 0.42,
+  flaw = false,
+}: ListingPhotoProps) {
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  const gradientId = `photo${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const [from, to] = listingPhotoPair(listingId, photoIndex);
+  const w = size?.w ?? 120;
+  const h = size?.h ?? 120;
+  const d = size === null || size.w <= 0 || size.h <= 0 ? 120 : Math.min(size.w, size.h);
+  const iconSize = d * iconScale * (flaw ? 1.5 : 1);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ w: width, h: height });
+  };
+  return (
+    <View
+      style={[styles.fill, { borderRadius: radius }]}
+      onLayout={onLayout}
+      testID="listing-photo"
+      accessibilityLabel={flaw ? translate('Close-up of a flaw') : undefined}
+    >
+      <Svg width={w} height={h} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={from} />
+            <Stop offset="1" stopColor={to} />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width={w} height={h} rx={radius} ry={radius} fill={`url(#${gradientId})`} testID="listing-photo-gradient" />
+        <Circle cx={w + 0.18 * d - 0.35 * d} cy={-0.18 * d + 0.35 * d} r={0.35 * d} fill="#FFFFFF" fillOpacity={0.14} />
+        <Circle cx={-0.12 * d + 0.275 * d} cy={h + 0.2 * d - 0.275 * d} r={0.275 * d} fill="#FFFFFF" fillOpacity={0.1} />
+      </Svg>
+      <View style={styles.centre} pointerEvents="none">
+        <View style={{ transform: [{ rotate: `${listingPhotoTilt(photoIndex)}rad` }], opacity: 0.92 }}>
+          <Icon source={iconSource(categoryIcon(category))} size={iconSize} color="#FFFFFF" />
+        </View>
+      </View>
+      {flaw ? (
+        <>
+          <View style={styles.centre} pointerEvents="none">
+            <FlawScratchPainter size={0.5 * d} />
+          </View>
+          <View style={styles.flawTag}>
+            <Text style={styles.flawTagText}>{translate('Close-up of a flaw')}</Text>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function GalleryDot({ active }: { active: boolean }) {
+  const t = useAnimatedNumber(active ? 1 : 0, 200);
+  return (
+    <View
+      testID={active ? 'gallery-dot-active' : 'gallery-dot'}
+      style={[styles.dot, { width: 6 + 10 * t, backgroundColor: `rgba(255, 255, 255, ${0.55 + 0.45 * t})` }]}
+    />
+  );
+}
+
+export interface PhotoGalleryProps {
+  listingId: number;
+  photoCount: number;
+  category: string;
+  flaw?: boolean;
+  height?: number;
+}
+
+/** The swipeable photos of a listing; with the flaw flag the last page is the close-up. */
+export function PhotoGallery({ listingId, photoCount, category, flaw = false, height = 300 }: PhotoGalleryProps) {
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  const pages = galleryPageCount(photoCount, flaw);
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const next = Math.round(event.nativeEvent.contentOffset.x / width);
+    setPage(Math.max(0, Math.min(pages - 1, next)));
+  };
+  return (
+    <View style={{ height }} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} testID="photo-gallery">
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+        testID="photo-gallery-pager"
+      >
+        {Array.from({ length: pages }, (_, index) => (
+          <View key={index} style={{ width: width > 0 ? width : undefined, height }} testID="gallery-page">
+            <ListingPhoto
+              listingId={listingId}
+              category={category}
+              photoIndex={index}
+              radius={0}
+              iconScale={0.36}
+              flaw={flaw && index === pages - 1}
+            />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.counter} pointerEvents="none">
+        <Text style={styles.counterText}>{`${page + 1}/${pages}`}</Text>
+      </View>
+      <View style={styles.dots} pointerEvents="none">
+        {Array.from({ length: pages }, (_, index) => (
+          <GalleryDot key={index} active={index === page} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The seller's card of a listing with the screen's action row under it. */
+export function ListingCard({ listing, actions }: { listing: Listing; actions?: ReactNode }) {
+  const theme = useTheme();
+  const router = useRouter();
+  return (
+    <Card mode="elevated" style={styles.sellerCard} onPress={() => router.push(paths.listing(listing.id))}>
+      <View style={styles.sellerCardBody}>
+        <View style={styles.sellerRow}>
+          <View style={styles.thumb}>
+            <ListingPhoto listingId={listing.id} category={listing.category} radius={12} iconScale={0.42} />
+          </View>
+          <View style={styles.sellerText}>
+            <Text style={styles.sellerTitle} numberOfLines={2} ellipsizeMode="tail">
+              {listing.title}
+            </Text>
+            <Text style={[styles.sellerPrice, { color: theme.colors.primary }]}>{formatMoney(listing.price)}</Text>
+            <WrapRow gap={4} runGap={2}>
+              <ConditionChip condition={listing.condition} />
+              <TagPill text={statusLabel(listing.status)} color={listingStatusColor(listing.status)} />
+              {listing.boosted ? <TagPill text={translate('Boosted')} color={BOOST_ORANGE} icon="bolt_rounded" /> : null}
+            </WrapRow>
+          </View>
+        </View>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
+      </View>
+    </Card>
+  );
+}
+
+export interface FavouriteProps {
+  /** Whether the listing is among the member's favourites. */
+  favourite?: boolean;
+  /** Runs the favourite toggle (which shows its own snack bar). */
+  onToggleFavourite?: (listingId: number) => void;
+}
+
+/** The buyer's card of a listing: picture with tags, heart and discount, then its facts. */
+export function ListingGridCard({ listing, favourite = false, onToggleFavourite }: { listing: Listing } & FavouriteProps) {
+  const theme = useTheme();
+  const router = useRouter();
+  const discount = discountPercent(listing);
+  return (
+    <Card mode="elevated" style={styles.gridCard} onPress={() => router.push(paths.listing(listing.id))} testID="listing-grid-card">
+      <View style={styles.gridPicture}>
+        <ListingPhoto listingId={listing.id} category={listing.category} iconScale={0.42} />
+        <View style={styles.gridTags}>
+          {listing.boosted ? <TagPill text={translate('Boosted')} color={BOOST_ORANGE} icon="bolt_rounded" /> : null}
+          {listing.status === 'reserved' ? <TagPill text={translate('Reserved')} color={BLUE_GREY_500} /> : null}
+          {listing.status === 'sold' ? <TagPill text={translate('Sold')} color={RED_700} /> : null}
+        </View>
+        <Pressable
+          style={styles.heart}
+          onPress={() => onToggleFavourite?.(listing.id)}
+          accessibilityRole="button"
+          accessibilityLabel={translate('Favourite')}
+          accessibilityState={{ selected: favourite }}
+          testID="favourite-heart"
+        >
+          <Icon
+            source={iconSource(favourite ? 'favorite_rounded' : 'favorite_border_rounded')}
+            size={18}
+            color={favourite ? PINK_ACCENT : '#FFFFFF'}
+          />
+        </Pressable>
+        {discount >= 10 ? (
+          <View style={[styles.discount, { backgroundColor: theme.colors.secondary }]}>
+            <Text style={styles.discountText}>{`-${discount}%`}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.gridBody}>
+        <Text style={styles.gridTitle} numberOfLines={2} ellipsizeMode="tail">
+          {listing.title}
+        </Text>
+        <Text style={[styles.gridPrice, { color: theme.colors.primary }]}>{formatMoney(listing.price)}</Text>
+        {listing.price < listing.originalPrice ? (
+          <Text style={styles.struck}>{formatMoney(listing.originalPrice)}</Text>
+        ) : null}
+        <WrapRow gap={4} runGap={2} style={styles.gridChips}>
+          <ConditionChip condition={listing.condition} />
+          <SellerBadge tier={listing.seller.tier} compact />
+        </WrapRow>
+        <View style={styles.cityRow}>
+          <Icon source={iconSource('place_outlined')} size={12} color={theme.colors.onSurfaceVariant} />
+          <Text style={[styles.city, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1} ellipsizeMode="tail">
+            {listing.city}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+export interface ListingGridProps {
+  listings: readonly Listing[];
+  padding?: number;
+  /** Sized to its content and not scrolling by itself (inside a page that scrolls). */
+  shrinkWrap?: boolean;
+  /** The member's favourite listing ids; the cards redraw when the set changes. */
+  favouriteIds?: ReadonlySet<number>;
+  onToggleFavourite?: (listingId: number) => void;
+}
+
+export function ListingGrid({ listings, padding = 0, shrinkWrap = false, favouriteIds, onToggleFavourite }: ListingGridProps) {
+  const { width } = useWindowDimensions();
+  const columns = gridColumns(width);
+  const rows: Listing[][] = [];
+  for (let i = 0; i < listings.length; i += columns) rows.push(listings.slice(i, i + columns));
+  const body = (
+    <View style={{ padding, rowGap: 10 }}>
+      {rows.map((row, index) => (
+        <View key={index} style={styles.gridRow} testID="listing-grid-row">
+          {Array.from({ length: columns }, (_, column) => {
+            const listing = row[column];
+            return (
+              <View key={column} style={styles.gridItem}>
+                {listing ? (
+                  <ListingGridCard
+                    listing={listing}
+                    favourite={favouriteIds?.has(listing.id) ?? false}
+                    onToggleFavourite={onToggleFavourite}
+                  />
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+  if (shrinkWrap) return body;
+  return <ScrollView>{body}</ScrollView>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  flawTag: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    borderRadius: 8,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+  },
+  flawTagText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  counter: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  counterText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  dots: { position: 'absolute', bottom: 12, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { height: 6, borderRadius: 6, margin: 2.5 },
+  sellerCard: { marginBottom: 8 },
+  sellerCardBody: { padding: 10 },
+  sellerRow: { flexDirection: 'row' },
+  thumb: { width: 72, height: 72 },
+  sellerText: { flex: 1, marginLeft: 10, rowGap: 4 },
+  sellerTitle: { fontWeight: '700', lineHeight: 17 },
+  sellerPrice: { fontWeight: '900' },
+  actions: { marginTop: 8 },
+  gridCard: { flex: 1, height: 292, overflow: 'hidden' },
+  gridPicture: { width: '100%', aspectRatio: 1.25 },
+  gridTags: { position: 'absolute', top: 6, left: 6, right: 40, flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  heart: { position: 'absolute', top: 4, right: 4, padding: 6, borderRadius: 999, backgroundColor: 'rgba(0, 0, 0, 0.26)' },
+  discount: { position: 'absolute', right: 6, bottom: 6, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  discountText: { color: '#FFFFFF', fontSize: 11, fontWeight: '900' },
+  gridBody: { paddingLeft: 10, paddingTop: 8, paddingRight: 10, paddingBottom: 10 },
+  gridTitle: { fontSize: 13, fontWeight: '600', lineHeight: 15.6 },
+  gridPrice: { marginTop: 5, fontSize: 16, fontWeight: '900' },
+  struck: { color: GREY_500, fontSize: 11, textDecorationLine: 'line-through' },
+  gridChips: { marginTop: 4 },
+  cityRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3, columnGap: 2 },
+  city: { fontSize: 11, flexShrink: 1 },
+  gridRow: { flexDirection: 'row', columnGap: 10 },
+  gridItem: { flex: 1, height: 292 },
+});
