@@ -12,6 +12,16 @@ import { addRoute, Guard, withStore, type DemoRouter } from '../core/router';
 import { handleGetSettings, handleUpdateSettings } from '../core/settings-handlers';
 import type { DemoStore } from '../core/store';
 import { handleAuditLog } from './audit-log';
+import { handleAdminReviews, handleToggleReviewHidden } from './review-moderation';
+import {
+  handleClearAlert,
+  handleCloseReport,
+  handleConfirmAlert,
+  handleFraudAlerts,
+  handleFraudScan,
+  handleUserReports,
+} from './fraud-alerts';
+import { handleAdminDisputes } from './disputes-queue';
 import { handleAdminVouchers, handleCreateVoucher, handleUpdateVoucher } from './vouchers-admin';
 import { handleAdminTickets, handleReplyTicket } from './tickets';
 import { handleListTemplates, handleUpdatePage, handleUpdateTemplate } from './content';
@@ -19,6 +29,19 @@ import { handleCreateStaff, handleListStaff, handlePermissions, handleUpdatePerm
 
 /** Staff console routes, in the order the dispatcher tries them. */
 export function registerAdminRoutes(router: DemoRouter, store: DemoStore): void {
+  addRoute(router, 'GET', '/admin/fraud', withStore(store, handleFraudAlerts), { section: 'fraud' });
+  addRoute(router, 'POST', '/admin/fraud/scan', withStore(store, handleFraudScan), { section: 'fraud' });
+  addRoute(router, 'POST', '/admin/fraud/{id}/clear', withStore(store, handleClearAlert), {
+    section: 'fraud',
+  });
+  addRoute(router, 'POST', '/admin/fraud/{id}/confirm', withStore(store, handleConfirmAlert), {
+    section: 'fraud',
+  });
+  addRoute(router, 'GET', '/admin/reports', withStore(store, handleUserReports), { section: 'fraud' });
+  addRoute(router, 'POST', '/admin/reports/{id}/close', withStore(store, handleCloseReport), {
+    section: 'fraud',
+  });
+  addRoute(router, 'GET', '/admin/disputes', withStore(store, handleAdminDisputes), { section: 'disputes' });
   addRoute(router, 'POST', '/admin/disputes/{id}/assign', withStore(store, handleAssignDispute), {
     section: 'disputes',
   });
@@ -53,6 +76,10 @@ export function registerAdminRoutes(router: DemoRouter, store: DemoStore): void 
   addRoute(router, 'GET', '/admin/tickets', withStore(store, handleAdminTickets), { section: 'support' });
   addRoute(router, 'POST', '/admin/tickets/{id}/reply', withStore(store, handleReplyTicket), {
     section: 'support',
+  });
+  addRoute(router, 'GET', '/admin/reviews', withStore(store, handleAdminReviews), { section: 'reviews' });
+  addRoute(router, 'POST', '/admin/reviews/{id}/hide', withStore(store, handleToggleReviewHidden), {
+    section: 'reviews',
   });
   addRoute(router, 'PUT', '/admin/pages/{slug}', withStore(store, handleUpdatePage), { section: 'settings' });
   addRoute(router, 'GET', '/admin/templates', withStore(store, handleListTemplates), { section: 'settings' });
