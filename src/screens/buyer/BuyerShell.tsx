@@ -9,11 +9,10 @@ import { ShellScaffold, type ShellTab } from '@/core/routes/ShellScaffold';
 import { useCurrentUser } from '@/core/session/authController';
 import { useTourCheck } from '@/screens/tours/useTourCheck';
 
+import { ExploreTab } from './ExploreTab';
+
 // The tab screens of the buyer app are built with their own areas; until then
 // each slot holds a blank stand-in under the screen's name.
-function ExploreTab() {
-  return <View style={styles.fill} />;
-}
 function MessagesScreen() {
   return <View style={styles.fill} />;
 }

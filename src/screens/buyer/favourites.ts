@@ -83,3 +83,15 @@ export async function toggleFavourite(context: ScreenContext, listingId: number)
   if (!context.mounted) return;
   showToast(context, translate(wasSaved ? 'Removed from favourites' : 'Saved to favourites'));
 }
+
+/**
+ * What a grid of buyer-side cards needs to draw and flip its hearts: the
+ * favourite ids, and the toggle bound to the calling screen.
+ */
+export function useFavouriteHearts(context: ScreenContext): {
+  favouriteIds: ReadonlySet<number>;
+  onToggleFavourite: (listingId: number) => void;
+} {
+  const favouriteIds = useFavouriteIds();
+  return { favouriteIds, onToggleFavourite: (listingId) => void toggleFavourite(context, listingId) };
+}

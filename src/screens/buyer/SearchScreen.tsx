@@ -1,0 +1,234 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import { Appbar, Badge, Button, Chip, Menu, Text } from 'react-native-paper';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+
+import { formatAmountNumber } from '@/core/format/money';
+import { translate } from '@/core/i18n/translate';
+import { categoriesQuery } from '@/core/providers/content';
+import { searchResultsQuery } from '@/core/providers/listings';
+import { SearchFilter, type SearchResults } from '@/core/records/catalogue';
+import { getSearchFilter, useSearchFilter } from '@/core/state/searchFilter';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { EmptyView, ErrorView, SkeletonList } from '@/widgets/asyncViews';
+import { categoryIcon } from '@/widgets/chips';
+import { iconSource } from '@/widgets/icons';
+import { ListingGrid } from '@/widgets/listing';
+import { pullToRefresh } from '@/widgets/pullToRefresh';
+import { useScreenContext } from '@/widgets/snackbar';
+import { TooltipIconButton } from '@/widgets/TooltipIconButton';
+
+import { useFavouriteHearts } from './favourites';
+import { FiltersSheet } from './FiltersSheet';
+import {
+  activeFilterCount,
+  applySearchFilter,
+  canSaveSearch,
+  retryAllSearches,
+  saveCurrentSearch,
+  searchSortOptions,
+} from './searchFilters';
+
+function CategoryChips({ filter }: { filter: SearchFilter }) {
+  const categories = useQuery(categoriesQuery());
+  return (
+    <View style={styles.chipBar}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+        <Chip
+          mode="flat"
+          style={styles.chip}
+          selected={filter.category === ''}
+          showSelectedCheck={false}
+          onPress={() => applySearchFilter(SearchFilter.copyWith(filter, { category: '' }))}
+        >
+          {translate('All')}
+        </Chip>
+        {(categories.data ?? []).map((category) => {
+          const selected = filter.category === category.code;
+          return (
+            <Chip
+              key={category.code}
+              mode="flat"
+              style={styles.chip}
+              icon={iconSource(categoryIcon(category.code))}
+              selected={selected}
+              showSelectedCheck={false}
+              onPress={() =>
+                applySearchFilter(SearchFilter.copyWith(filter, { category: selected ? '' : category.code }))
+              }
+            >
+              {category.name}
+            </Chip>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+function SortMenu({ filter }: { filter: SearchFilter }) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <TooltipIconButton
+          icon="sort"
+          iconColor={theme.colors.primary}
+          tooltip={translate('Sort')}
+          onPress={() => setOpen(true)}
+        />
+      }
+    >
+      {searchSortOptions().map((option) => (
+        <Menu.Item
+          key={option.key}
+          title={option.label}
+          leadingIcon={filter.sort === option.key ? 'check' : undefined}
+          onPress={() => {
+            setOpen(false);
+            applySearchFilter(SearchFilter.copyWith(filter, { sort: option.key }));
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+function Results({
+  value,
+  onClearFilters,
+  hearts,
+}: {
+  hearts: ReturnType<typeof useFavouriteHearts>;
+  value: { status: 'pending' | 'error' | 'success'; data: SearchResults | undefined; error: unknown };
+  onClearFilters: () => void;
+}) {
+  if (value.status === 'error') return <ErrorView error={value.error} onRetry={retryAllSearches} />;
+  if (value.data === undefined) return <SkeletonList count={7} />;
+  if (value.data.items.length === 0) {
+    return (
+      <EmptyView
+        message={translate('No items match these filters')}
+        icon="magnify-remove-outline"
+        actionLabel={translate('Clear filters')}
+        onAction={onClearFilters}
+      />
+    );
+  }
+  return (
+    <ScrollView
+      style={styles.fill}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void pullToRefresh()} />}
+      testID="search-results"
+    >
+      <ListingGrid listings={value.data.items} padding={12} shrinkWrap {...hearts} />
+    </ScrollView>
+  );
+}
+
+/** The catalogue search over the app-wide filter, at "/search". */
+export function SearchScreen() {
+  const router = useRouter();
+  const theme = useAppTheme();
+  const context = useScreenContext();
+  const hearts = useFavouriteHearts(context);
+  const filter = useSearchFilter();
+  const [queryText, setQueryText] = useState(() => getSearchFilter().q);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const results = useQuery(searchResultsQuery(filter));
+  const count = activeFilterCount(filter);
+  const total = results.status === 'success' ? results.data.total : 0;
+  const foreground = theme.app.appBar.foreground;
+
+  const clearFilters = () => {
+    setQueryText('');
+    applySearchFilter(SearchFilter.fresh());
+  };
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
+        {router.canGoBack() ? <Appbar.BackAction color={foreground} onPress={() => router.back()} /> : null}
+        <View style={styles.queryBox}>
+          <NativeTextInput
+            style={[styles.queryInput, { color: foreground }]}
+            value={queryText}
+            onChangeText={setQueryText}
+            onSubmitEditing={() => applySearchFilter(SearchFilter.copyWith(filter, { q: queryText }))}
+            placeholder={translate('Search pre-loved items')}
+            placeholderTextColor="rgba(255, 255, 255, 0.7)"
+            selectionColor={foreground}
+            cursorColor={foreground}
+            returnKeyType="search"
+            accessibilityLabel={translate('Search pre-loved items')}
+          />
+          {queryText !== '' ? (
+            <TooltipIconButton
+              icon="close"
+              iconColor="rgba(255, 255, 255, 0.7)"
+              tooltip={translate('Remove')}
+              onPress={() => {
+                setQueryText('');
+                applySearchFilter(SearchFilter.copyWith(filter, { q: '' }));
+              }}
+            />
+          ) : null}
+        </View>
+        <View>
+          <TooltipIconButton
+            icon="tune-variant"
+            iconColor={foreground}
+            tooltip={translate('Filters')}
+            onPress={() => setSheetOpen(true)}
+          />
+          {count >= 1 ? (
+            <Badge size={16} style={styles.badge} testID="filter-count-badge">
+              {String(count)}
+            </Badge>
+          ) : null}
+        </View>
+      </Appbar.Header>
+      <CategoryChips filter={filter} />
+      <View style={styles.countRow}>
+        <Text style={styles.count}>{translate('{n} results', { n: formatAmountNumber(total) })}</Text>
+        {canSaveSearch(filter) ? (
+          <Button
+            mode="text"
+            icon="bookmark-plus-outline"
+            onPress={() => void saveCurrentSearch(context, filter)}
+          >
+            {translate('Save search')}
+          </Button>
+        ) : null}
+        <SortMenu filter={filter} />
+      </View>
+      <View style={styles.fill}>
+        <Results value={results} onClearFilters={clearFilters} hearts={hearts} />
+      </View>
+      <FiltersSheet
+        visible={sheetOpen}
+        filter={filter}
+        onClose={(next) => {
+          setSheetOpen(false);
+          if (next !== null) applySearchFilter(next);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  queryBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  queryInput: { flex: 1, fontSize: 16, paddingVertical: 8, borderWidth: 0 },
+  badge: { position: 'absolute', top: 6, right: 6 },
+  chipBar: { height: 52 },
+  chipRow: { paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center' },
+  chip: { marginRight: 6 },
+  countRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingRight: 8 },
+  count: { flex: 1, fontWeight: '700' },
+});
