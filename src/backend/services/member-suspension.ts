@@ -1,0 +1,24 @@
+import type { UserRecord } from '../core/record-kinds';
+import type { DemoStore } from '../core/store';
+
+/**
+ * Suspends the account and takes its live and waiting listings off the
+ * catalogue. Reserved and sold listings keep their orders, so they stay.
+ */
+export function suspendAccount(store: DemoStore, user: UserRecord): void {
+  user.suspended = true;
+  for (const listing of store.listings) {
+    if (
+      listing.seller_id === user.id &&
+      (listing.status === 'active' || listing.status === 'pending_review')
+    ) {
+      listing.status = 'removed';
+    }
+  }
+}
+
+/** One more strike on the seller's shop; a seller without a shop has none to count. */
+export function addStrike(store: DemoStore, sellerId: number): void {
+  const profile = store.sellerProfiles.get(sellerId);
+  if (profile !== undefined) profile.strikes = (Number.isFinite(profile.strikes) ? profile.strikes : 0) + 1;
+}
