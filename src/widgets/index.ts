@@ -14,3 +14,4 @@ export * from './painters';
 export * from './animation';
 export * from './orderStatus';
 export * from './listing';
+export * from './documents';
