@@ -15,3 +15,4 @@ export * from './animation';
 export * from './orderStatus';
 export * from './listing';
 export * from './documents';
+export * from './charts';
