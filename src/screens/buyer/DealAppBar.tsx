@@ -1,0 +1,43 @@
+import { type ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+import { router } from 'expo-router';
+
+import { paths } from '@/core/routes/paths';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+
+/** Back to the page before, or home when the page was opened directly. */
+export function goBack(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(paths.home);
+}
+
+/**
+ * The brand-coloured app bar of the deal pages: back, a title (or a view in
+ * its place) and optional actions at the end.
+ */
+export function DealAppBar({
+  title,
+  content,
+  actions,
+  showBack = true,
+}: {
+  title?: string;
+  content?: ReactNode;
+  actions?: ReactNode;
+  showBack?: boolean;
+}) {
+  const theme = useAppTheme();
+  const { background, foreground, titleSize } = theme.app.appBar;
+  return (
+    <Appbar.Header style={{ backgroundColor: background }} elevated={false}>
+      {showBack ? <Appbar.BackAction color={foreground} onPress={goBack} /> : null}
+      {content ?? (
+        <Appbar.Content
+          title={title ?? ''}
+          titleStyle={{ color: foreground, fontSize: titleSize, fontWeight: '700' }}
+        />
+      )}
+      {actions}
+    </Appbar.Header>
+  );
+}
