@@ -1,10 +1,22 @@
 import { router } from 'expo-router';
 
+let pendingTarget: string | null = null;
+
 /**
  * Goes to a path as the end of a flow: the stack is emptied first, so "back"
  * never returns into a finished flow or into signed-in pages after sign-out.
+ * Calls in one turn of the event loop (a screen ending its flow while the
+ * redirect reacts to the same change) make one navigation, to the last path.
  */
 export function go(path: string): void {
-  if (router.canDismiss()) router.dismissAll();
-  router.replace(path);
+  const first = pendingTarget === null;
+  pendingTarget = path;
+  if (!first) return;
+  queueMicrotask(() => {
+    const target = pendingTarget;
+    pendingTarget = null;
+    if (target === null) return;
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(target);
+  });
 }

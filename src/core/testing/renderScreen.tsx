@@ -4,12 +4,13 @@
 // preferences, settings and session.
 import { type ComponentType } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { backendConfig } from '@/backend/config';
 import { apiClient, demoBackend } from '@/core/api/instance';
 import { queryClient } from '@/core/providers/queryClient';
 import { authProvider } from '@/core/session/authController';
+import { businessProfileKey } from '@/core/settings/businessProfile';
 import { settingsProvider } from '@/core/settings/settings';
 import { resetStartup } from '@/core/startup/main';
 import { sharedPreferencesProvider } from '@/core/startup/preferences';
@@ -28,6 +29,8 @@ export interface RenderScreenOptions {
    * extension, e.g. { 'order/[id]': OrderRoute } (a component wrapped with appRoute).
    */
   routes?: Record<string, ComponentType>;
+  /** Runs on the fresh backend before start-up, e.g. to change an account with `backendCall`. */
+  prepare?: () => void | Promise<void>;
 }
 
 /** Empties every piece of app state that outlives a render. */
@@ -66,8 +69,9 @@ export async function renderScreen(options: RenderScreenOptions = {}) {
   const entries: [string, string][] = Object.entries(options.preferences ?? {});
   if (options.onboardingDone ?? true) entries.push(['settings_onboarding_done', 'true']);
   if (entries.length > 0) await AsyncStorage.multiSet(entries);
+  demoBackend.language = language;
+  await options.prepare?.();
   if (options.signedInAs !== undefined) {
-    demoBackend.language = language;
     const { access, refresh } = backendSignIn(options.signedInAs);
     await apiClient.setTokens(access, refresh);
   }
@@ -75,7 +79,17 @@ export async function renderScreen(options: RenderScreenOptions = {}) {
     { appDir: 'src/app', overrides: options.routes ?? {} },
     { initialUrl: options.url ?? '/' },
   );
-  await waitFor(() => expect(authProvider.read().loading).toBe(false), { timeout: 5000 });
+  // The first page is built twice (the profile's currency keys it), so a case
+  // starts typing only once the profile has arrived.
+  await waitFor(
+    () => {
+      expect(authProvider.read().loading).toBe(false);
+      expect(['success', 'error']).toContain(queryClient.getQueryState(businessProfileKey)?.status);
+    },
+    { timeout: 5000 },
+  );
+  // Let the query notifications (batched on a timer) reach the screens.
+  await act(() => jest.advanceTimersByTimeAsync(20));
   return result;
 }
 

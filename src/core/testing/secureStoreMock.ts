@@ -1,5 +1,5 @@
 // An in-memory secure key store for tests:
-// jest.mock('expo-secure-store', () => require('@/core/testing/secureStoreMock')).
+// jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock')).
 const entries = new Map<string, string>();
 
 export async function getItemAsync(key: string): Promise<string | null> {

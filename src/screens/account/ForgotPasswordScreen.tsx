@@ -71,6 +71,7 @@ export function ForgotPasswordScreen() {
           mode="outlined"
           dense
           label={translate('Username or email')}
+          accessibilityLabel={translate('Username or email')}
           value={username}
           onChangeText={setUsername}
           editable={!codeSent}
@@ -86,6 +87,7 @@ export function ForgotPasswordScreen() {
               mode="outlined"
               dense
               label={translate('Reset code')}
+              accessibilityLabel={translate('Reset code')}
               value={code}
               onChangeText={setCode}
               keyboardType="number-pad"
@@ -98,6 +100,7 @@ export function ForgotPasswordScreen() {
               mode="outlined"
               dense
               label={translate('New password (min 6)')}
+              accessibilityLabel={translate('New password (min 6)')}
               value={newPassword}
               onChangeText={setNewPassword}
               secureTextEntry

@@ -18,7 +18,7 @@ import { LanguagePill } from '@/core/settings/LanguagePill';
 import { settingsProvider } from '@/core/settings/settings';
 import { mixColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { BrandLogo } from '@/widgets/brandLogo';
+import { BrandLogo } from '@/widgets/brand';
 import { useScreenContext } from '@/widgets/snackbar';
 
 import { GradientBackground } from './GradientBackground';

@@ -82,6 +82,7 @@ export function RegisterScreen() {
           mode="outlined"
           dense
           label={translate('Full name')}
+          accessibilityLabel={translate('Full name')}
           value={fullName}
           onChangeText={setFullName}
           autoCapitalize="words"
@@ -93,6 +94,7 @@ export function RegisterScreen() {
           mode="outlined"
           dense
           label={translate('Username')}
+          accessibilityLabel={translate('Username')}
           value={username}
           onChangeText={setUsername}
           autoCapitalize="none"
@@ -105,6 +107,7 @@ export function RegisterScreen() {
           mode="outlined"
           dense
           label={translate('Email')}
+          accessibilityLabel={translate('Email')}
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
@@ -118,6 +121,7 @@ export function RegisterScreen() {
           mode="outlined"
           dense
           label={translate('Phone')}
+          accessibilityLabel={translate('Phone')}
           value={phone}
           onChangeText={setPhone}
           keyboardType="phone-pad"
@@ -140,6 +144,7 @@ export function RegisterScreen() {
                   dense
                   editable={false}
                   label={translate('City')}
+                  accessibilityLabel={translate('City')}
                   value={city}
                   left={<TextInput.Icon icon="map-marker-outline" />}
                   right={<TextInput.Icon icon="menu-down" />}
@@ -166,6 +171,7 @@ export function RegisterScreen() {
             mode="outlined"
             dense
             label={translate('Store name')}
+            accessibilityLabel={translate('Store name')}
             value={shopName}
             onChangeText={setShopName}
             left={<TextInput.Icon icon="storefront-outline" />}
@@ -177,6 +183,7 @@ export function RegisterScreen() {
           mode="outlined"
           dense
           label={translate('Password (min 6)')}
+          accessibilityLabel={translate('Password (min 6)')}
           value={password}
           onChangeText={setPassword}
           secureTextEntry

@@ -12,7 +12,7 @@ import { useBusinessProfile } from '@/core/settings/businessProfile';
 import { LanguagePill } from '@/core/settings/LanguagePill';
 import { mixColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { BrandLogo } from '@/widgets/brandLogo';
+import { BrandLogo } from '@/widgets/brand';
 import { RED_700 } from '@/widgets/colors';
 import { useScreenContext } from '@/widgets/snackbar';
 
@@ -78,6 +78,7 @@ export function SignInScreen() {
                 mode="outlined"
                 dense
                 label={translate('Username or email')}
+                accessibilityLabel={translate('Username or email')}
                 value={username}
                 onChangeText={setUsername}
                 left={<TextInput.Icon icon="account-outline" />}
@@ -95,6 +96,7 @@ export function SignInScreen() {
                 mode="outlined"
                 dense
                 label={translate('Password')}
+                accessibilityLabel={translate('Password')}
                 value={password}
                 onChangeText={setPassword}
                 secureTextEntry={passwordHidden}

@@ -6,7 +6,7 @@ import { translate } from '@/core/i18n/translate';
 import { useBusinessProfile } from '@/core/settings/businessProfile';
 import { mixColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { BrandLogo } from '@/widgets/brandLogo';
+import { BrandLogo } from '@/widgets/brand';
 
 import { GradientBackground } from './GradientBackground';
 

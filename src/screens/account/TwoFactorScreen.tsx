@@ -68,6 +68,7 @@ export function TwoFactorScreen() {
           mode="outlined"
           dense
           label={translate('Verification code')}
+          accessibilityLabel={translate('Verification code')}
           value={code}
           onChangeText={setCode}
           keyboardType="number-pad"

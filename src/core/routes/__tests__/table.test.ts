@@ -94,7 +94,7 @@ describe('paths', () => {
     ];
     for (const path of built) expect(matchRoute(path)).not.toBeNull();
     expect(matchRoute(paths.helpPage('fees and limits'))?.slug).toBe('fees and limits');
-    const fixed = Object.values(paths).filter((value): value is string => typeof value === 'string');
+    const fixed = Object.values(paths).filter((value) => typeof value === 'string');
     for (const path of fixed) expect(matchRoute(path)?.route.path).toBe(path);
   });
 });

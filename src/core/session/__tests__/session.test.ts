@@ -8,7 +8,7 @@ import { backendCall, backendSignIn, resetApp } from '@/core/testing/renderScree
 import { getRefreshTick } from '@/core/state/refresh';
 
 jest.mock('@/core/settings/businessProfile', () => ({ invalidateBusinessProfile: jest.fn() }));
-jest.mock('expo-secure-store', () => require('@/core/testing/secureStoreMock'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
 
 const password = (username: string) => backendConfig.demoAccountPasswords[username];
 
