@@ -12,6 +12,7 @@ import { addRoute, Guard, withStore, type DemoRouter } from '../core/router';
 import { handleGetSettings, handleUpdateSettings } from '../core/settings-handlers';
 import type { DemoStore } from '../core/store';
 import { handleAuditLog } from './audit-log';
+import { handleAdminWithdrawals, handleApproveWithdrawal, handleRejectWithdrawal } from './payouts';
 import { handleAdminReviews, handleToggleReviewHidden } from './review-moderation';
 import {
   handleClearAlert,
@@ -59,6 +60,15 @@ export function registerAdminRoutes(router: DemoRouter, store: DemoStore): void 
   addRoute(router, 'GET', '/admin/ledger', withStore(store, handleLedger), { section: 'escrow' });
   addRoute(router, 'POST', '/admin/clock/advance', withStore(store, advanceClock), { guard: Guard.admin });
   addRoute(router, 'POST', '/admin/rules/run', withStore(store, handleRunRules), { guard: Guard.admin });
+  addRoute(router, 'GET', '/admin/withdrawals', withStore(store, handleAdminWithdrawals), {
+    section: 'escrow',
+  });
+  addRoute(router, 'POST', '/admin/withdrawals/{id}/approve', withStore(store, handleApproveWithdrawal), {
+    section: 'escrow',
+  });
+  addRoute(router, 'POST', '/admin/withdrawals/{id}/reject', withStore(store, handleRejectWithdrawal), {
+    section: 'escrow',
+  });
   addRoute(router, 'GET', '/admin/vouchers', withStore(store, handleAdminVouchers), { section: 'promos' });
   addRoute(router, 'POST', '/admin/vouchers', withStore(store, handleCreateVoucher), { section: 'promos' });
   addRoute(router, 'PUT', '/admin/vouchers/{id}', withStore(store, handleUpdateVoucher), {
