@@ -143,10 +143,7 @@ describe.each<Language>(['id', 'en'])('the %s store after seeding', (language) =
     ]);
   });
 
-  // Known gap in the English catalogue: seller 2's only sale (line 18) is priced at $28, which earns less
-  // than the $60 withdrawal seeded for that seller; a price of $62 or more closes it. Drop `.failing` then.
-  const withdrawalsCovered = language === 'en' ? it.failing : it;
-  withdrawalsCovered('leaves no seller with more withdrawn and pending than earned', () => {
+  it('leaves no seller with more withdrawn and pending than earned', () => {
     const overdrawn = store.users
       .filter((user) => user.role === 'seller')
       .filter((shopOwner) => {

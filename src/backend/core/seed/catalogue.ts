@@ -28,7 +28,7 @@ cam|Speaker portabel Boomi Mini|Boomi Mini portable speaker|350|26|good|.5
 fw|Dress lilit motif bunga ukuran M|Floral wrap dress size M|180|15|like|.3
 fw|Blazer wanita Mira ukuran S (tag masih ada)|Mira women's blazer size S (tags on)|320|24|new|.5
 fw|Blus satin Selene ukuran L|Selene satin blouse size L|140|15|good|.25
-fm|Jaket bomber pria Rover ukuran L|Rover men's bomber jacket size L|350|28|good|.8
+fm|Jaket bomber pria Rover ukuran L|Rover men's bomber jacket size L|350|64|good|.8
 fm|Kemeja flanel Argo ukuran XL|Argo flannel shirt size XL|150|16|good|.35
 fm|Hoodie polos Nordik ukuran M|Nordik plain hoodie size M|175|18|like|.5
 sh|Sepatu lari Stride Air ukuran 42|Stride Air running shoes size 9|750|55|good|.9
