@@ -157,6 +157,7 @@ function FiltersSheetBody({
             mode="outlined"
             style={styles.fill}
             label={translate('Min')}
+            accessibilityLabel={translate('Min')}
             value={minText}
             onChangeText={setMinText}
             keyboardType="decimal-pad"
@@ -166,6 +167,7 @@ function FiltersSheetBody({
             mode="outlined"
             style={styles.fill}
             label={translate('Max')}
+            accessibilityLabel={translate('Max')}
             value={maxText}
             onChangeText={setMaxText}
             keyboardType="decimal-pad"
