@@ -16,3 +16,4 @@ export * from './orderStatus';
 export * from './listing';
 export * from './documents';
 export * from './charts';
+export * from './dealCards';
