@@ -1,6 +1,6 @@
 import { DemoError, RuleError } from '../errors';
 import { createOrder } from '../orders';
-import type { OfferRecord } from '../record-kinds';
+import type { ListingRecord, OfferRecord, UserRecord } from '../record-kinds';
 import { makeLabel, shipOrder } from '../shipping';
 import { addAccount } from './deal-records';
 import {
@@ -192,7 +192,9 @@ describe('the order state machine', () => {
 describe('placing an order', () => {
   const create = (world: OrderWorld, as: OrderWorld['buyer'], body: Json) => post(world, '/orders', as, body);
 
-  it.each([
+  type Arrange = (w: OrderWorld) => readonly [UserRecord, ListingRecord];
+  const unavailable: [number, string] = [409, 'This item is no longer available'];
+  const refusedOrders: [string, Arrange, [number, string]][] = [
     ['the seller buys the own listing, before any other check', (w: OrderWorld) => {
       w.store.addresses.push({ ...w.buyerAddress, id: 50, user_id: w.seller.id });
       w.shop.vacation = true;
@@ -206,20 +208,26 @@ describe('placing an order', () => {
       w.shop.vacation = true;
       return [w.buyer, listingOf(w)] as const;
     }, [409, 'This seller is not available right now']],
-    ...['sold', 'removed', 'draft', 'pending_review'].map((status) => [
+    ...['sold', 'removed', 'draft', 'pending_review'].map((status): [string, Arrange, [number, string]] => [
       `the listing is ${status}`,
       (w: OrderWorld) => [w.buyer, listingOf(w, { status })] as const,
-      [409, 'This item is no longer available'],
-    ] as const),
-    ['the listing is held for another buyer', (w: OrderWorld) => {
-      const hold = { status: 'reserved', hold_buyer_id: w.otherBuyer.id, hold_until: new Date(start + hourMs) };
-      return [w.buyer, listingOf(w, hold)] as const;
-    }, [409, 'This item is no longer available']],
+      unavailable,
+    ]),
+    ...[hourMs, -hourMs].map((left): [string, Arrange, [number, string]] => [
+      `the listing is held for another buyer (hold ending in ${left / hourMs} h)`,
+      (w: OrderWorld) => {
+        const hold = { status: 'reserved', hold_buyer_id: w.otherBuyer.id, hold_until: new Date(start + left) };
+        return [w.buyer, listingOf(w, hold)] as const;
+      },
+      unavailable,
+    ]),
     ["the buyer's own hold has run out", (w: OrderWorld) => {
       const hold = { status: 'reserved', hold_buyer_id: w.buyer.id, hold_until: new Date(start), hold_price: 80_000 };
       return [w.buyer, listingOf(w, hold)] as const;
-    }, [409, 'This item is no longer available']],
-  ])('refuses when %s, writing nothing', (_name, arrange, expected) => {
+    }, unavailable],
+  ];
+
+  it.each(refusedOrders)('refuses when %s, writing nothing', (_name, arrange, expected) => {
     const world = orderWorld('id');
     const [as, listing] = arrange(world);
     const before = storeSnapshot(world.store);
