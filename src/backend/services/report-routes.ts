@@ -1,8 +1,13 @@
-import type { DemoRouter } from '../core/router';
+import { addRoute, withStore, type DemoRouter } from '../core/router';
 import type { DemoStore } from '../core/store';
+import { handleOrdersCsv } from './orders-csv';
+import { handleCategoriesReport, handleFunnelReport, handleOverviewReport } from './reports';
 
-/** Staff report routes, in the order the dispatcher tries them. */
+/** Staff report routes, registered after every other route. */
 export function registerReportRoutes(router: DemoRouter, store: DemoStore): void {
-  void router;
-  void store;
+  const reports = { section: 'reports' };
+  addRoute(router, 'GET', '/admin/reports/overview', withStore(store, handleOverviewReport), reports);
+  addRoute(router, 'GET', '/admin/reports/funnel', withStore(store, handleFunnelReport), reports);
+  addRoute(router, 'GET', '/admin/reports/categories', withStore(store, handleCategoriesReport), reports);
+  addRoute(router, 'GET', '/admin/reports/orders.csv', withStore(store, handleOrdersCsv), reports);
 }
