@@ -1,3 +1,4 @@
+import { textOf } from './body-values';
 import { DemoError } from './errors';
 import { roundHalfAway } from './numbers';
 import type { AddressRecord, ListingRecord, UserRecord, VoucherRecord } from './record-kinds';
@@ -52,10 +53,7 @@ export function bodyAddressId(body: Record<string, unknown>): number | null {
 /** A body value of any JSON kind as text (5 gives "5"); the fallback when missing or null. */
 export function bodyText(body: Record<string, unknown>, key: string, fallback: string): string {
   const value = body[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return value === undefined || value === null ? fallback : textOf(value);
 }
 
 /** The checkout body's listing, or the listing's 404. */
