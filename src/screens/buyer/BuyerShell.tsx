@@ -10,12 +10,10 @@ import { useCurrentUser } from '@/core/session/authController';
 import { useTourCheck } from '@/screens/tours/useTourCheck';
 
 import { ExploreTab } from './ExploreTab';
+import { MessagesScreen } from './MessagesScreen';
 
 // The tab screens of the buyer app are built with their own areas; until then
 // each slot holds a blank stand-in under the screen's name.
-function MessagesScreen() {
-  return <View style={styles.fill} />;
-}
 function MyOrdersTab() {
   return <View style={styles.fill} />;
 }

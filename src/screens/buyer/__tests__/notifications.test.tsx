@@ -6,7 +6,7 @@ import { notificationsRepository } from '@/core/repositories/instances';
 import { notificationTarget } from '../NotificationsScreen';
 import { openSignedIn } from './openSignedIn';
 
-jest.mock('expo-secure-store', () => require('@/core/testing/secureStoreMock'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
 // expo-router's standard navigator ships as untransformed ESM; the app does not use it.
 jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 

@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { OffersScreen } from '@/screens/buyer/OffersScreen';
+
+export default appRoute(OffersScreen);

@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { SellerChatsScreen } from '@/screens/buyer/MessagesScreen';
+
+export default appRoute(SellerChatsScreen);
