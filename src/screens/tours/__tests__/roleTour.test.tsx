@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { setCurrentLanguage } from '@/core/i18n/locale';
+import { settingsProvider } from '@/core/settings/settings';
+import { PreferencesStore, sharedPreferencesProvider } from '@/core/startup/preferences';
+import { buildAppTheme } from '@/core/theme/buildAppTheme';
+import { RoleTourHost, showRoleTour, tourPages } from '@/screens/tours/RoleTour';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+async function openTour(role: string, language = 'en') {
+  setCurrentLanguage(language);
+  await AsyncStorage.clear();
+  sharedPreferencesProvider.override(await PreferencesStore.open());
+  settingsProvider.reset();
+  render(
+    <PaperProvider theme={buildAppTheme('#5B3DF5', '#FF7A45')}>
+      <RoleTourHost />
+    </PaperProvider>,
+  );
+  let closed = false;
+  act(() => {
+    void showRoleTour(role).then(() => (closed = true));
+  });
+  return { isClosed: () => closed };
+}
+
+describe('tourPages', () => {
+  it.each([
+    ['buyer', 'Find a bargain'],
+    ['seller', 'List an item'],
+    ['admin', 'Live dashboard'],
+    ['moderator', 'Live dashboard'],
+    ['', 'Live dashboard'],
+  ])('gives %j four pages starting with %s', (role, first) => {
+    expect(tourPages(role)).toHaveLength(4);
+    expect(tourPages(role)[0].title).toBe(first);
+  });
+});
+
+describe('the tour dialog', () => {
+  it('steps with Next to the last page, whose Start closes it and marks the tour seen', async () => {
+    const tour = await openTour('seller');
+    expect(await screen.findByText('List an item')).toBeTruthy();
+    for (const title of ['List an item', 'Ship on time', 'Get paid']) {
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.queryByText('Start')).toBeNull();
+      fireEvent.press(screen.getByText('Next'));
+    }
+    fireEvent.press(screen.getByText('Start'));
+    await waitFor(() => expect(tour.isClosed()).toBe(true));
+    expect(screen.queryByText('Boost and grow')).toBeNull();
+    expect(settingsProvider.read().tourDone).toBe(true);
+    expect(await AsyncStorage.getItem('settings_tour_done')).toBe('true');
+  });
+
+  it('closes on Skip from the first page and still marks the tour seen', async () => {
+    const tour = await openTour('buyer');
+    fireEvent.press(await screen.findByText('Skip'));
+    await waitFor(() => expect(tour.isClosed()).toBe(true));
+    expect(settingsProvider.read().tourDone).toBe(true);
+  });
+
+  it('speaks the current language', async () => {
+    await openTour('seller', 'id');
+    expect(await screen.findByText('Jual barang')).toBeTruthy();
+    expect(screen.getByText('Lewati')).toBeTruthy();
+  });
+
+  it('shows nothing and marks nothing without a host', async () => {
+    await AsyncStorage.clear();
+    sharedPreferencesProvider.override(await PreferencesStore.open());
+    settingsProvider.reset();
+    await showRoleTour('buyer');
+    expect(settingsProvider.read().tourDone).toBe(false);
+  });
+});
