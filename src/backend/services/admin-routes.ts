@@ -12,6 +12,21 @@ import { addRoute, Guard, withStore, type DemoRouter } from '../core/router';
 import { handleGetSettings, handleUpdateSettings } from '../core/settings-handlers';
 import type { DemoStore } from '../core/store';
 import { handleAuditLog } from './audit-log';
+import {
+  handleApproveListing,
+  handleListingQueue,
+  handleRemoveListing,
+  handleRestoreListing,
+} from './moderation';
+import {
+  handleApproveKyc,
+  handleClearStrikes,
+  handleListMembers,
+  handlePromoteMember,
+  handleReactivateMember,
+  handleRejectKyc,
+  handleSuspendMember,
+} from './members';
 import { handleAdminWithdrawals, handleApproveWithdrawal, handleRejectWithdrawal } from './payouts';
 import { handleAdminReviews, handleToggleReviewHidden } from './review-moderation';
 import {
@@ -30,6 +45,35 @@ import { handleCreateStaff, handleListStaff, handlePermissions, handleUpdatePerm
 
 /** Staff console routes, in the order the dispatcher tries them. */
 export function registerAdminRoutes(router: DemoRouter, store: DemoStore): void {
+  addRoute(router, 'GET', '/admin/members', withStore(store, handleListMembers), { section: 'members' });
+  addRoute(router, 'POST', '/admin/members/{id}/suspend', withStore(store, handleSuspendMember), {
+    section: 'members',
+  });
+  addRoute(router, 'POST', '/admin/members/{id}/reactivate', withStore(store, handleReactivateMember), {
+    section: 'members',
+  });
+  addRoute(router, 'POST', '/admin/members/{id}/kyc/approve', withStore(store, handleApproveKyc), {
+    section: 'members',
+  });
+  addRoute(router, 'POST', '/admin/members/{id}/kyc/reject', withStore(store, handleRejectKyc), {
+    section: 'members',
+  });
+  addRoute(router, 'POST', '/admin/members/{id}/promote', withStore(store, handlePromoteMember), {
+    section: 'members',
+  });
+  addRoute(router, 'POST', '/admin/members/{id}/clear-strikes', withStore(store, handleClearStrikes), {
+    section: 'members',
+  });
+  addRoute(router, 'GET', '/admin/listings', withStore(store, handleListingQueue), { section: 'listings' });
+  addRoute(router, 'POST', '/admin/listings/{id}/approve', withStore(store, handleApproveListing), {
+    section: 'listings',
+  });
+  addRoute(router, 'POST', '/admin/listings/{id}/remove', withStore(store, handleRemoveListing), {
+    section: 'listings',
+  });
+  addRoute(router, 'POST', '/admin/listings/{id}/restore', withStore(store, handleRestoreListing), {
+    section: 'listings',
+  });
   addRoute(router, 'GET', '/admin/fraud', withStore(store, handleFraudAlerts), { section: 'fraud' });
   addRoute(router, 'POST', '/admin/fraud/scan', withStore(store, handleFraudScan), { section: 'fraud' });
   addRoute(router, 'POST', '/admin/fraud/{id}/clear', withStore(store, handleClearAlert), {

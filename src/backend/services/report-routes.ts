@@ -1,7 +1,12 @@
 import { addRoute, withStore, type DemoRouter } from '../core/router';
 import type { DemoStore } from '../core/store';
 import { handleOrdersCsv } from './orders-csv';
-import { handleCategoriesReport, handleFunnelReport, handleOverviewReport } from './reports';
+import {
+  handleCategoriesReport,
+  handleFunnelReport,
+  handleOverviewReport,
+  handleSellersReport,
+} from './reports';
 
 /** Staff report routes, registered after every other route. */
 export function registerReportRoutes(router: DemoRouter, store: DemoStore): void {
@@ -9,5 +14,6 @@ export function registerReportRoutes(router: DemoRouter, store: DemoStore): void
   addRoute(router, 'GET', '/admin/reports/overview', withStore(store, handleOverviewReport), reports);
   addRoute(router, 'GET', '/admin/reports/funnel', withStore(store, handleFunnelReport), reports);
   addRoute(router, 'GET', '/admin/reports/categories', withStore(store, handleCategoriesReport), reports);
+  addRoute(router, 'GET', '/admin/reports/sellers', withStore(store, handleSellersReport), reports);
   addRoute(router, 'GET', '/admin/reports/orders.csv', withStore(store, handleOrdersCsv), reports);
 }

@@ -2,7 +2,15 @@ import type { CategoryRecord, OrderRecord } from '../core/record-kinds';
 import { roundHalfAway } from '../core/numbers';
 import type { DemoRequest } from '../core/router';
 import { nowDemo, type DemoStore } from '../core/store';
-import { escrowHeldTotal, fieldDate, fieldInt, fieldMapList, queryInt } from '../core/store-helpers';
+import {
+  escrowHeldTotal,
+  fieldDate,
+  fieldInt,
+  fieldMapList,
+  findUser,
+  queryInt,
+} from '../core/store-helpers';
+import { sellerView } from './listing-views';
 
 const dayMs = 86_400_000;
 
@@ -121,4 +129,29 @@ export function handleCategoriesReport(store: DemoStore): Record<string, unknown
     if (order.status === 'disputed' || hasEvent(order, 'disputed')) row.disputes += 1;
   }
   return [...rows.values()].sort(byGmv);
+}
+
+/** Paid orders by seller, in the order the sellers were first met, then by GMV; each row leads with the shop. */
+export function handleSellersReport(store: DemoStore): Record<string, unknown>[] {
+  const totals = new Map<number, { orders: number; gmv: number }>();
+  for (const order of store.orders) {
+    if (!isPaidOrder(order)) continue;
+    let total = totals.get(order.seller_id);
+    if (total === undefined) {
+      total = { orders: 0, gmv: 0 };
+      totals.set(order.seller_id, total);
+    }
+    total.orders += 1;
+    total.gmv += fieldInt(order, 'price');
+  }
+  const rows: (Record<string, unknown> & { gmv: number })[] = [];
+  for (const [sellerId, total] of totals) {
+    const seller = findUser(store, sellerId);
+    rows.push({
+      ...(seller === null ? {} : sellerView(store, seller)),
+      orders: total.orders,
+      gmv: total.gmv,
+    });
+  }
+  return rows.sort(byGmv);
 }

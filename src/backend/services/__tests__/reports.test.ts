@@ -74,6 +74,37 @@ describe('the reports of the seeded store', () => {
     ]);
   });
 
+  it('sums paid orders by seller, highest GMV first, each row leading with the shop', () => {
+    const rows = report('sellers');
+    expect(rows.map((row) => [row.seller_id, row.orders, row.gmv])).toEqual([
+      [3, 5, 12730000],
+      [9, 2, 7380000],
+      [10, 3, 3240000],
+      [6, 1, 850000],
+      [12, 1, 690000],
+      [4, 1, 350000],
+    ]);
+    expect(Object.keys(rows[0])).toEqual([
+      'seller_id',
+      'name',
+      'owner',
+      'city',
+      'bio',
+      'tier',
+      'kyc_status',
+      'rating',
+      'sales',
+      'response_rate',
+      'followers',
+      'strikes',
+      'vacation',
+      'joined',
+      'orders',
+      'gmv',
+    ]);
+    expect(rows[0]).toMatchObject({ name: 'Sari Gadget Corner', owner: 'Sari Handayani' });
+  });
+
   it('recomputes on every call', () => {
     const before = report('funnel')[2].count as number;
     fixture.store.orders.pop();
@@ -161,6 +192,16 @@ describe('the overview on a small store', () => {
     expect(report('categories')).toEqual([expect.objectContaining({ orders: 1, gmv: 400, disputes: 1 })]);
   });
 
+  it('gives a seller without a shop a row of figures alone', () => {
+    const plain = fixture.addUser('seller');
+    addOrder(fixture.store, { created_at: at(2), seller_id: plain.id, price: 700 });
+    addOrder(fixture.store, { created_at: at(2), seller_id: who.seller.id, price: 500 });
+    addOrder(fixture.store, { created_at: at(2), seller_id: plain.id, price: 100, status: 'cancelled' });
+    const rows = report('sellers');
+    expect(rows[0]).toEqual({ orders: 1, gmv: 700 });
+    expect(rows[1]).toMatchObject({ seller_id: who.seller.id, orders: 1, gmv: 500 });
+  });
+
   it('counts listings created in the period, whatever their status', () => {
     fixture.store.listings.forEach((listing, i) => (listing.created_at = at(i < 3 ? 5 : 30 * 24)));
     fixture.store.listings[0].status = 'removed';
@@ -226,7 +267,7 @@ describe('the orders CSV', () => {
 });
 
 describe('access to the reports', () => {
-  it.each([['overview'], ['funnel'], ['categories'], ['orders.csv']])(
+  it.each([['overview'], ['funnel'], ['categories'], ['sellers'], ['orders.csv']])(
     '/admin/reports/%s needs the reports section',
     (name) => {
       fixture.store.moderatorSections = ['fraud'];
