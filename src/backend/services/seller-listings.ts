@@ -1,0 +1,148 @@
+import { bodyInt } from '../core/body-values';
+import { DemoError } from '../core/errors';
+import { flagListing, publishGate } from '../core/fraud';
+import { roundHalfAway } from '../core/numbers';
+import { findListing, listingNotFound } from '../core/quote';
+import type { ListingRecord, UserRecord } from '../core/record-kinds';
+import type { DemoRequest } from '../core/router';
+import { audit, bodyMap, fieldText, notify, pathId, queryText } from '../core/store-helpers';
+import { nextId, nowDemo, type DemoStore } from '../core/store';
+import { listingView, newestFirst, ownShop } from './listing-views';
+
+const belowMinimum = 'Price is below the minimum listing price';
+const defaultWeightKg = 1;
+const defaultPhotoCount = 3;
+
+function signedInUser(request: DemoRequest): UserRecord {
+  if (request.user === null) throw new DemoError(401, 'Not authenticated');
+  return request.user;
+}
+
+/** The caller's own listing of the path id; anyone else's answers as if it did not exist. */
+function ownListing(
+  store: DemoStore,
+  request: DemoRequest,
+  user: UserRecord,
+  missing: string,
+): ListingRecord {
+  const listing = findListing(store, pathId(request));
+  if (listing === null || listing.seller_id !== user.id) throw new DemoError(404, missing);
+  return listing;
+}
+
+/** A decimal body number; the fallback when absent or null, a 422 with the sentence for any other kind. */
+function bodyNumber(body: Record<string, unknown>, key: string, fallback: number, wrongType: string): number {
+  const value = body[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new DemoError(422, wrongType);
+  return value;
+}
+
+const isPresent = (body: Record<string, unknown>, key: string): boolean =>
+  body[key] !== undefined && body[key] !== null;
+
+export function handleSellerListings(store: DemoStore, request: DemoRequest): Record<string, unknown>[] {
+  const user = signedInUser(request);
+  const status = queryText(request, 'status');
+  return store.listings
+    .filter((listing) => listing.seller_id === user.id && (status === '' || listing.status === status))
+    .sort(newestFirst)
+    .map((listing) => listingView(store, listing, true));
+}
+
+/**
+ * Texts are stored in their text form, so a number or a map sent as a title
+ * cannot later break the search. Every check runs before the listing is written.
+ */
+export function handleCreateListing(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const { user } = ownShop(store, request);
+  const body = bodyMap(request);
+  const price = bodyInt(body, 'price', 'The price must be a number');
+  const originalPrice = bodyInt(body, 'original_price', 'The original price must be a number');
+  const weightKg = bodyNumber(body, 'weight_kg', defaultWeightKg, 'The weight must be a number');
+  const photoCount = roundHalfAway(
+    bodyNumber(body, 'photo_count', defaultPhotoCount, 'The photo count must be a number'),
+  );
+  const title = fieldText(body, 'title').trim();
+  const description = fieldText(body, 'description').trim();
+  if (title.length < 5 || description.length < 10 || price <= 0) {
+    throw new DemoError(422, 'Check the title, price and description');
+  }
+  if (price < store.settings.min_price) throw new DemoError(422, belowMinimum);
+  const categoryCode = fieldText(body, 'category');
+  const category = store.categories.find((candidate) => candidate.code === categoryCode);
+  if (category === undefined) throw new DemoError(422, 'Unknown category');
+
+  const listing: ListingRecord = {
+    id: nextId(store, 'listing'),
+    seller_id: user.id,
+    category_id: category.id,
+    title,
+    description,
+    condition: isPresent(body, 'condition') ? fieldText(body, 'condition') : 'good',
+    price,
+    original_price: originalPrice > 0 ? originalPrice : price,
+    negotiable: body.negotiable !== false,
+    weight_kg: weightKg,
+    city: user.city,
+    photo_count: photoCount,
+    status: 'draft',
+    views: 0,
+    likes: 0,
+    report_count: 0,
+    boost_plan: '',
+    boost_until: null,
+    hold_buyer_id: null,
+    hold_until: null,
+    hold_price: 0,
+    created_at: nowDemo(store),
+  };
+  store.listings.push(listing);
+  let outcome = 'draft';
+  if (body.publish !== false) {
+    outcome = publishGate(store, listing);
+    if (outcome === 'review') notify(store, null, 'Listing to review', listing.title, { role: 'moderator' });
+  }
+  audit(store, user, 'listing.create', `${listing.id} ${outcome}`);
+  return { outcome, listing: listingView(store, listing, true) };
+}
+
+/**
+ * Changes what the body holds and nothing else. A live listing whose new
+ * score reaches the threshold goes back to review; other statuses stay.
+ */
+export function handleEditListing(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const user = signedInUser(request);
+  const listing = ownListing(store, request, user, listingNotFound);
+  const body = bodyMap(request);
+  if (isPresent(body, 'price')) {
+    const price = bodyInt(body, 'price', 'The price must be a number');
+    if (price < store.settings.min_price) throw new DemoError(422, belowMinimum);
+    listing.price = price;
+  }
+  if (isPresent(body, 'title')) listing.title = fieldText(body, 'title');
+  if (isPresent(body, 'description')) listing.description = fieldText(body, 'description');
+  if (isPresent(body, 'condition')) listing.condition = fieldText(body, 'condition');
+  if (isPresent(body, 'negotiable')) listing.negotiable = body.negotiable === true;
+  const { score } = flagListing(store, listing);
+  if (score >= store.settings.fraud_threshold && listing.status === 'active')
+    listing.status = 'pending_review';
+  return listingView(store, listing, true);
+}
+
+export function handlePublishListing(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const user = signedInUser(request);
+  const listing = ownListing(store, request, user, 'Draft listing not found');
+  if (listing.status !== 'draft') throw new DemoError(404, 'Draft listing not found');
+  const outcome = publishGate(store, listing);
+  return { outcome, listing: listingView(store, listing) };
+}
+
+/** Withdrawn listings stay in the store as "removed"; one held for a buyer cannot be withdrawn. */
+export function handleDeleteListing(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const user = signedInUser(request);
+  const listing = ownListing(store, request, user, listingNotFound);
+  if (listing.status === 'reserved') throw new DemoError(409, 'This listing has a pending order');
+  listing.status = 'removed';
+  return { ok: true };
+}
