@@ -84,6 +84,21 @@ describe('review moderation', () => {
     expect(fixture.store.auditLog.filter((entry) => entry.action === 'review.toggle')).toHaveLength(2);
   });
 
+  it("takes a hidden buyer review out of the seller's rating at once", () => {
+    const rating = () =>
+      (
+        (fixture.call('GET', '/admin/members', { as: who.admin }) as Json[]).find(
+          (m) => m.id === who.seller.id,
+        )!.shop as Json
+      ).rating;
+    // Base 4.9 blended with two 4-star reviews gives 4.7; with one left, 4.8.
+    expect(rating()).toBe(4.7);
+    toggle(1);
+    expect(rating()).toBe(4.8);
+    toggle(1);
+    expect(rating()).toBe(4.7);
+  });
+
   it('hides a review that lacks the flag', () => {
     delete (fixture.store.reviews[0] as Partial<ReviewRecord>).hidden;
     expect(toggle(1).hidden).toBe(true);
