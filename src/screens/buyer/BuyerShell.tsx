@@ -9,17 +9,10 @@ import { ShellScaffold, type ShellTab } from '@/core/routes/ShellScaffold';
 import { useCurrentUser } from '@/core/session/authController';
 import { useTourCheck } from '@/screens/tours/useTourCheck';
 
+import { AccountTab } from '../account/AccountTab';
 import { ExploreTab } from './ExploreTab';
 import { MessagesScreen } from './MessagesScreen';
-
-// The tab screens of the buyer app are built with their own areas; until then
-// each slot holds a blank stand-in under the screen's name.
-function MyOrdersTab() {
-  return <View style={styles.fill} />;
-}
-function AccountTab() {
-  return <View style={styles.fill} />;
-}
+import { MyOrdersTab } from './MyOrdersScreen';
 
 /** Pending offers that wait for this user's answer, on either side of the deal. */
 export function offersWaitingFor(offers: readonly Offer[], user: User): number {
@@ -76,6 +69,5 @@ export function BuyerShell() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { HowEscrowWorksScreen } from '@/screens/buyer/HowEscrowWorksScreen';
+
+export default appRoute(HowEscrowWorksScreen);

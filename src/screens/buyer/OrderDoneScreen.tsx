@@ -1,0 +1,140 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import { useQuery } from '@tanstack/react-query';
+
+import { formatMoney } from '@/core/format';
+import { translate } from '@/core/i18n/translate';
+import { publicSettingsQuery } from '@/core/providers/content';
+import { orderQuery } from '@/core/providers/deals';
+import { queryClient } from '@/core/providers/queryClient';
+import type { Order } from '@/core/records/orders';
+import { go } from '@/core/routes/navigation';
+import { paths } from '@/core/routes/paths';
+import { useBrandName } from '@/core/settings/businessProfile';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AsyncValueView } from '@/widgets/asyncViews';
+import { InfoStepRow, PaddedCard } from '@/widgets/chips';
+import { GREEN_700 } from '@/widgets/colors';
+import { iconSource } from '@/widgets/icons';
+
+const GREEN_400 = '#66BB6A';
+/** Until the public settings arrive both windows read as two days. */
+const FALLBACK_HOURS = 48;
+
+/** The lock in its green circle, springing in from 40 % size. */
+function HeldBadge() {
+  const [scale] = useState(() => new Animated.Value(0.4));
+  useEffect(() => {
+    const animation = Animated.timing(scale, {
+      toValue: 1,
+      duration: 700,
+      easing: Easing.out(Easing.elastic(1)),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [scale]);
+  return (
+    <Animated.View style={[styles.badge, { transform: [{ scale }] }]} testID="held-badge">
+      <Svg width={110} height={110} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id="heldGradient" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={GREEN_400} />
+            <Stop offset="1" stopColor={GREEN_700} />
+          </LinearGradient>
+        </Defs>
+        <Circle cx={55} cy={55} r={55} fill="url(#heldGradient)" />
+      </Svg>
+      <Icon source={iconSource('lock_rounded')} size={54} color="#FFFFFF" />
+    </Animated.View>
+  );
+}
+
+function OrderDoneBody({ order }: { order: Order }) {
+  const theme = useAppTheme();
+  const brand = useBrandName();
+  const { data: settings } = useQuery(publicSettingsQuery());
+  const shipHours = settings?.shipSlaHours ?? FALLBACK_HOURS;
+  const confirmHours = settings?.confirmWindowHours ?? FALLBACK_HOURS;
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <View style={styles.centre}>
+        <HeldBadge />
+      </View>
+      <Text variant="headlineSmall" style={styles.headline}>
+        {translate('Payment received')}
+      </Text>
+      <Text style={styles.centredText}>
+        {translate('{amount} is now held in escrow by {brand}.', {
+          amount: formatMoney(order.escrow.held),
+          brand,
+        })}
+      </Text>
+      <PaddedCard>
+        <Text style={styles.number}>{order.number}</Text>
+        <Text variant="bodySmall">{order.title}</Text>
+        <Divider style={styles.divider} />
+        <View style={styles.steps}>
+          <InfoStepRow
+            icon="truck-outline"
+            title={translate('The seller ships within {h} hours', { h: shipHours })}
+            body={translate('If they do not, you are refunded automatically.')}
+          />
+          <InfoStepRow
+            icon="clipboard-check-outline"
+            title={translate('You check the item and confirm')}
+            body={translate('Or you have {h} hours after delivery before it is released automatically.', {
+              h: confirmHours,
+            })}
+          />
+          <InfoStepRow
+            icon="gavel_rounded"
+            title={translate('Something wrong? Open a dispute')}
+            body={translate('A moderator decides and the money stays frozen until then.')}
+          />
+        </View>
+      </PaddedCard>
+      <Button
+        mode="contained"
+        buttonColor={theme.colors.primary}
+        contentStyle={styles.bigButton}
+        onPress={() => go(paths.order(order.id))}
+      >
+        {translate('View my order')}
+      </Button>
+      <Button mode="text" onPress={() => go(paths.home)}>
+        {translate('Keep browsing')}
+      </Button>
+    </ScrollView>
+  );
+}
+
+/** Where a successful payment lands: the money is held, and what happens next. */
+export function OrderDoneScreen({ id }: { id: number }) {
+  const order = useQuery(orderQuery(id));
+  return (
+    <SafeAreaView style={styles.root}>
+      <AsyncValueView
+        value={order}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: orderQuery(id).queryKey })}
+        builder={(loaded) => <OrderDoneBody order={loaded} />}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  column: { padding: 24, rowGap: 14 },
+  centre: { alignItems: 'center', marginTop: 12 },
+  badge: { width: 110, height: 110, alignItems: 'center', justifyContent: 'center' },
+  headline: { fontWeight: '900', textAlign: 'center' },
+  centredText: { textAlign: 'center' },
+  number: { fontSize: 16, fontWeight: '900' },
+  divider: { marginVertical: 12 },
+  steps: { rowGap: 14 },
+  bigButton: { height: 52 },
+});

@@ -1,0 +1,146 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text } from 'react-native-paper';
+import { useQuery } from '@tanstack/react-query';
+
+import { translate } from '@/core/i18n/translate';
+import { publicSettingsQuery } from '@/core/providers/content';
+import { orderQuery } from '@/core/providers/deals';
+import { queryClient } from '@/core/providers/queryClient';
+import type { PublicSettings } from '@/core/records/account';
+import type { Order } from '@/core/records/orders';
+import { dealsRepository } from '@/core/repositories/instances';
+import { bumpRefreshTick } from '@/core/state/refresh';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AsyncValueView } from '@/widgets/asyncViews';
+import { sectionHeader, StatusText } from '@/widgets/chips';
+import { TrackingStepRow } from '@/widgets/dealCards';
+import { iconSource } from '@/widgets/icons';
+import { TrackingMap } from '@/widgets/orderStatus';
+import { runAction, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
+
+import { DealAppBar } from './DealAppBar';
+
+/** The courier's seven scans in index order; the backend writes these same texts. */
+export const COURIER_STEPS = [
+  'Label created, awaiting pickup',
+  'Picked up by courier',
+  'Arrived at origin hub',
+  'In transit between cities',
+  'Arrived at destination hub',
+  'Out for delivery',
+  'Delivered',
+] as const;
+
+/** How far along the route the parcel is drawn: whole once delivered, else one sixth per scan after the label. */
+export function trackingProgress(order: Pick<Order, 'status' | 'tracking'>): number {
+  if (order.status === 'delivered' || order.status === 'completed') return 1;
+  const scans = Math.min(6, Math.max(0, order.tracking.length - 1));
+  return scans / 6;
+}
+
+/** The courier's display name from the public settings, else its id. */
+export function courierName(courierId: string, settings: PublicSettings | undefined): string {
+  const courier = settings?.couriers.find((candidate) => candidate.id === courierId);
+  return courier === undefined ? courierId : courier.name;
+}
+
+export interface ScanRow {
+  readonly label: string;
+  readonly at: string | null;
+  readonly done: boolean;
+}
+
+/** Seven rows, the newest step on top: what the backend has scanned, then the steps still to come. */
+export function scanRows(order: Pick<Order, 'tracking'>): ScanRow[] {
+  const rows: ScanRow[] = [];
+  for (let index = COURIER_STEPS.length - 1; index >= 0; index--) {
+    const step = order.tracking[index];
+    rows.push(
+      index < order.tracking.length && step !== undefined
+        ? { label: step.step, at: step.at, done: true }
+        : { label: COURIER_STEPS[index], at: null, done: false },
+    );
+  }
+  return rows;
+}
+
+/** Asks the simulated courier for the next scan; the page reloads from the answer. */
+export async function simulateCourierScan(context: ScreenContext, order: Order): Promise<void> {
+  const ok = await runAction(context, () => dealsRepository.trackScan(order.id), {
+    successMessage: translate('Courier scan received'),
+  });
+  if (ok) bumpRefreshTick();
+}
+
+function TrackingBody({ order }: { order: Order }) {
+  const theme = useAppTheme();
+  const context = useScreenContext();
+  const { data: settings } = useQuery(publicSettingsQuery());
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <TrackingMap progress={trackingProgress(order)} />
+      <Card mode="elevated">
+        <View style={styles.courierRow}>
+          <Icon source={iconSource('truck-outline')} size={24} color={theme.colors.primary} />
+          <View style={styles.courierText}>
+            <Text style={styles.courierName}>{courierName(order.courier, settings)}</Text>
+            <Text style={styles.awb}>{order.awb !== '' ? order.awb : translate('No tracking number yet')}</Text>
+          </View>
+          <StatusText status={order.status} />
+        </View>
+      </Card>
+      {sectionHeader(translate('Courier scans'))}
+      <Card mode="elevated">
+        <View style={styles.scans}>
+          {scanRows(order).map((row, index) => (
+            <View key={index} testID={row.done ? 'scan-done' : 'scan-pending'}>
+              <TrackingStepRow label={row.label} at={row.at} done={row.done} />
+            </View>
+          ))}
+        </View>
+      </Card>
+      {order.status === 'shipped' ? (
+        <Button
+          mode="contained"
+          icon={iconSource('qrcode-scan')}
+          style={styles.gapTop}
+          onPress={() => void simulateCourierScan(context, order)}
+        >
+          {translate('Demo: simulate the next courier scan')}
+        </Button>
+      ) : null}
+      {order.status === 'delivered' ? (
+        <Text style={styles.deliveredNote}>
+          {translate('Delivered. Check the item, then confirm it from the order page.')}
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** A parcel's way: the route map, the courier and its number, and the seven scans. */
+export function TrackingScreen({ id }: { id: number }) {
+  const order = useQuery(orderQuery(id));
+  return (
+    <View style={styles.root}>
+      <DealAppBar title={translate('Tracking')} />
+      <AsyncValueView
+        value={order}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: orderQuery(id).queryKey })}
+        builder={(loaded) => <TrackingBody order={loaded} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  column: { padding: 14, rowGap: 10 },
+  courierRow: { flexDirection: 'row', alignItems: 'center', padding: 14, columnGap: 12 },
+  courierText: { flex: 1 },
+  courierName: { fontWeight: '800' },
+  awb: { fontFamily: 'monospace' },
+  scans: { padding: 14, rowGap: 12 },
+  gapTop: { marginTop: 6 },
+  deliveredNote: { fontWeight: '700', textAlign: 'center', marginTop: 6 },
+});
