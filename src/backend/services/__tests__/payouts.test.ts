@@ -13,6 +13,10 @@ beforeEach(() => {
 const post = (path: string, body?: unknown) =>
   fixture.call('POST', path, { as: who.moderator, body }) as Json;
 const pending = () => fixture.store.withdrawals[0];
+const wallet = () => {
+  const seller = fixture.store.users.find((user) => user.id === pending().seller_id)!;
+  return fixture.call('GET', '/seller/wallet', { as: seller }) as Json;
+};
 
 describe('payouts', () => {
   it('lists withdrawals newest first, filtered by status when asked', () => {
@@ -47,7 +51,14 @@ describe('payouts', () => {
   it('pays the whole amount out through the ledger and tells the seller', () => {
     const sellerId = pending().seller_id;
     const ledgerSize = fixture.store.ledger.length;
+    const before = wallet();
+    expect(before.pending_withdrawals).toBe(150000);
     expect(post('/admin/withdrawals/1/approve')).toEqual({ id: 1, status: 'paid' });
+    expect(wallet()).toMatchObject({
+      available: before.available,
+      paid_out: (before.paid_out as number) + 150000,
+      pending_withdrawals: 0,
+    });
     expect(fixture.store.ledger).toHaveLength(ledgerSize + 1);
     expect(fixture.store.ledger[ledgerSize]).toMatchObject({
       kind: 'payout',
@@ -92,7 +103,12 @@ describe('payouts', () => {
     [{ note: ' Wrong account ' }, ' Wrong account '],
   ])('rejects with the note of %j, without ledger entry or notice', (body, note) => {
     const [ledgerSize, notices] = [fixture.store.ledger.length, fixture.store.notifications.length];
+    const before = wallet();
     expect(post('/admin/withdrawals/1/reject', body)).toEqual({ id: 1, status: 'rejected' });
+    expect(wallet()).toMatchObject({
+      available: (before.available as number) + 150000,
+      pending_withdrawals: 0,
+    });
     expect(pending()).toMatchObject({ status: 'rejected', note });
     expect([fixture.store.ledger.length, fixture.store.notifications.length]).toEqual([ledgerSize, notices]);
     expect(lastAudit(fixture)).toEqual(['payout.reject', '1']);
