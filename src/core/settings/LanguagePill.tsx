@@ -48,7 +48,6 @@ export function LanguagePill({ onColored = false }: { onColored?: boolean }) {
 const styles = StyleSheet.create({
   outer: {
     flexDirection: 'row',
-    alignSelf: 'flex-start',
     padding: 2,
     borderRadius: 22,
     borderWidth: 1,

@@ -52,6 +52,9 @@ export function OnboardingScreen() {
   const [page, setPage] = useState(0);
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  // The page a Next tap slides to; scroll positions on the way there are not page changes.
+  const slidingTo = useRef<number | null>(null);
   const last = page === LAST_PAGE;
 
   const finishOnboarding = async () => {
@@ -63,16 +66,24 @@ export function OnboardingScreen() {
     if (context.mounted) go(paths.login);
   };
 
+  // The page after the pager's position, rounded to the nearest page.
   const nextPage = () => {
-    const target = Math.min(page + 1, LAST_PAGE);
+    const position = width > 0 ? Math.round(offset.current / width) : page;
+    const target = Math.min(position + 1, LAST_PAGE);
+    if (width > 0 && target !== position) slidingTo.current = target;
     pager.current?.scrollTo({ x: target * width, animated: true });
     setPage(target);
   };
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
     if (width <= 0) return;
-    const current = Math.round(event.nativeEvent.contentOffset.x / width);
+    const current = Math.round(offset.current / width);
+    if (slidingTo.current !== null) {
+      if (current !== slidingTo.current) return;
+      slidingTo.current = null;
+    }
     if (current !== page && current >= 0 && current <= LAST_PAGE) setPage(current);
   };
 

@@ -115,16 +115,27 @@ export function RoleTourDialog({ pages, onClose }: { pages: readonly TourPage[];
   const [page, setPage] = useState(0);
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  // The page a Next tap slides to; scroll positions on the way there are not page changes.
+  const slidingTo = useRef<number | null>(null);
   const last = pages.length === page + 1;
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
     if (width <= 0) return;
-    const next = Math.round(event.nativeEvent.contentOffset.x / width);
+    const next = Math.round(offset.current / width);
+    if (slidingTo.current !== null) {
+      if (next !== slidingTo.current) return;
+      slidingTo.current = null;
+    }
     if (next !== page && next >= 0 && next < pages.length) setPage(next);
   };
+  // The page after the pager's position, rounded to the nearest page.
   const next = () => {
-    const target = Math.min(page + 1, pages.length - 1);
+    const position = width > 0 ? Math.round(offset.current / width) : page;
+    const target = Math.min(position + 1, pages.length - 1);
+    if (width > 0 && target !== position) slidingTo.current = target;
     pager.current?.scrollTo({ x: target * width, animated: true });
     setPage(target);
   };

@@ -69,13 +69,13 @@ describe('redirects', () => {
         return <Text>{`Order ${id}`}</Text>;
       },
     );
-    const app = await renderScreen({ signedInAs: 'buyer', preferences: english, routes: { 'order/[id]': Order } });
+    const app = await renderScreen({ signedInAs: 'buyer', preferences: english, routes: { 'probe/[id]': Order } });
     await landsAt(app, '/home');
     const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
-    act(() => router.push('/order/abc'));
+    act(() => router.push('/probe/abc'));
     expect(await screen.findByText('Page not found')).toBeTruthy();
-    expect(app.getPathname()).toBe('/order/abc');
-    act(() => router.replace('/order/12'));
+    expect(app.getPathname()).toBe('/probe/abc');
+    act(() => router.replace('/probe/12'));
     expect(await screen.findByText('Order 12')).toBeTruthy();
   });
 

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { openApp } from './browser.mjs';
+
+const long = { timeout: 30_000 };
+
+async function finishOnboarding(page) {
+  // A first visit opens in Indonesian on the onboarding pages.
+  await page.getByText('Lewati').waitFor(long);
+  await page.getByText('Lewati').click();
+  await page.waitForURL('**/login', long);
+}
+
+async function signInWithDemoButton(page, label) {
+  await page.getByText(label).click();
+}
+
+test('a first visit pages through onboarding, switches to English and signs in as the buyer', async () => {
+  const app = await openApp('/');
+  try {
+    const { page } = app;
+    await page.waitForURL('**/onboarding', long);
+    // Next slides on from where the pager is, so each tap waits for the slide to end.
+    await page.getByText('Berikutnya').click();
+    await page.waitForTimeout(800);
+    await page.getByText('Berikutnya').click();
+    await page.waitForTimeout(800);
+    await page.getByText('Mulai dengan Lapakora').click(long);
+    await page.waitForURL('**/login', long);
+    await page.getByLabel('English').click();
+    await page.getByText('Demo data switched to English (USD)').waitFor(long);
+    await page.getByText('Try a demo account').waitFor(long);
+    await signInWithDemoButton(page, 'Buyer (buyer)');
+    await page.waitForURL('**/home', long);
+    await page.getByText('Demo version — sample data, no real payments').first().waitFor(long);
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+for (const [label, home] of [
+  ['Penjual (seller)', '/seller'],
+  ['Admin (admin)', '/admin'],
+]) {
+  test(`the ${label} demo account lands at ${home}`, async () => {
+    const app = await openApp('/');
+    try {
+      const { page } = app;
+      await finishOnboarding(page);
+      await signInWithDemoButton(page, label);
+      await page.waitForURL(`**${home}`, long);
+      assert.equal(new URL(page.url()).pathname, home);
+      assert.deepEqual(app.errors.map(String), []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('a deep link to a guarded page while signed out ends at sign-in', async () => {
+  const app = await openApp('/');
+  try {
+    const { page } = app;
+    await finishOnboarding(page);
+    await page.goto(new URL('/seller', page.url()).href);
+    await page.waitForURL('**/login', long);
+    await page.getByText('Coba akun demo').waitFor(long);
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
