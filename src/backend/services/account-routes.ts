@@ -1,6 +1,7 @@
 import { addRoute, Guard, withStore, type DemoRouter } from '../core/router';
 import type { DemoStore } from '../core/store';
-import { handleExportData } from './export';
+import { handleSellerDashboard } from './dashboard';
+import { handleExportData } from './data-export';
 import { handleSubmitKyc } from './kyc';
 import {
   handleAddAddress,
@@ -37,6 +38,7 @@ export function registerAccountRoutes(router: DemoRouter, store: DemoStore): voi
   addRoute(router, 'GET', '/me/tickets', withStore(store, handleMyTickets), member);
   addRoute(router, 'POST', '/me/tickets', withStore(store, handleCreateTicket), member);
   addRoute(router, 'GET', '/me/export', withStore(store, handleExportData), member);
+  addRoute(router, 'GET', '/seller/dashboard', withStore(store, handleSellerDashboard), seller);
   addRoute(router, 'GET', '/seller/orders', withStore(store, handleSellerOrders), seller);
   addRoute(router, 'POST', '/seller/orders/{id}/label', withStore(store, handleCreateLabel), seller);
   addRoute(router, 'POST', '/seller/orders/{id}/ship', withStore(store, handleShipOrder), seller);
