@@ -150,7 +150,7 @@ export function SearchScreen() {
   };
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="search-screen">
       <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
         {router.canGoBack() ? <Appbar.BackAction color={foreground} onPress={() => router.back()} /> : null}
         <View style={styles.queryBox}>
