@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { formatAmountNumber } from '@/core/format/money';
 import { SearchFilter } from '@/core/records/catalogue';
 import { getSearchFilter, setSearchFilter } from '@/core/state/searchFilter';
+import { contentRepository, listingsRepository } from '@/core/repositories/instances';
 import { renderScreen } from '@/core/testing/renderScreen';
 
 import { currentStore, searchBackend } from './catalogue';
@@ -176,5 +177,33 @@ describe('explore tab', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/search'));
     expect(SearchFilter.toQuery(getSearchFilter())).toEqual({ sort: 'low', limit: 60 });
     expect(page().getByTestId('filter-count-badge')).toHaveTextContent('1');
+  });
+
+  it('shows the error in both listing rails when the search fails, and only an empty rail when categories fail', async () => {
+    const search = jest
+      .spyOn(listingsRepository, 'searchListings')
+      .mockRejectedValue(new Error('Search is down'));
+    const categories = jest
+      .spyOn(contentRepository, 'fetchCategories')
+      .mockRejectedValue(new Error('No categories'));
+    try {
+      const app = await renderScreen({ preferences: english, signedInAs: 'buyer' });
+      await waitFor(() => expect(app.getPathname()).toBe('/home'), { timeout: 5000 });
+      await waitFor(() => expect(screen.getAllByText('Search is down')).toHaveLength(2), { timeout: 5000 });
+      expect(screen.queryByText('No categories')).toBeNull();
+      expect(screen.getByText('0 items for sale right now')).toBeTruthy();
+
+      search.mockRestore();
+      fireEvent.press(screen.getAllByText('Retry')[0]);
+      await screen.findByText(
+        `${formatAmountNumber(searchBackend().total)} items for sale right now`,
+        {},
+        { timeout: 5000 },
+      );
+      expect(screen.queryByText('Search is down')).toBeNull();
+    } finally {
+      search.mockRestore();
+      categories.mockRestore();
+    }
   });
 });
