@@ -198,6 +198,7 @@ function MethodPanel({
         <TextInput
           mode="outlined"
           label={translate('Card number')}
+          accessibilityLabel={translate('Card number')}
           defaultValue={TEST_CARD_NUMBER}
           left={<TextInput.Icon icon={iconSource('credit-card-outline')} />}
           keyboardType="number-pad"
@@ -206,10 +207,11 @@ function MethodPanel({
           <TextInput
             mode="outlined"
             label={translate('Expiry')}
+            accessibilityLabel={translate('Expiry')}
             defaultValue={TEST_CARD_EXPIRY}
             style={styles.fill}
           />
-          <TextInput mode="outlined" label="CVC" defaultValue={TEST_CARD_CVC} style={styles.fill} />
+          <TextInput mode="outlined" label="CVC" accessibilityLabel="CVC" defaultValue={TEST_CARD_CVC} style={styles.fill} />
         </View>
       </View>
     );
