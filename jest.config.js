@@ -9,6 +9,7 @@ const esmPackages = [
   'react-navigation',
   '@react-navigation/.*',
   'expo-router',
+  'standard-navigation',
   'expo-modules-core',
   'react-native-paper',
   'react-native-svg',

@@ -57,8 +57,9 @@ export class TokenStore {
   async read(): Promise<TokenPair> {
     if (this.secure) {
       try {
-        const access = await this.secure.getItemAsync(ACCESS_KEY);
-        const refresh = await this.secure.getItemAsync(REFRESH_KEY);
+        // Some store implementations answer undefined for a missing key.
+        const access = (await this.secure.getItemAsync(ACCESS_KEY)) ?? null;
+        const refresh = (await this.secure.getItemAsync(REFRESH_KEY)) ?? null;
         if (access !== null || refresh !== null) return { access, refresh };
       } catch {
         // Fall back to what this run remembers.

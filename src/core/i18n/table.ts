@@ -230,6 +230,8 @@ export const translationTable: Readonly<Record<string, string>> = {
   'Demo version — sample data, no real payments': 'Versi demo — data contoh, tanpa pembayaran sungguhan',
   'Demo: simulate the next courier scan': 'Demo: simulasikan pindaian kurir berikutnya',
   'Demo: use the code 480317': 'Demo: pakai kode 480317',
+  // The hint follows the verification-code setting, so the screens fill it in.
+  'Demo: use the code {code}': 'Demo: pakai kode {code}',
   'Describe the problem': 'Jelaskan masalahnya',
   'Describe the problem in a few words': 'Jelaskan masalahnya dengan singkat',
   'Description': 'Deskripsi',

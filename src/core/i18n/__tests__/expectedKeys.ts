@@ -206,6 +206,7 @@ export const expectedKeys: readonly string[] = [
   'Demo version — sample data, no real payments',
   'Demo: simulate the next courier scan',
   'Demo: use the code 480317',
+  'Demo: use the code {code}',
   'Describe the problem',
   'Describe the problem in a few words',
   'Description',
