@@ -11,6 +11,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { categoryIcon, conditionGrades, conditionLabel, WrapRow } from '@/widgets/chips';
 import { iconSource } from '@/widgets/icons';
 
+import { ChoiceChip } from './ChoiceChip';
 import { ModalSheet, useKeyboardHeight } from './ModalSheet';
 import { filterWithPriceTexts, resetKeepingQuery, searchSortOptions, toggledGrades } from './searchFilters';
 
@@ -128,25 +129,19 @@ function FiltersSheetBody({
         <Heading text={translate('Category')} />
         <View style={styles.gap6} />
         <WrapRow gap={6} runGap={2}>
-          <Chip
-            mode="flat"
+          <ChoiceChip
+            label={translate('All')}
             selected={working.category === ''}
-            showSelectedCheck={false}
             onPress={() => change({ category: '' })}
-          >
-            {translate('All')}
-          </Chip>
+          />
           {categoryList.map((category) => (
-            <Chip
+            <ChoiceChip
               key={category.code}
-              mode="flat"
+              label={category.name}
               icon={iconSource(categoryIcon(category.code))}
               selected={working.category === category.code}
-              showSelectedCheck={false}
               onPress={() => change({ category: category.code })}
-            >
-              {category.name}
-            </Chip>
+            />
           ))}
         </WrapRow>
         <View style={styles.gap14} />
@@ -213,15 +208,12 @@ function FiltersSheetBody({
         <View style={styles.gap6} />
         <WrapRow gap={6} runGap={2}>
           {searchSortOptions().map((option) => (
-            <Chip
+            <ChoiceChip
               key={option.key}
-              mode="flat"
+              label={option.label}
               selected={working.sort === option.key}
-              showSelectedCheck={false}
               onPress={() => change({ sort: option.key })}
-            >
-              {option.label}
-            </Chip>
+            />
           ))}
         </WrapRow>
       </ScrollView>

@@ -306,19 +306,24 @@ export function ListingActionBar({
     const canBuy = listing.status === 'active' || listing.status === 'reserved';
     row = (
       <>
-        <Button
+        <TooltipIconButton
+          icon="chat-outline"
           mode="outlined"
-          style={styles.chatButton}
-          contentStyle={styles.chatContent}
+          iconColor={theme.colors.primary}
+          style={[styles.chatButton, { borderColor: theme.colors.outline }]}
+          tooltip={translate('Chat')}
           onPress={onChat}
-          accessibilityLabel={translate('Chat')}
-        >
-          <Icon source="chat-outline" size={22} color={theme.colors.primary} />
-        </Button>
+        />
         <View style={styles.gapW8} />
         {listing.negotiable && listing.status === 'active' ? (
           <>
-            <Button mode="outlined" style={styles.fill} contentStyle={styles.barButton} onPress={onMakeOffer}>
+            <Button
+              mode="outlined"
+              style={styles.fill}
+              contentStyle={styles.barButton}
+              labelStyle={styles.barLabel}
+              onPress={onMakeOffer}
+            >
               {translate('Make offer')}
             </Button>
             <View style={styles.gapW8} />
@@ -516,7 +521,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   barText: { flex: 1, fontWeight: '700' },
-  chatButton: { width: 52, minWidth: 52 },
-  chatContent: { height: 50, paddingHorizontal: 0 },
+  chatButton: { width: 52, height: 50, borderRadius: 12, margin: 0 },
   barButton: { height: 50 },
+  barLabel: { marginHorizontal: 8 },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
-import { Appbar, Badge, Button, Chip, Menu, Text } from 'react-native-paper';
+import { Appbar, Badge, Button, Menu, Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
@@ -20,6 +20,7 @@ import { useScreenContext } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { useFavouriteHearts } from './favourites';
+import { ChoiceChip } from './ChoiceChip';
 import { FiltersSheet } from './FiltersSheet';
 import {
   activeFilterCount,
@@ -35,31 +36,25 @@ function CategoryChips({ filter }: { filter: SearchFilter }) {
   return (
     <View style={styles.chipBar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
-        <Chip
-          mode="flat"
+        <ChoiceChip
+          label={translate('All')}
           style={styles.chip}
           selected={filter.category === ''}
-          showSelectedCheck={false}
           onPress={() => applySearchFilter(SearchFilter.copyWith(filter, { category: '' }))}
-        >
-          {translate('All')}
-        </Chip>
+        />
         {(categories.data ?? []).map((category) => {
           const selected = filter.category === category.code;
           return (
-            <Chip
+            <ChoiceChip
               key={category.code}
-              mode="flat"
+              label={category.name}
               style={styles.chip}
               icon={iconSource(categoryIcon(category.code))}
               selected={selected}
-              showSelectedCheck={false}
               onPress={() =>
                 applySearchFilter(SearchFilter.copyWith(filter, { category: selected ? '' : category.code }))
               }
-            >
-              {category.name}
-            </Chip>
+            />
           );
         })}
       </ScrollView>

@@ -1,0 +1,35 @@
+import { type StyleProp, type ViewStyle } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { withOpacity } from '@/widgets/colors';
+
+/** A borderless choice chip whose selection shows in the primary colour, without a check mark. */
+export function ChoiceChip({
+  label,
+  icon,
+  selected,
+  onPress,
+  style,
+}: {
+  label: string;
+  icon?: string;
+  selected: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Chip
+      mode="flat"
+      icon={icon}
+      selected={selected}
+      showSelectedCheck={false}
+      selectedColor={selected ? theme.colors.primary : undefined}
+      style={[style, selected ? { backgroundColor: withOpacity(theme.colors.primary, 0.16) } : null]}
+      onPress={onPress}
+    >
+      {label}
+    </Chip>
+  );
+}
