@@ -1,0 +1,333 @@
+import { backendConfig, DemoAdapter, DemoBackend, demoLatencyMs } from '@/backend';
+import { ApiClient } from '@/core/api/client';
+import { TokenStore } from '@/core/api/tokenStore';
+import {
+  ContentRepository,
+  DealsRepository,
+  ListingsRepository,
+  MemberRepository,
+  ReportsRepository,
+  SellerRepository,
+  StaffRepository,
+} from '@/core/repositories';
+
+import { asMap, SearchFilter, type Listing } from '..';
+
+jest.mock('expo-secure-store', () => ({}));
+
+// Every record family read through the app's own repositories from what the
+// in-app backend answers, compared with the raw answer key by key: a field
+// whose key the backend does not send, or a key the record never reads, fails.
+
+/** How one record maps onto its answer, where the key is not the field's snake-case name. */
+type KeySpec = {
+  /** Field → answer key; a dotted key reads inside a map of the answer. */
+  readonly keys?: Readonly<Record<string, string>>;
+  /** Answer keys the record leaves out on purpose. */
+  readonly ignored?: readonly string[];
+  /** Keys this answer does not carry, with the value the record then holds. */
+  readonly absent?: Readonly<Record<string, unknown>>;
+  /** Fields that copy a map of the answer as a whole. */
+  readonly maps?: readonly string[];
+  /** The spec of a nested record, or of each item of a nested list, by field. */
+  readonly nested?: Readonly<Record<string, KeySpec>>;
+};
+
+const snakeCase = (field: string): string => field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const same = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+function lookup(answer: Record<string, unknown>, key: string): { found: boolean; value: unknown } {
+  let value: unknown = answer;
+  for (const part of key.split('.')) {
+    if (!isMap(value) || !(part in value)) return { found: false, value: undefined };
+    value = value[part];
+  }
+  return { found: true, value };
+}
+
+/** Every difference between what a record read and the answer it read it from. */
+function mismatches(record: unknown, answer: unknown, spec: KeySpec, where: string, out: string[] = []): string[] {
+  if (Array.isArray(record)) {
+    if (!Array.isArray(answer) || answer.length !== record.length) {
+      out.push(`${where}: ${record.length} items read from ${JSON.stringify(answer)}`);
+    } else {
+      record.forEach((item, i) => mismatches(item, answer[i], spec, `${where}[${i}]`, out));
+    }
+    return out;
+  }
+  if (!isMap(record)) {
+    if (record !== answer) out.push(`${where}: read ${JSON.stringify(record)}, sent ${JSON.stringify(answer)}`);
+    return out;
+  }
+  if (!isMap(answer)) {
+    out.push(`${where}: a record read from ${JSON.stringify(answer)}`);
+    return out;
+  }
+  const read = new Set<string>();
+  for (const [field, value] of Object.entries(record)) {
+    const key = spec.keys?.[field] ?? snakeCase(field);
+    read.add(key.split('.')[0]);
+    const sent = lookup(answer, key);
+    if (!sent.found) {
+      if (spec.absent && key in spec.absent) {
+        if (!same(value, spec.absent[key])) out.push(`${where}.${key}: absent, read as ${JSON.stringify(value)}`);
+      } else {
+        out.push(`${where}.${key}: read into ${field} but not sent`);
+      }
+    } else if (spec.maps?.includes(field)) {
+      if (!same(value, sent.value)) out.push(`${where}.${key}: read ${JSON.stringify(value)}, sent ${JSON.stringify(sent.value)}`);
+    } else {
+      mismatches(value, sent.value, spec.nested?.[field] ?? {}, `${where}.${key}`, out);
+    }
+  }
+  for (const key of Object.keys(answer)) {
+    if (!read.has(key) && !spec.ignored?.includes(key)) out.push(`${where}.${key}: sent but never read`);
+  }
+  return out;
+}
+
+describe('the key-by-key comparison', () => {
+  // The check itself must catch the faults it is there for.
+  it.each<[string, unknown, unknown, KeySpec, string[]]>([
+    ['a field read from a mistyped key', { sellerNet: 0 }, { seller_net: 5 }, {}, ['$.seller_net: read 0, sent 5']],
+    ['a key the backend renamed', { sellerNet: 5 }, { net: 5 }, {}, ['$.seller_net: read into sellerNet but not sent', '$.net: sent but never read']],
+    ['a nested list item', [{ at: '' }], [{ at: null }], {}, ['$[0].at: read "", sent null']],
+    ['a list of another length', [], [{}], {}, ['$: 0 items read from [{}]']],
+    ['an absent key read wrongly', { id: 3 }, {}, { absent: { id: 0 } }, ['$.id: absent, read as 3']],
+    ['a dotted key', { reviewedByBuyer: false }, { reviewed: { buyer: true } }, { keys: { reviewedByBuyer: 'reviewed.buyer' } }, ['$.reviewed.buyer: read false, sent true']],
+  ])('reports %s', (_case, record, answer, spec, expected) => {
+    expect(mismatches(record, answer, spec, '$')).toEqual(expected);
+  });
+});
+
+// Views and their record specs. Listing views without detail lack the detail keys.
+
+const shopSpec: KeySpec = { ignored: ['owner'] };
+const listingSpec: KeySpec = { ignored: ['boost_plan'], nested: { sellerShop: shopSpec } };
+const plainListingSpec: KeySpec = {
+  ...listingSpec,
+  absent: { description: '', weight_kg: 0, report_count: 0, seller_shop: null, risk: null },
+};
+const detailListingSpec: KeySpec = { ...listingSpec, absent: { risk: null } };
+const orderSpec: KeySpec = {
+  keys: { reviewedByBuyer: 'reviewed.buyer', reviewedBySeller: 'reviewed.seller' },
+  maps: ['address'],
+  nested: { events: { ignored: ['actor', 'note'] } },
+};
+const buyerOrderSpec: KeySpec = { ...orderSpec, absent: { payout_preview: null } };
+const disputeSpec: KeySpec = { ignored: ['created_at'], maps: ['resolution'] };
+const paymentSpec: KeySpec = { keys: { paymentStatus: 'payment.status' }, ignored: ['order'] };
+const ticketSpec: KeySpec = {};
+
+type Repos = {
+  readonly deals: DealsRepository;
+  readonly listings: ListingsRepository;
+  readonly member: MemberRepository;
+  readonly seller: SellerRepository;
+  readonly staff: StaffRepository;
+  readonly reports: ReportsRepository;
+  readonly content: ContentRepository;
+};
+
+type Session = { readonly repos: Repos; readonly answers: unknown[] };
+
+/** Resolves a call to the demo transport while the fake clock runs through its waits. */
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  let done = false;
+  const outcome = promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  void outcome.then(() => {
+    done = true;
+  });
+  for (let waits = 0; !done && waits < 50; waits++) await jest.advanceTimersByTimeAsync(demoLatencyMs);
+  const result = await outcome;
+  if ('error' in result) throw result.error;
+  return result.value;
+}
+
+/** The app's client over a demo backend; `answers` keeps each decoded answer body. */
+function sessionOn(backend: DemoBackend): Session & { api: ApiClient } {
+  const adapter = new DemoAdapter(backend);
+  const answers: unknown[] = [];
+  const api = new ApiClient({
+    transport: async (config) => {
+      const response = await adapter.fetch(config);
+      answers.push(JSON.parse(String(response.data)));
+      return response;
+    },
+    tokenStore: new TokenStore(null),
+  });
+  const repos: Repos = {
+    deals: new DealsRepository(api),
+    listings: new ListingsRepository(api),
+    member: new MemberRepository(api),
+    seller: new SellerRepository(api),
+    staff: new StaffRepository(api),
+    reports: new ReportsRepository(api),
+    content: new ContentRepository(api),
+  };
+  return { api, repos, answers };
+}
+
+async function signIn(backend: DemoBackend, username: string): Promise<Session> {
+  const session = sessionOn(backend);
+  const password = backendConfig.demoAccountPasswords[username];
+  let answer = asMap(await session.api.apiPost('/auth/login', { username, password }));
+  if (answer.requires_2fa === true) {
+    const verify = { challenge: answer.challenge, code: backendConfig.demoVerificationCode };
+    answer = asMap(await session.api.apiPost('/auth/verify-2fa', verify));
+  }
+  await session.api.setTokens(String(answer.access_token), String(answer.refresh_token));
+  return session;
+}
+
+/** The first listing on sale, for a buyer's checkout or offer. */
+async function listingOnSale(repos: Repos, negotiable = false): Promise<Listing> {
+  const results = await repos.listings.searchListings(SearchFilter.copyWith(SearchFilter.fresh(), { negotiable }));
+  const listing = results.items.find((item) => item.status === 'active');
+  if (!listing) throw new Error('No listing on sale');
+  return listing;
+}
+
+type Case = [family: string, account: string | null, read: (repos: Repos) => Promise<unknown>, spec: KeySpec];
+
+const cases: Case[] = [
+  ['Order (buyer view)', 'buyer', (r) => r.deals.fetchOrders(''), buyerOrderSpec],
+  ['Order (seller view)', 'seller', (r) => r.seller.fetchSellerOrders(''), orderSpec],
+  ['Order (staff list)', 'admin', (r) => r.staff.fetchStaffOrders(''), buyerOrderSpec],
+  ['Order (detail to its seller)', 'seller', async (r) => r.deals.fetchOrder((await r.seller.fetchSellerOrders(''))[0].id), orderSpec],
+  ['Order (new order)', 'buyer2', async (r) => r.deals.createOrder((await listingOnSale(r)).id, null, 'kilat', ''), buyerOrderSpec],
+  ['Dispute (party)', 'buyer3', (r) => r.deals.fetchDispute(2), disputeSpec],
+  ['Dispute (staff queue)', 'moderator', (r) => r.staff.fetchStaffDisputes('all'), disputeSpec],
+  ['Review', 'admin', (r) => r.staff.fetchStaffReviews(), { ignored: ['from_id', 'to_id'] }],
+  ['Voucher (staff)', 'admin', (r) => r.staff.fetchStaffVouchers(), {}],
+  ['Voucher (public)', null, (r) => r.member.fetchVouchers(), { absent: { id: 0, usage_limit: 0, used: 0, active: true } }],
+  [
+    'CheckoutQuote (voucher applied)',
+    'buyer',
+    async (r) => {
+      const [voucher] = await r.member.fetchVouchers();
+      return r.deals.requestQuote((await listingOnSale(r)).id, null, 'reg', voucher.code);
+    },
+    {},
+  ],
+  ['CheckoutQuote (unknown voucher)', 'buyer', async (r) => r.deals.requestQuote((await listingOnSale(r)).id, null, 'cargo', 'NO-SUCH-CODE'), {}],
+  [
+    'PaymentResult (paid)',
+    'buyer4',
+    async (r) => r.deals.payOrder((await r.deals.createOrder((await listingOnSale(r)).id, null, 'reg', '')).id, 'qris', true),
+    paymentSpec,
+  ],
+  [
+    'PaymentResult (declined)',
+    'buyer5',
+    async (r) => r.deals.payOrder((await r.deals.createOrder((await listingOnSale(r)).id, null, 'reg', '')).id, 'card', false),
+    paymentSpec,
+  ],
+  ['DeliveryAddress (list)', 'buyer', (r) => r.member.fetchAddresses(), {}],
+  [
+    'DeliveryAddress (added)',
+    'buyer6',
+    (r) => r.member.addAddress({ label: 'Office', recipient: 'Dewi', phone: '0812 555 0101', street: 'Jl. Sudirman 5', city: 'Bandung' }),
+    {},
+  ],
+  ['SearchResults', null, (r) => r.listings.searchListings(SearchFilter.fresh()), { nested: { items: plainListingSpec } }],
+  ['Listing (detail)', null, async (r) => r.listings.fetchListing((await listingOnSale(r)).id), detailListingSpec],
+  ['Listing (seller listings)', 'seller', (r) => r.seller.fetchSellerListings(''), detailListingSpec],
+  [
+    'Listing (edited)',
+    'seller',
+    async (r) => r.seller.updateListing((await r.seller.fetchSellerListings('active'))[0].id, { description: 'Mulus, lengkap dengan dus.' }),
+    detailListingSpec,
+  ],
+  ['Listing (moderation with risk)', 'admin', (r) => r.staff.fetchModerationListings('all'), listingSpec],
+  ['Listing (favourites)', 'buyer', (r) => r.member.fetchFavourites(), plainListingSpec],
+  ['Offer (list)', 'seller', (r) => r.deals.fetchOffers(), { nested: { history: { ignored: ['at'] } } }],
+  [
+    'Offer (new)',
+    'buyer6',
+    async (r) => {
+      const listing = await listingOnSale(r, true);
+      return r.deals.createOffer(listing.id, Math.round(listing.price * 0.9));
+    },
+    { nested: { history: { ignored: ['at'] } } },
+  ],
+  ['ChatThread (list)', 'seller', (r) => r.deals.fetchChats(), {}],
+  ['ChatThread (message sent)', 'buyer', async (r) => r.deals.sendMessage((await r.deals.fetchChats())[0].id, 'Bisa kirim hari ini?'), {}],
+  ['Category', null, (r) => r.content.fetchCategories(), {}],
+  ['SavedSearch', 'buyer', (r) => r.member.fetchSavedSearches(), {}],
+  ['MarketPrices', null, async (r) => r.listings.fetchPriceHint((await listingOnSale(r)).category, ''), {}],
+  [
+    'PublishOutcome',
+    'seller2',
+    async (r) => {
+      const [category] = await r.content.fetchCategories();
+      const body = { title: 'Rak sepatu kayu', description: 'Kayu jati, empat susun, kokoh.', price: 250000, category: category.code };
+      return r.seller.createListing(body);
+    },
+    { ignored: ['listing'] },
+  ],
+  ['ShopProfile (followed stores)', 'buyer', (r) => r.member.fetchFollowing(), shopSpec],
+  ['ShopProfile (store saved)', 'seller3', (r) => r.seller.updateStore('Toko Tiga', 'Barang rumah tangga pilihan.', false), shopSpec],
+  ['SellerWallet', 'seller', (r) => r.seller.fetchSellerWallet(), {}],
+  [
+    'SellerDashboard',
+    'seller',
+    (r) => r.seller.fetchSellerDashboard(),
+    { nested: { wallet: { absent: { bank_account: '', kyc_status: '', withdrawal_min: 0, withdrawal_fee: 0 } } } },
+  ],
+  ['Withdrawal (staff)', 'admin', (r) => r.staff.fetchWithdrawalRequests(''), {}],
+  ['Withdrawal (seller)', 'seller2', (r) => r.seller.fetchSellerWithdrawals(), { absent: { seller_id: 0 } }],
+  ['Member', 'admin', (r) => r.staff.fetchMembers(''), { ignored: ['is_active'], nested: { shop: shopSpec } }],
+  ['FraudAlert', 'moderator', (r) => r.staff.fetchFraudAlerts('open'), { ignored: ['created_at'] }],
+  ['LedgerEntry', 'admin', (r) => r.staff.fetchLedger(''), { ignored: ['id', 'user_id'] }],
+  ['EscrowBalance', 'admin', (r) => r.staff.fetchEscrowBalance(), { keys: { paidIn: 'in', paidOut: 'out' } }],
+  ['AuditEntry', 'admin', (r) => r.staff.fetchAuditLog(), { ignored: ['id'] }],
+  ['DashboardOverview', 'admin', (r) => r.reports.fetchOverview(30), { ignored: ['fees', 'boost_revenue'], maps: ['change'] }],
+  ['SupportTicket (staff)', 'admin', (r) => r.staff.fetchStaffTickets(), { ignored: ['user_id'] }],
+  ['SupportTicket (own)', 'buyer', (r) => r.member.fetchMyTickets(), ticketSpec],
+  ['SupportTicket (new)', 'buyer2', (r) => r.member.postTicket('Paket belum sampai', 'Resi tidak bergerak sejak kemarin.'), ticketSpec],
+  ['BusinessProfile', null, (r) => r.content.fetchBusinessProfile(), { maps: ['socials'] }],
+  [
+    'BusinessProfile (saved)',
+    'admin',
+    async (r) => r.content.saveBusinessProfile(await r.content.fetchBusinessProfile()),
+    { maps: ['socials'] },
+  ],
+];
+
+describe.each(['id', 'en'])('records read from the %s backend', (language) => {
+  let backend: DemoBackend;
+  const sessions = new Map<string, Session>();
+
+  beforeAll(() => {
+    jest.useFakeTimers();
+    backend = new DemoBackend();
+    backend.language = language;
+  });
+  afterAll(() => jest.useRealTimers());
+
+  async function sessionFor(account: string | null): Promise<Session> {
+    const name = account ?? '';
+    let session = sessions.get(name);
+    if (!session) {
+      session = account === null ? sessionOn(backend) : await signIn(backend, account);
+      sessions.set(name, session);
+    }
+    return session;
+  }
+
+  it.each(cases)('reads %s as %s', async (family, account, read, spec) => {
+    const session = await settle(sessionFor(account));
+    const record = await settle(read(session.repos));
+    const answer = session.answers[session.answers.length - 1];
+    expect(Array.isArray(answer) ? answer.length : Object.keys(asMap(answer)).length).toBeGreaterThan(0);
+    expect(mismatches(record, answer, spec, family)).toEqual([]);
+  });
+});
