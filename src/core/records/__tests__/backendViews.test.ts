@@ -212,8 +212,10 @@ const cases: Case[] = [
     'CheckoutQuote (voucher applied)',
     'buyer',
     async (r) => {
-      const [voucher] = await r.member.fetchVouchers();
-      return r.deals.requestQuote((await listingOnSale(r)).id, null, 'reg', voucher.code);
+      const [voucher] = (await r.member.fetchVouchers()).sort((a, b) => a.minSpend - b.minSpend);
+      const results = await r.listings.searchListings(SearchFilter.fresh());
+      const listing = results.items.find((item) => item.status === 'active' && item.price >= voucher.minSpend);
+      return r.deals.requestQuote(listing?.id ?? 0, null, 'reg', voucher.code);
     },
     {},
   ],
@@ -300,6 +302,56 @@ const cases: Case[] = [
     async (r) => r.content.saveBusinessProfile(await r.content.fetchBusinessProfile()),
     { maps: ['socials'] },
   ],
+  // Answers of the actions, run after the reads above on the same store.
+  [
+    'Offer (declined)',
+    'seller',
+    async (r) => {
+      const waiting = (await r.deals.fetchOffers()).find((offer) => offer.turn === 'seller' && offer.status === 'pending');
+      return r.deals.respondToOffer(waiting?.id ?? 0, 'decline', 0);
+    },
+    { nested: { history: { ignored: ['at'] } } },
+  ],
+  ['ChatThread (opened)', 'buyer3', async (r) => r.deals.startChat((await listingOnSale(r)).id), {}],
+  [
+    'Order (cancelled)',
+    'buyer3',
+    async (r) => r.deals.cancelOrder((await r.deals.createOrder((await listingOnSale(r)).id, null, 'reg', '')).id),
+    buyerOrderSpec,
+  ],
+  ['Order (label)', 'seller', async (r) => r.seller.createShippingLabel((await r.seller.fetchSellerOrders('in_escrow'))[0].id), orderSpec],
+  ['Order (shipped)', 'seller', async (r) => r.seller.shipSellerOrder((await r.seller.fetchSellerOrders('in_escrow'))[0].id), orderSpec],
+  ['Order (courier scan)', 'buyer6', async (r) => r.deals.trackScan((await r.deals.fetchOrders('shipped'))[0].id), buyerOrderSpec],
+  ['Order (confirmed)', 'buyer5', async (r) => r.deals.confirmOrder((await r.deals.fetchOrders('delivered'))[0].id), buyerOrderSpec],
+  [
+    'Review (new)',
+    'buyer5',
+    async (r) => r.deals.reviewOrder((await r.deals.fetchOrders('completed'))[0].id, 5, 'Penjual ramah.', ['Ramah']),
+    { ignored: ['from_id', 'to_id'] },
+  ],
+  ['Dispute (evidence added)', 'buyer3', (r) => r.deals.addDisputeEvidence(2, 'Foto dus yang penyok.', true), disputeSpec],
+  [
+    'Dispute (decided)',
+    'moderator',
+    async (r) => {
+      const [open] = await r.staff.fetchStaffDisputes('review');
+      return r.staff.decideDispute(open.id, 'partial', Math.floor(open.amount / 2), 'Separuh kembali ke pembeli.');
+    },
+    disputeSpec,
+  ],
+  ['Order (released by staff)', 'admin', async (r) => r.staff.releaseOrder((await r.staff.fetchStaffOrders('shipped'))[0].id), buyerOrderSpec],
+  ['Order (refunded by staff)', 'admin', async (r) => r.staff.refundOrder((await r.staff.fetchStaffOrders('in_escrow'))[0].id), buyerOrderSpec],
+  [
+    'PublishOutcome (draft)',
+    'seller2',
+    async (r) => {
+      const [category] = await r.content.fetchCategories();
+      const body = { title: 'Meja lipat kecil', description: 'Lipat rapi, cocok untuk kos.', price: 180000, category: category.code, publish: false };
+      return r.seller.createListing(body);
+    },
+    { ignored: ['listing'] },
+  ],
+  ['PublishOutcome (published)', 'seller2', async (r) => r.seller.publishListing((await r.seller.fetchSellerListings('draft'))[0].id), { ignored: ['listing'] }],
 ];
 
 describe.each(['id', 'en'])('records read from the %s backend', (language) => {
