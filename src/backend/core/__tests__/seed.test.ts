@@ -106,7 +106,7 @@ describe.each(languages)('the %s seed', (language) => {
       ['none', 'none'], ['none', 'none'],
     ]);
     shops.forEach(([, shop], i) => {
-      expect(shop.bank_account).toBe(`${bank} \u2022\u2022 ${1000 + 111 * i}`);
+      expect(shop.bank_account).toBe(`${bank} \u2022\u2022${1000 + 111 * i}`);
       expect(shop.vacation).toBe(false);
     });
     expect(shops[0][1]).toMatchObject({ base_rating: 4.9, sales_count: 212, response_rate: 99, followers: 820, strikes: 0 });

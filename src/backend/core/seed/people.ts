@@ -191,7 +191,7 @@ export function seedPeople(context: SeedContext): SeededPeople {
       bio: brands[language].sellerBio,
       tier: row.tier,
       kyc_status: kycStatusOf(n, row.tier),
-      bank_account: `${brands[language].bank} \u2022\u2022 ${1000 + 111 * (n - 1)}`,
+      bank_account: `${brands[language].bank} \u2022\u2022${1000 + 111 * (n - 1)}`,
       base_rating: row.baseRating,
       sales_count: row.sales,
       response_rate: row.responseRate,
