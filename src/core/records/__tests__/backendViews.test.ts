@@ -6,6 +6,7 @@ import {
   DealsRepository,
   ListingsRepository,
   MemberRepository,
+  NotificationsRepository,
   ReportsRepository,
   SellerRepository,
   StaffRepository,
@@ -127,6 +128,7 @@ type Repos = {
   readonly deals: DealsRepository;
   readonly listings: ListingsRepository;
   readonly member: MemberRepository;
+  readonly notifications: NotificationsRepository;
   readonly seller: SellerRepository;
   readonly staff: StaffRepository;
   readonly reports: ReportsRepository;
@@ -167,6 +169,7 @@ function sessionOn(backend: DemoBackend): Session & { api: ApiClient } {
     deals: new DealsRepository(api),
     listings: new ListingsRepository(api),
     member: new MemberRepository(api),
+    notifications: new NotificationsRepository(api),
     seller: new SellerRepository(api),
     staff: new StaffRepository(api),
     reports: new ReportsRepository(api),
@@ -198,6 +201,17 @@ async function listingOnSale(repos: Repos, negotiable = false): Promise<Listing>
 type Case = [family: string, account: string | null, read: (repos: Repos) => Promise<unknown>, spec: KeySpec];
 
 const cases: Case[] = [
+  [
+    'PublicSettings',
+    null,
+    (r) => r.content.fetchPublicSettings(),
+    {
+      ignored: ['currency', 'locale', 'minor_units_per_unit', 'tax_label', 'pay_window_minutes', 'withdrawal_min', 'payment_provider'],
+      maps: ['boostPrices'],
+      nested: { couriers: { ignored: ['multiplier'] } },
+    },
+  ],
+  ['NotificationsPage', 'seller', (r) => r.notifications.fetchNotifications(), { nested: { items: { ignored: ['id'] } } }],
   ['Order (buyer view)', 'buyer', (r) => r.deals.fetchOrders(''), buyerOrderSpec],
   ['Order (seller view)', 'seller', (r) => r.seller.fetchSellerOrders(''), orderSpec],
   ['Order (staff list)', 'admin', (r) => r.staff.fetchStaffOrders(''), buyerOrderSpec],
