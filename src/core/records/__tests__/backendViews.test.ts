@@ -21,7 +21,7 @@ jest.mock('expo-secure-store', () => ({}));
 // whose key the backend does not send, or a key the record never reads, fails.
 
 /** How one record maps onto its answer, where the key is not the field's snake-case name. */
-type KeySpec = {
+type KeyRules = {
   /** Field → answer key; a dotted key reads inside a map of the answer. */
   readonly keys?: Readonly<Record<string, string>>;
   /** Answer keys the record leaves out on purpose. */
@@ -30,8 +30,8 @@ type KeySpec = {
   readonly absent?: Readonly<Record<string, unknown>>;
   /** Fields that copy a map of the answer as a whole. */
   readonly maps?: readonly string[];
-  /** The spec of a nested record, or of each item of a nested list, by field. */
-  readonly nested?: Readonly<Record<string, KeySpec>>;
+  /** The rules of a nested record, or of each item of a nested list, by field. */
+  readonly nested?: Readonly<Record<string, KeyRules>>;
 };
 
 const snakeCase = (field: string): string => field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
@@ -51,12 +51,12 @@ function lookup(answer: Record<string, unknown>, key: string): { found: boolean;
 }
 
 /** Every difference between what a record read and the answer it read it from. */
-function mismatches(record: unknown, answer: unknown, spec: KeySpec, where: string, out: string[] = []): string[] {
+function mismatches(record: unknown, answer: unknown, rules: KeyRules, where: string, out: string[] = []): string[] {
   if (Array.isArray(record)) {
     if (!Array.isArray(answer) || answer.length !== record.length) {
       out.push(`${where}: ${record.length} items read from ${JSON.stringify(answer)}`);
     } else {
-      record.forEach((item, i) => mismatches(item, answer[i], spec, `${where}[${i}]`, out));
+      record.forEach((item, i) => mismatches(item, answer[i], rules, `${where}[${i}]`, out));
     }
     return out;
   }
@@ -70,59 +70,58 @@ function mismatches(record: unknown, answer: unknown, spec: KeySpec, where: stri
   }
   const read = new Set<string>();
   for (const [field, value] of Object.entries(record)) {
-    const key = spec.keys?.[field] ?? snakeCase(field);
+    const key = rules.keys?.[field] ?? snakeCase(field);
     read.add(key.split('.')[0]);
     const sent = lookup(answer, key);
     if (!sent.found) {
-      if (spec.absent && key in spec.absent) {
-        if (!same(value, spec.absent[key])) out.push(`${where}.${key}: absent, read as ${JSON.stringify(value)}`);
+      if (rules.absent && key in rules.absent) {
+        if (!same(value, rules.absent[key])) out.push(`${where}.${key}: absent, read as ${JSON.stringify(value)}`);
       } else {
         out.push(`${where}.${key}: read into ${field} but not sent`);
       }
-    } else if (spec.maps?.includes(field)) {
+    } else if (rules.maps?.includes(field)) {
       if (!same(value, sent.value)) out.push(`${where}.${key}: read ${JSON.stringify(value)}, sent ${JSON.stringify(sent.value)}`);
     } else {
-      mismatches(value, sent.value, spec.nested?.[field] ?? {}, `${where}.${key}`, out);
+      mismatches(value, sent.value, rules.nested?.[field] ?? {}, `${where}.${key}`, out);
     }
   }
   for (const key of Object.keys(answer)) {
-    if (!read.has(key) && !spec.ignored?.includes(key)) out.push(`${where}.${key}: sent but never read`);
+    if (!read.has(key) && !rules.ignored?.includes(key)) out.push(`${where}.${key}: sent but never read`);
   }
   return out;
 }
 
 describe('the key-by-key comparison', () => {
   // The check itself must catch the faults it is there for.
-  it.each<[string, unknown, unknown, KeySpec, string[]]>([
+  it.each<[string, unknown, unknown, KeyRules, string[]]>([
     ['a field read from a mistyped key', { sellerNet: 0 }, { seller_net: 5 }, {}, ['$.seller_net: read 0, sent 5']],
     ['a key the backend renamed', { sellerNet: 5 }, { net: 5 }, {}, ['$.seller_net: read into sellerNet but not sent', '$.net: sent but never read']],
     ['a nested list item', [{ at: '' }], [{ at: null }], {}, ['$[0].at: read "", sent null']],
     ['a list of another length', [], [{}], {}, ['$: 0 items read from [{}]']],
     ['an absent key read wrongly', { id: 3 }, {}, { absent: { id: 0 } }, ['$.id: absent, read as 3']],
     ['a dotted key', { reviewedByBuyer: false }, { reviewed: { buyer: true } }, { keys: { reviewedByBuyer: 'reviewed.buyer' } }, ['$.reviewed.buyer: read false, sent true']],
-  ])('reports %s', (_case, record, answer, spec, expected) => {
-    expect(mismatches(record, answer, spec, '$')).toEqual(expected);
+  ])('reports %s', (_case, record, answer, rules, expected) => {
+    expect(mismatches(record, answer, rules, '$')).toEqual(expected);
   });
 });
 
-// Views and their record specs. Listing views without detail lack the detail keys.
+// How each view maps onto its record. Listing views without detail lack the detail keys.
 
-const shopSpec: KeySpec = { ignored: ['owner'] };
-const listingSpec: KeySpec = { ignored: ['boost_plan'], nested: { sellerShop: shopSpec } };
-const plainListingSpec: KeySpec = {
-  ...listingSpec,
+const shopRules: KeyRules = { ignored: ['owner'] };
+const listingRules: KeyRules = { ignored: ['boost_plan'], nested: { sellerShop: shopRules } };
+const plainListingRules: KeyRules = {
+  ...listingRules,
   absent: { description: '', weight_kg: 0, report_count: 0, seller_shop: null, risk: null },
 };
-const detailListingSpec: KeySpec = { ...listingSpec, absent: { risk: null } };
-const orderSpec: KeySpec = {
+const detailListingRules: KeyRules = { ...listingRules, absent: { risk: null } };
+const orderRules: KeyRules = {
   keys: { reviewedByBuyer: 'reviewed.buyer', reviewedBySeller: 'reviewed.seller' },
   maps: ['address'],
   nested: { events: { ignored: ['actor', 'note'] } },
 };
-const buyerOrderSpec: KeySpec = { ...orderSpec, absent: { payout_preview: null } };
-const disputeSpec: KeySpec = { ignored: ['created_at'], maps: ['resolution'] };
-const paymentSpec: KeySpec = { keys: { paymentStatus: 'payment.status' }, ignored: ['order'] };
-const ticketSpec: KeySpec = {};
+const buyerOrderRules: KeyRules = { ...orderRules, absent: { payout_preview: null } };
+const disputeRules: KeyRules = { ignored: ['created_at'], maps: ['resolution'] };
+const paymentRules: KeyRules = { keys: { paymentStatus: 'payment.status' }, ignored: ['order'] };
 
 type Repos = {
   readonly deals: DealsRepository;
@@ -198,7 +197,7 @@ async function listingOnSale(repos: Repos, negotiable = false): Promise<Listing>
   return listing;
 }
 
-type Case = [family: string, account: string | null, read: (repos: Repos) => Promise<unknown>, spec: KeySpec];
+type Case = [family: string, account: string | null, read: (repos: Repos) => Promise<unknown>, rules: KeyRules];
 
 const cases: Case[] = [
   [
@@ -212,13 +211,13 @@ const cases: Case[] = [
     },
   ],
   ['NotificationsPage', 'seller', (r) => r.notifications.fetchNotifications(), { nested: { items: { ignored: ['id'] } } }],
-  ['Order (buyer view)', 'buyer', (r) => r.deals.fetchOrders(''), buyerOrderSpec],
-  ['Order (seller view)', 'seller', (r) => r.seller.fetchSellerOrders(''), orderSpec],
-  ['Order (staff list)', 'admin', (r) => r.staff.fetchStaffOrders(''), buyerOrderSpec],
-  ['Order (detail to its seller)', 'seller', async (r) => r.deals.fetchOrder((await r.seller.fetchSellerOrders(''))[0].id), orderSpec],
-  ['Order (new order)', 'buyer2', async (r) => r.deals.createOrder((await listingOnSale(r)).id, null, 'kilat', ''), buyerOrderSpec],
-  ['Dispute (party)', 'buyer3', (r) => r.deals.fetchDispute(2), disputeSpec],
-  ['Dispute (staff queue)', 'moderator', (r) => r.staff.fetchStaffDisputes('all'), disputeSpec],
+  ['Order (buyer view)', 'buyer', (r) => r.deals.fetchOrders(''), buyerOrderRules],
+  ['Order (seller view)', 'seller', (r) => r.seller.fetchSellerOrders(''), orderRules],
+  ['Order (staff list)', 'admin', (r) => r.staff.fetchStaffOrders(''), buyerOrderRules],
+  ['Order (detail to its seller)', 'seller', async (r) => r.deals.fetchOrder((await r.seller.fetchSellerOrders(''))[0].id), orderRules],
+  ['Order (new order)', 'buyer2', async (r) => r.deals.createOrder((await listingOnSale(r)).id, null, 'kilat', ''), buyerOrderRules],
+  ['Dispute (party)', 'buyer3', (r) => r.deals.fetchDispute(2), disputeRules],
+  ['Dispute (staff queue)', 'moderator', (r) => r.staff.fetchStaffDisputes('all'), disputeRules],
   ['Review', 'admin', (r) => r.staff.fetchStaffReviews(), { ignored: ['from_id', 'to_id'] }],
   ['Voucher (staff)', 'admin', (r) => r.staff.fetchStaffVouchers(), {}],
   ['Voucher (public)', null, (r) => r.member.fetchVouchers(), { absent: { id: 0, usage_limit: 0, used: 0, active: true } }],
@@ -238,13 +237,13 @@ const cases: Case[] = [
     'PaymentResult (paid)',
     'buyer4',
     async (r) => r.deals.payOrder((await r.deals.createOrder((await listingOnSale(r)).id, null, 'reg', '')).id, 'qris', true),
-    paymentSpec,
+    paymentRules,
   ],
   [
     'PaymentResult (declined)',
     'buyer5',
     async (r) => r.deals.payOrder((await r.deals.createOrder((await listingOnSale(r)).id, null, 'reg', '')).id, 'card', false),
-    paymentSpec,
+    paymentRules,
   ],
   ['DeliveryAddress (list)', 'buyer', (r) => r.member.fetchAddresses(), {}],
   [
@@ -253,17 +252,17 @@ const cases: Case[] = [
     (r) => r.member.addAddress({ label: 'Office', recipient: 'Dewi', phone: '0812 555 0101', street: 'Jl. Sudirman 5', city: 'Bandung' }),
     {},
   ],
-  ['SearchResults', null, (r) => r.listings.searchListings(SearchFilter.fresh()), { nested: { items: plainListingSpec } }],
-  ['Listing (detail)', null, async (r) => r.listings.fetchListing((await listingOnSale(r)).id), detailListingSpec],
-  ['Listing (seller listings)', 'seller', (r) => r.seller.fetchSellerListings(''), detailListingSpec],
+  ['SearchResults', null, (r) => r.listings.searchListings(SearchFilter.fresh()), { nested: { items: plainListingRules } }],
+  ['Listing (detail)', null, async (r) => r.listings.fetchListing((await listingOnSale(r)).id), detailListingRules],
+  ['Listing (seller listings)', 'seller', (r) => r.seller.fetchSellerListings(''), detailListingRules],
   [
     'Listing (edited)',
     'seller',
     async (r) => r.seller.updateListing((await r.seller.fetchSellerListings('active'))[0].id, { description: 'Mulus, lengkap dengan dus.' }),
-    detailListingSpec,
+    detailListingRules,
   ],
-  ['Listing (moderation with risk)', 'admin', (r) => r.staff.fetchModerationListings('all'), listingSpec],
-  ['Listing (favourites)', 'buyer', (r) => r.member.fetchFavourites(), plainListingSpec],
+  ['Listing (moderation with risk)', 'admin', (r) => r.staff.fetchModerationListings('all'), listingRules],
+  ['Listing (favourites)', 'buyer', (r) => r.member.fetchFavourites(), plainListingRules],
   ['Offer (list)', 'seller', (r) => r.deals.fetchOffers(), { nested: { history: { ignored: ['at'] } } }],
   [
     'Offer (new)',
@@ -289,8 +288,8 @@ const cases: Case[] = [
     },
     { ignored: ['listing'] },
   ],
-  ['ShopProfile (followed stores)', 'buyer', (r) => r.member.fetchFollowing(), shopSpec],
-  ['ShopProfile (store saved)', 'seller3', (r) => r.seller.updateStore('Toko Tiga', 'Barang rumah tangga pilihan.', false), shopSpec],
+  ['ShopProfile (followed stores)', 'buyer', (r) => r.member.fetchFollowing(), shopRules],
+  ['ShopProfile (store saved)', 'seller3', (r) => r.seller.updateStore('Toko Tiga', 'Barang rumah tangga pilihan.', false), shopRules],
   ['SellerWallet', 'seller', (r) => r.seller.fetchSellerWallet(), {}],
   [
     'SellerDashboard',
@@ -300,15 +299,15 @@ const cases: Case[] = [
   ],
   ['Withdrawal (staff)', 'admin', (r) => r.staff.fetchWithdrawalRequests(''), {}],
   ['Withdrawal (seller)', 'seller2', (r) => r.seller.fetchSellerWithdrawals(), { absent: { seller_id: 0 } }],
-  ['Member', 'admin', (r) => r.staff.fetchMembers(''), { ignored: ['is_active'], nested: { shop: shopSpec } }],
+  ['Member', 'admin', (r) => r.staff.fetchMembers(''), { ignored: ['is_active'], nested: { shop: shopRules } }],
   ['FraudAlert', 'moderator', (r) => r.staff.fetchFraudAlerts('open'), { ignored: ['created_at'] }],
   ['LedgerEntry', 'admin', (r) => r.staff.fetchLedger(''), { ignored: ['id', 'user_id'] }],
   ['EscrowBalance', 'admin', (r) => r.staff.fetchEscrowBalance(), { keys: { paidIn: 'in', paidOut: 'out' } }],
   ['AuditEntry', 'admin', (r) => r.staff.fetchAuditLog(), { ignored: ['id'] }],
   ['DashboardOverview', 'admin', (r) => r.reports.fetchOverview(30), { ignored: ['fees', 'boost_revenue'], maps: ['change'] }],
   ['SupportTicket (staff)', 'admin', (r) => r.staff.fetchStaffTickets(), { ignored: ['user_id'] }],
-  ['SupportTicket (own)', 'buyer', (r) => r.member.fetchMyTickets(), ticketSpec],
-  ['SupportTicket (new)', 'buyer2', (r) => r.member.postTicket('Paket belum sampai', 'Resi tidak bergerak sejak kemarin.'), ticketSpec],
+  ['SupportTicket (own)', 'buyer', (r) => r.member.fetchMyTickets(), {}],
+  ['SupportTicket (new)', 'buyer2', (r) => r.member.postTicket('Paket belum sampai', 'Resi tidak bergerak sejak kemarin.'), {}],
   ['BusinessProfile', null, (r) => r.content.fetchBusinessProfile(), { maps: ['socials'] }],
   [
     'BusinessProfile (saved)',
@@ -331,19 +330,19 @@ const cases: Case[] = [
     'Order (cancelled)',
     'buyer3',
     async (r) => r.deals.cancelOrder((await r.deals.createOrder((await listingOnSale(r)).id, null, 'reg', '')).id),
-    buyerOrderSpec,
+    buyerOrderRules,
   ],
-  ['Order (label)', 'seller', async (r) => r.seller.createShippingLabel((await r.seller.fetchSellerOrders('in_escrow'))[0].id), orderSpec],
-  ['Order (shipped)', 'seller', async (r) => r.seller.shipSellerOrder((await r.seller.fetchSellerOrders('in_escrow'))[0].id), orderSpec],
-  ['Order (courier scan)', 'buyer6', async (r) => r.deals.trackScan((await r.deals.fetchOrders('shipped'))[0].id), buyerOrderSpec],
-  ['Order (confirmed)', 'buyer5', async (r) => r.deals.confirmOrder((await r.deals.fetchOrders('delivered'))[0].id), buyerOrderSpec],
+  ['Order (label)', 'seller', async (r) => r.seller.createShippingLabel((await r.seller.fetchSellerOrders('in_escrow'))[0].id), orderRules],
+  ['Order (shipped)', 'seller', async (r) => r.seller.shipSellerOrder((await r.seller.fetchSellerOrders('in_escrow'))[0].id), orderRules],
+  ['Order (courier scan)', 'buyer6', async (r) => r.deals.trackScan((await r.deals.fetchOrders('shipped'))[0].id), buyerOrderRules],
+  ['Order (confirmed)', 'buyer5', async (r) => r.deals.confirmOrder((await r.deals.fetchOrders('delivered'))[0].id), buyerOrderRules],
   [
     'Review (new)',
     'buyer5',
     async (r) => r.deals.reviewOrder((await r.deals.fetchOrders('completed'))[0].id, 5, 'Penjual ramah.', ['Ramah']),
     { ignored: ['from_id', 'to_id'] },
   ],
-  ['Dispute (evidence added)', 'buyer3', (r) => r.deals.addDisputeEvidence(2, 'Foto dus yang penyok.', true), disputeSpec],
+  ['Dispute (evidence added)', 'buyer3', (r) => r.deals.addDisputeEvidence(2, 'Foto dus yang penyok.', true), disputeRules],
   [
     'Dispute (decided)',
     'moderator',
@@ -351,10 +350,10 @@ const cases: Case[] = [
       const [open] = await r.staff.fetchStaffDisputes('review');
       return r.staff.decideDispute(open.id, 'partial', Math.floor(open.amount / 2), 'Separuh kembali ke pembeli.');
     },
-    disputeSpec,
+    disputeRules,
   ],
-  ['Order (released by staff)', 'admin', async (r) => r.staff.releaseOrder((await r.staff.fetchStaffOrders('shipped'))[0].id), buyerOrderSpec],
-  ['Order (refunded by staff)', 'admin', async (r) => r.staff.refundOrder((await r.staff.fetchStaffOrders('in_escrow'))[0].id), buyerOrderSpec],
+  ['Order (released by staff)', 'admin', async (r) => r.staff.releaseOrder((await r.staff.fetchStaffOrders('shipped'))[0].id), buyerOrderRules],
+  ['Order (refunded by staff)', 'admin', async (r) => r.staff.refundOrder((await r.staff.fetchStaffOrders('in_escrow'))[0].id), buyerOrderRules],
   [
     'PublishOutcome (draft)',
     'seller2',
@@ -389,11 +388,11 @@ describe.each(['id', 'en'])('records read from the %s backend', (language) => {
     return session;
   }
 
-  it.each(cases)('reads %s as %s', async (family, account, read, spec) => {
+  it.each(cases)('reads %s as %s', async (family, account, read, rules) => {
     const session = await settle(sessionFor(account));
     const record = await settle(read(session.repos));
     const answer = session.answers[session.answers.length - 1];
     expect(Array.isArray(answer) ? answer.length : Object.keys(asMap(answer)).length).toBeGreaterThan(0);
-    expect(mismatches(record, answer, spec, family)).toEqual([]);
+    expect(mismatches(record, answer, rules, family)).toEqual([]);
   });
 });
