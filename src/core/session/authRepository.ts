@@ -69,6 +69,24 @@ export class AuthRepository {
     await this.api.apiPost('/auth/register', { ...form });
   }
 
+  /** body: {"full_name", "phone", "email", "city"}; answers the stored user. */
+  async updateMe(fields: JsonMap): Promise<User> {
+    return User.fromJson(asMap(await this.api.apiPatchMe(fields)));
+  }
+
+  async changePassword(current: string, next: string): Promise<void> {
+    await this.api.apiPost('/auth/change-password', { current_password: current, new_password: next });
+  }
+
+  async putTwoFactor(enabled: boolean): Promise<User> {
+    return User.fromJson(asMap(await this.api.apiPut('/me/two-factor', { enabled })));
+  }
+
+  /** Only asks for the deletion; the account stays signed in. */
+  async deleteMe(): Promise<void> {
+    await this.api.apiDelete('/me');
+  }
+
   loadTokens(): Promise<boolean> {
     return this.api.loadTokens();
   }
