@@ -1,0 +1,56 @@
+import type { ApiClient } from '@/core/api/client';
+import { apiClient } from '@/core/api/instance';
+import { asInt, asString, readList, type JsonMap } from '@/core/records/json';
+import { TopSeller } from '@/widgets/dealCards';
+
+/** One step of the order funnel: "listings", "offers", "orders", "paid", "delivered", "completed". */
+export interface FunnelStep {
+  readonly step: string;
+  readonly count: number;
+}
+
+export const FunnelStep = {
+  fromJson(json: JsonMap): FunnelStep {
+    return { step: asString(json.step), count: asInt(json.count) };
+  },
+};
+
+/** Sales of one category: its display name, paid orders, their prices and disputes. */
+export interface CategoryStat {
+  readonly category: string;
+  readonly orders: number;
+  readonly gmv: number;
+  readonly disputes: number;
+}
+
+export const CategoryStat = {
+  fromJson(json: JsonMap): CategoryStat {
+    return {
+      category: asString(json.category),
+      orders: asInt(json.orders),
+      gmv: asInt(json.gmv),
+      disputes: asInt(json.disputes),
+    };
+  },
+};
+
+/** The staff report lists: funnel, sales by category and the sellers ranking. */
+export class StaffReportsRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  async fetchFunnel(): Promise<FunnelStep[]> {
+    return readList(await this.api.apiGet('/admin/reports/funnel'), FunnelStep.fromJson);
+  }
+
+  /** Already sorted by sales, highest first. */
+  async fetchCategoryStats(): Promise<CategoryStat[]> {
+    return readList(await this.api.apiGet('/admin/reports/categories'), CategoryStat.fromJson);
+  }
+
+  /** Sorted by sales, highest first. */
+  async fetchTopSellers(): Promise<TopSeller[]> {
+    return readList(await this.api.apiGet('/admin/reports/sellers'), TopSeller.fromJson);
+  }
+}
+
+export const staffReportsRepository = new StaffReportsRepository(apiClient);
