@@ -14,18 +14,15 @@ import { ShellLoading } from '@/screens/buyer/BuyerShell';
 import { useTourCheck } from '@/screens/tours/useTourCheck';
 import { EmptyView } from '@/widgets/asyncViews';
 
+import { SellerOrdersTab } from './SellerOrdersTab';
+import { WalletTab } from './WalletTab';
+
 // The tab screens of the seller app are built with their own areas; until then
 // each slot holds a blank stand-in under the screen's name.
 function SellerDashboardTab() {
   return <View style={styles.fill} />;
 }
 function MyListingsTab() {
-  return <View style={styles.fill} />;
-}
-function SellerOrdersTab() {
-  return <View style={styles.fill} />;
-}
-function WalletTab() {
   return <View style={styles.fill} />;
 }
 function SellerMoreTab() {

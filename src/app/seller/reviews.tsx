@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { SellerReviewsScreen } from '@/screens/seller/SellerReviewsScreen';
+
+export default appRoute(SellerReviewsScreen);

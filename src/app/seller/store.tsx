@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { StoreSettingsScreen } from '@/screens/seller/StoreSettingsScreen';
+
+export default appRoute(StoreSettingsScreen);

@@ -1,0 +1,104 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useQuery } from '@tanstack/react-query';
+import * as Clipboard from 'expo-clipboard';
+
+import { translate } from '@/core/i18n/translate';
+import { publicSettingsQuery } from '@/core/providers/content';
+import { orderQuery } from '@/core/providers/deals';
+import { queryKeys } from '@/core/providers/keys';
+import { queryClient } from '@/core/providers/queryClient';
+import type { User } from '@/core/records/account';
+import type { Order } from '@/core/records/orders';
+import { sellerRepository } from '@/core/repositories/instances';
+import { useCurrentUser } from '@/core/session/authController';
+import { bumpRefreshTick } from '@/core/state/refresh';
+import { courierName } from '@/screens/buyer/BuyerOrderScreen';
+import { DealAppBar } from '@/screens/buyer/DealAppBar';
+import { AsyncValueView } from '@/widgets/asyncViews';
+import { ShippingLabelView } from '@/widgets/documents';
+import { useActionRunner } from '@/widgets/snackbar';
+
+import { markShipped } from './SellerOrderScreen';
+
+/** The sender printed on the label: the shop, else the person, and their city. */
+export function labelSender(user: User | null): { name: string; city: string } {
+  const name = user?.shop?.name || user?.fullName || '';
+  return { name, city: user?.city ?? '' };
+}
+
+/** The printable label of one of the seller's orders, with creating it, copying its number and shipping. */
+export function ShippingLabelScreen({ id }: { id: number }) {
+  const order = useQuery(orderQuery(id));
+  return (
+    <View style={styles.root}>
+      <DealAppBar title={translate('Shipping label')} />
+      <AsyncValueView
+        value={order}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.order(id) })}
+        builder={(loaded) => <LabelBody order={loaded} />}
+      />
+    </View>
+  );
+}
+
+function LabelBody({ order }: { order: Order }) {
+  const runner = useActionRunner();
+  const user = useCurrentUser();
+  const { data: settings } = useQuery(publicSettingsQuery());
+  const courier = courierName(order.courier, settings?.couriers);
+  const sender = labelSender(user);
+
+  const createLabel = async () => {
+    const ok = await runner.runAction(() => sellerRepository.createShippingLabel(order.id), {
+      successMessage: translate('Label created'),
+    });
+    if (ok) bumpRefreshTick();
+  };
+
+  const copyTracking = () => {
+    void Clipboard.setStringAsync(order.awb);
+    runner.showToast(translate('Tracking number copied'));
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <ShippingLabelView order={order} courierName={courier} senderName={sender.name} senderLine={sender.city} />
+      <View style={styles.gap14} />
+      {order.awb !== '' ? (
+        <>
+          <Button mode="outlined" icon="content-copy" onPress={copyTracking}>
+            {translate('Copy tracking number')}
+          </Button>
+          <View style={styles.gap8} />
+          {order.status === 'in_escrow' ? (
+            <Button
+              mode="contained"
+              icon="truck-outline"
+              contentStyle={styles.tall}
+              onPress={() => void markShipped(runner.context, order.id)}
+            >
+              {translate('Handed to the courier: mark as shipped')}
+            </Button>
+          ) : null}
+        </>
+      ) : (
+        <Button mode="contained" icon="qrcode" contentStyle={styles.tall} onPress={() => void createLabel()}>
+          {translate('Create shipping label')}
+        </Button>
+      )}
+      <Text variant="bodySmall" style={styles.note}>
+        {translate('Print this label, stick it on the parcel and hand it to {courier}.', { courier })}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { padding: 16, paddingBottom: 28 },
+  gap14: { height: 14 },
+  gap8: { height: 8 },
+  tall: { height: 52 },
+  note: { marginTop: 10, textAlign: 'center' },
+});

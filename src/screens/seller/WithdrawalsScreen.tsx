@@ -1,0 +1,40 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+
+import { translate } from '@/core/i18n/translate';
+import { queryClient } from '@/core/providers/queryClient';
+import { sellerWithdrawalsKey, sellerWithdrawalsQuery } from '@/core/providers/sellerMoney';
+import type { Withdrawal } from '@/core/records/seller';
+import { DealAppBar } from '@/screens/buyer/DealAppBar';
+import { AsyncListView } from '@/widgets/asyncViews';
+import { WithdrawalTile } from '@/widgets/dealCards';
+
+/** Every withdrawal of the seller, newest first. */
+export function WithdrawalsScreen() {
+  const withdrawals = useQuery(sellerWithdrawalsQuery());
+  return (
+    <View style={styles.root}>
+      <DealAppBar title={translate('Withdrawals')} />
+      <View style={styles.root}>
+        <AsyncListView<Withdrawal>
+          value={withdrawals}
+          onRetry={() => void queryClient.invalidateQueries({ queryKey: sellerWithdrawalsKey() })}
+          emptyText={translate('No withdrawals yet')}
+          emptyIcon="south_west_rounded"
+          itemsBuilder={(list) => (
+            <ScrollView contentContainerStyle={styles.list}>
+              {list.map((withdrawal) => (
+                <WithdrawalTile key={withdrawal.id} withdrawal={withdrawal} />
+              ))}
+            </ScrollView>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { padding: 12 },
+});
