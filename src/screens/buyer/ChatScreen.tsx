@@ -51,7 +51,11 @@ const ORANGE = '#FF9800';
 /** The quick replies of a side, translated. */
 export function quickReplies(side: string): string[] {
   return side === 'seller'
-    ? [translate('Yes, it is available.'), translate('I can ship today.'), translate('Thanks for your interest!')]
+    ? [
+        translate('Yes, it is available.'),
+        translate('I can ship today.'),
+        translate('Thanks for your interest!'),
+      ]
     : [
         translate('Is it still available?'),
         translate('Can you ship today?'),
@@ -183,7 +187,11 @@ function ChatThreadView({ thread }: { thread: ChatThread }) {
         )}
       </View>
       <View style={styles.quickRow}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.quickContent}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.quickContent}
+        >
           {quickReplies(side).map((reply) => (
             <Chip
               key={reply}
@@ -237,7 +245,12 @@ function ChatThreadView({ thread }: { thread: ChatThread }) {
 }
 
 /** Answers an offer for the side whose turn it is; a success reloads offers, threads and lists. */
-export async function answerOffer(runner: ActionRunner, offer: Offer, action: string, amount = 0): Promise<void> {
+export async function answerOffer(
+  runner: ActionRunner,
+  offer: Offer,
+  action: string,
+  amount = 0,
+): Promise<void> {
   const ok = await runner.runAction(() => dealsRepository.respondToOffer(offer.id, action, amount), {
     successMessage: action === 'accept' ? translate('Offer accepted. The item is held for the buyer.') : null,
   });
@@ -277,7 +290,8 @@ function MessageBubble({
   const primary = theme.colors.primary;
   const plainBackground = mine
     ? primary
-    : (theme.colors as { surfaceContainerHighest?: string }).surfaceContainerHighest ?? theme.colors.surface;
+    : ((theme.colors as { surfaceContainerHighest?: string }).surfaceContainerHighest ??
+      theme.colors.surface);
   const offerTint = mine ? primary : theme.colors.secondary;
   const corners = mine ? styles.mineCorners : styles.theirCorners;
   const time = formatTime(parseServerTime(message.at));
@@ -342,7 +356,13 @@ function eventIcon(event: string): string {
   }
 }
 
-function CounterOfferDialog({ request, onClose }: { request: CounterRequest; onClose: (amount: number) => void }) {
+function CounterOfferDialog({
+  request,
+  onClose,
+}: {
+  request: CounterRequest;
+  onClose: (amount: number) => void;
+}) {
   const [amountText, setAmountText] = useState(() => moneyInputText(request.offer.amount));
   return (
     <Portal>
@@ -385,7 +405,13 @@ const styles = StyleSheet.create({
   titleArea: { flex: 1, justifyContent: 'center' },
   title: { fontSize: 15, fontWeight: '800' },
   subtitle: { fontSize: 12, color: 'rgba(255, 255, 255, 0.7)' },
-  safety: { flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingHorizontal: 14, paddingVertical: 7 },
+  safety: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
   safetyText: { flex: 1, fontSize: 11.5 },
   messages: { padding: 12 },
   system: {
@@ -412,7 +438,13 @@ const styles = StyleSheet.create({
   quickRow: { height: 40, justifyContent: 'center' },
   quickContent: { paddingHorizontal: 10, columnGap: 6, alignItems: 'center' },
   quickText: { fontSize: 12 },
-  composer: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10, paddingTop: 4, columnGap: 8 },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 10,
+    paddingTop: 4,
+    columnGap: 8,
+  },
   input: { flex: 1, maxHeight: 110 },
   inputOutline: { borderRadius: 24 },
   inputContent: { paddingHorizontal: 14, paddingVertical: 10 },

@@ -189,7 +189,8 @@ function CheckoutBody({ listing }: { listing: Listing }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const voucherApplied = voucherCode !== '' && quoteError === null && quote !== null && quote.voucher === voucherCode;
+  const voucherApplied =
+    voucherCode !== '' && quoteError === null && quote !== null && quote.voucher === voucherCode;
 
   return (
     <View style={styles.root}>
@@ -205,7 +206,9 @@ function CheckoutBody({ listing }: { listing: Listing }) {
               </Text>
               <Text variant="bodySmall">{listing.seller.shop}</Text>
             </View>
-            <Text style={[styles.weight900, { color: primary }]}>{formatMoney(quote?.price ?? listing.price)}</Text>
+            <Text style={[styles.weight900, { color: primary }]}>
+              {formatMoney(quote?.price ?? listing.price)}
+            </Text>
           </View>
         </Card>
 
@@ -251,7 +254,9 @@ function CheckoutBody({ listing }: { listing: Listing }) {
                 title={option.name}
                 subtitle={courierDeliveryTime(option.id)}
                 trailing={
-                  <Text style={styles.weight800}>{shipping === undefined ? '...' : formatMoney(shipping)}</Text>
+                  <Text style={styles.weight800}>
+                    {shipping === undefined ? '...' : formatMoney(shipping)}
+                  </Text>
                 }
               />
             );
@@ -280,7 +285,9 @@ function CheckoutBody({ listing }: { listing: Listing }) {
             {voucherApplied ? (
               <View style={styles.appliedRow} testID="voucher-applied">
                 <Icon source={iconSource('check-circle')} size={20} color={GREEN_700} />
-                <Text style={[styles.fill, styles.weight700]}>{`${voucherCode} ${translate('applied')}`}</Text>
+                <Text
+                  style={[styles.fill, styles.weight700]}
+                >{`${voucherCode} ${translate('applied')}`}</Text>
                 <Button
                   compact
                   onPress={() => {
@@ -445,7 +452,13 @@ const styles = StyleSheet.create({
   weight900: { fontWeight: '900' },
   cardText: { padding: 14 },
   cardBody: { padding: 14, rowGap: 10 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 14, columnGap: 4 },
+  radioRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingRight: 14,
+    columnGap: 4,
+  },
   voucherRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   appliedRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

@@ -44,7 +44,9 @@ export function MessagesScreen({ showBack = false }: { showBack?: boolean }) {
           <>
             <Button
               textColor="#FFFFFF"
-              icon={({ size }) => <Icon source={iconSource('handshake-outline')} size={Math.min(size, 18)} color="#FFFFFF" />}
+              icon={({ size }) => (
+                <Icon source={iconSource('handshake-outline')} size={Math.min(size, 18)} color="#FFFFFF" />
+              )}
               onPress={() => router.push(paths.offers)}
             >
               {translate('Offers')}
@@ -101,7 +103,11 @@ function ConversationRow({
         descriptionNumberOfLines={2}
         left={() => (
           <View style={[styles.circle, { backgroundColor: withOpacity(primary, 0.12) }]}>
-            <Icon source={iconSource(selling ? 'tag-outline' : 'shopping-outline')} size={22} color={primary} />
+            <Icon
+              source={iconSource(selling ? 'tag-outline' : 'shopping-outline')}
+              size={22}
+              color={primary}
+            />
           </View>
         )}
         right={() => (
@@ -123,7 +129,14 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: 12, rowGap: 8 },
   title: { fontWeight: '800' },
-  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
   trailing: { alignItems: 'flex-end', justifyContent: 'center', rowGap: 4 },
   price: { fontSize: 12, fontWeight: '800' },
 });

@@ -59,7 +59,15 @@ export function OffersScreen() {
   );
 }
 
-function OfferListCard({ offer, userId, threads }: { offer: Offer; userId: number; threads: readonly ChatThread[] }) {
+function OfferListCard({
+  offer,
+  userId,
+  threads,
+}: {
+  offer: Offer;
+  userId: number;
+  threads: readonly ChatThread[];
+}) {
   const theme = useAppTheme();
   const { data: listing } = useQuery(listingQuery(offer.listingId));
   const pending = offer.status === 'pending';
@@ -79,7 +87,9 @@ function OfferListCard({ offer, userId, threads }: { offer: Offer; userId: numbe
         </View>
         <View style={[styles.row, styles.gap6]}>
           <Text style={[styles.amount, { color: theme.colors.primary }]}>{formatMoney(offer.amount)}</Text>
-          {listing === undefined ? null : <Text variant="bodySmall">{`  / ${formatMoney(listing.price)}`}</Text>}
+          {listing === undefined ? null : (
+            <Text variant="bodySmall">{`  / ${formatMoney(listing.price)}`}</Text>
+          )}
           <View style={styles.fill} />
           <Text variant="bodySmall">
             {offer.buyerId === userId ? translate('You are buying') : translate('You are selling')}

@@ -211,7 +211,13 @@ function MethodPanel({
             defaultValue={TEST_CARD_EXPIRY}
             style={styles.fill}
           />
-          <TextInput mode="outlined" label="CVC" accessibilityLabel="CVC" defaultValue={TEST_CARD_CVC} style={styles.fill} />
+          <TextInput
+            mode="outlined"
+            label="CVC"
+            accessibilityLabel="CVC"
+            defaultValue={TEST_CARD_CVC}
+            style={styles.fill}
+          />
         </View>
       </View>
     );

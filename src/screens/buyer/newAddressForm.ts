@@ -23,7 +23,13 @@ export function newAddressFields(
         }
       : { key: 'city', label: translate('City'), initialText: '', kind: FieldKind.text, required: true };
   return [
-    { key: 'label', label: translate('Label'), initialText: translate('Home'), kind: FieldKind.text, required: true },
+    {
+      key: 'label',
+      label: translate('Label'),
+      initialText: translate('Home'),
+      kind: FieldKind.text,
+      required: true,
+    },
     {
       key: 'recipient',
       label: translate('Recipient'),
@@ -31,8 +37,20 @@ export function newAddressFields(
       kind: FieldKind.text,
       required: true,
     },
-    { key: 'phone', label: translate('Phone'), initialText: user?.phone ?? '', kind: FieldKind.phone, required: false },
-    { key: 'street', label: translate('Street and number'), initialText: '', kind: FieldKind.multiline, required: true },
+    {
+      key: 'phone',
+      label: translate('Phone'),
+      initialText: user?.phone ?? '',
+      kind: FieldKind.phone,
+      required: false,
+    },
+    {
+      key: 'street',
+      label: translate('Street and number'),
+      initialText: '',
+      kind: FieldKind.multiline,
+      required: true,
+    },
     city,
   ];
 }
@@ -53,5 +71,7 @@ export async function showNewAddressForm(context: ScreenContext): Promise<boolea
     street: result.textValue('street'),
     city: result.textValue('city'),
   };
-  return runAction(context, () => memberRepository.addAddress(body), { successMessage: translate('Address saved') });
+  return runAction(context, () => memberRepository.addAddress(body), {
+    successMessage: translate('Address saved'),
+  });
 }

@@ -21,8 +21,6 @@ import { PaymentSimulatorPage, PayOutcome } from './PaymentSimulatorSheet';
 
 export { PayOutcome } from './PaymentSimulatorSheet';
 
-const DEFAULT_METHODS = ['qris', 'va', 'ewallet', 'card'];
-
 type SheetRequest =
   | {
       readonly id: number;
@@ -96,14 +94,12 @@ export function openPaymentSimulator(amount: number, method: string, reference: 
   });
 }
 
-function currentMethods(): readonly string[] {
-  const settings = queryClient.getQueryData(publicSettingsQuery().queryKey);
-  return settings?.paymentMethods ?? DEFAULT_METHODS;
-}
-
 /** Asks for a payment method of the marketplace; none when the picker was dismissed. */
-export function pickPaymentMethod(): Promise<string | null> {
-  const options = currentMethods().map((code) => [code, paymentMethodLabel(code)] as const);
+export async function pickPaymentMethod(): Promise<string | null> {
+  // The settings never fail to load (they fall back to the currency's built-in
+  // rules), so the picker always offers this store's own methods.
+  const settings = await queryClient.ensureQueryData(publicSettingsQuery());
+  const options = settings.paymentMethods.map((code) => [code, paymentMethodLabel(code)] as const);
   return showOptionSheet(translate('Pay with'), options);
 }
 

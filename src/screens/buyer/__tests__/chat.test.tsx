@@ -47,7 +47,9 @@ describe('offer actions by turn', () => {
     await screen.findByText('They offered $11.50');
     expect(sideOf('You countered with $13.50')).toBe('mine');
     expect(sideOf('Thanks for the offer, this is my best price.')).toBe('mine');
-    expect(within(bubbleWith('You countered with $13.50')).getByText('Waiting for the other side')).toBeTruthy();
+    expect(
+      within(bubbleWith('You countered with $13.50')).getByText('Waiting for the other side'),
+    ).toBeTruthy();
     expect(screen.queryByText('Accept')).toBeNull();
     expect(screen.getByText('Yes, it is available.')).toBeTruthy();
     expect(screen.queryByText('Is it still available?')).toBeNull();
@@ -94,7 +96,9 @@ describe('offer actions by turn', () => {
     fireEvent.changeText(await screen.findByLabelText('Your price'), '12.75');
     fireEvent.press(screen.getByText('Send counter-offer'));
     expect(await screen.findByText('You countered with $12.75')).toBeTruthy();
-    expect(within(bubbleWith('You countered with $12.75')).getByText('Waiting for the other side')).toBeTruthy();
+    expect(
+      within(bubbleWith('You countered with $12.75')).getByText('Waiting for the other side'),
+    ).toBeTruthy();
   });
 });
 
@@ -123,7 +127,7 @@ describe('composer', () => {
     expect(screen.getByLabelText('Write a message').props.value).toBe('still here');
   });
 
-  it('shows the backend\'s safety tip in Indonesian after an off-site contact', async () => {
+  it("shows the backend's safety tip in Indonesian after an off-site contact", async () => {
     await openSignedIn('buyer', BLOUSE_THREAD, { preferences: { settings_language: 'id' } });
     fireEvent.changeText(await screen.findByLabelText('Tulis pesan'), 'chat di wa saja ya');
     fireEvent.press(screen.getByLabelText('Kirim'));
@@ -136,7 +140,7 @@ describe('composer', () => {
   });
 });
 
-it('waits with a spinner, not an error, on a thread that is not the member\'s', async () => {
+it("waits with a spinner, not an error, on a thread that is not the member's", async () => {
   await openSignedIn('buyer', '/chat/999');
   expect(await screen.findByTestId('chat-loading')).toBeTruthy();
   expect(screen.queryByTestId('error-view')).toBeNull();

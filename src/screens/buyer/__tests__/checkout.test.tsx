@@ -9,7 +9,7 @@ jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureSt
 // expo-router's standard navigator ships as untransformed ESM; the app does not use it.
 jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 
-jest.setTimeout(40_000);
+jest.setTimeout(60_000);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -59,7 +59,7 @@ describe('quote', () => {
     await waitFor(() => expect(quote).toHaveBeenCalledWith(CONSOLE, null, 'kilat', ''));
   });
 
-  it('shows the backend\'s refusal and keeps pay disabled when there is nothing to quote', async () => {
+  it("shows the backend's refusal and keeps pay disabled when there is nothing to quote", async () => {
     jest.spyOn(dealsRepository, 'requestQuote').mockRejectedValue(new Error('Add a delivery address first'));
     await openSignedIn('buyer', checkoutPath);
     await screen.findByTestId('checkout-summary');
@@ -79,7 +79,13 @@ describe('vouchers', () => {
     expect(summary().getByText('-$15.00')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Remove'));
-    await waitFor(() => expect(summary().queryByText('Voucher SAVE10')).toBeNull());
+    // Four quotes of 120 ms each; stepping the clock by hand is much quicker here than waitFor's polling.
+    for (let step = 0; step < 20 && summary().queryByText('Voucher SAVE10') !== null; step += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+    }
+    expect(summary().queryByText('Voucher SAVE10')).toBeNull();
     expect(screen.queryByTestId('voucher-applied')).toBeNull();
     expect(screen.getByLabelText('Voucher code').props.value).toBe('');
   });

@@ -17,7 +17,9 @@ describe('conversations', () => {
     await openSignedIn('seller', '/seller/chats');
     const blouse = await screen.findByText('Selene satin blouse size L');
     const consoleRow = screen.getByText('Orbit Pro console + 2 controllers + 6 games');
-    const titles = screen.getAllByText(/Selene satin blouse|Orbit Pro console/).map((node) => node.props.children);
+    const titles = screen
+      .getAllByText(/Selene satin blouse|Orbit Pro console/)
+      .map((node) => node.props.children);
     expect(titles).toEqual([blouse.props.children, consoleRow.props.children]);
 
     expect(screen.getByText('Thanks for the offer, this is my best price.')).toBeTruthy();
@@ -48,7 +50,7 @@ describe('offers', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/chat/2'));
   });
 
-  it('tells the seller who answers the other side\'s counter to wait', async () => {
+  it("tells the seller who answers the other side's counter to wait", async () => {
     await openSignedIn('seller', '/offers');
     const waiting = await screen.findAllByText('Waiting for the other side');
     expect(waiting).toHaveLength(1);

@@ -37,13 +37,30 @@ const negotiated = ChatThread.fromJson({
 });
 
 const acceptedOffer = Offer.fromJson({
-  id: 5, listing_id: 12, buyer_id: BUYER, seller_id: SELLER, amount: 950000, status: 'accepted', turn: 'seller',
-  round: 2, expires_at: '2024-05-02T11:00:00',
-  history: [{ by: 'buyer', amount: 900000 }, { by: 'seller', amount: 950000 }],
+  id: 5,
+  listing_id: 12,
+  buyer_id: BUYER,
+  seller_id: SELLER,
+  amount: 950000,
+  status: 'accepted',
+  turn: 'seller',
+  round: 2,
+  expires_at: '2024-05-02T11:00:00',
+  history: [
+    { by: 'buyer', amount: 900000 },
+    { by: 'seller', amount: 950000 },
+  ],
 });
 
 function threadOf(id: number, messages: ReturnType<typeof message>[]) {
-  return ChatThread.fromJson({ ...negotiated, id, buyer_id: BUYER, seller_id: SELLER, listing: { id: 12 }, messages });
+  return ChatThread.fromJson({
+    ...negotiated,
+    id,
+    buyer_id: BUYER,
+    seller_id: SELLER,
+    listing: { id: 12 },
+    messages,
+  });
 }
 
 describe('offer steps in a thread', () => {
@@ -82,12 +99,30 @@ describe('offer steps in a thread', () => {
 describe('conversation rows', () => {
   beforeEach(() => setCurrentLanguage('id'));
 
-  it('previews the last step by the other side and flags the member\'s turn', () => {
-    const thread = threadOf(1, negotiated.messages.slice(0, 3).map((m) => ({
-      id: m.id, sender: m.sender, text: m.text, offer_id: m.offerId, event: m.event, at: m.at,
-    })));
-    const pending = Offer.fromJson({ ...acceptedOffer, listing_id: 12, buyer_id: BUYER, status: 'pending', turn: 'buyer',
-      amount: 950000, history: [{ by: 'buyer', amount: 900000 }, { by: 'seller', amount: 950000 }] });
+  it("previews the last step by the other side and flags the member's turn", () => {
+    const thread = threadOf(
+      1,
+      negotiated.messages.slice(0, 3).map((m) => ({
+        id: m.id,
+        sender: m.sender,
+        text: m.text,
+        offer_id: m.offerId,
+        event: m.event,
+        at: m.at,
+      })),
+    );
+    const pending = Offer.fromJson({
+      ...acceptedOffer,
+      listing_id: 12,
+      buyer_id: BUYER,
+      status: 'pending',
+      turn: 'buyer',
+      amount: 950000,
+      history: [
+        { by: 'buyer', amount: 900000 },
+        { by: 'seller', amount: 950000 },
+      ],
+    });
     const offers = offersById([pending]);
     expect(conversationPreview(thread, offers, BUYER)).toBe('Mereka tawar balik Rp950.000');
     expect(offerWaitsForMember(thread, offers, BUYER)).toBe(true);
@@ -95,7 +130,8 @@ describe('conversation rows', () => {
   });
 
   it('shows a safety tip as the backend wrote it, and "Say hello" for an empty thread', () => {
-    const tip = 'Safety tip: keep payment and chat on the platform. Off-platform deals are not protected by escrow.';
+    const tip =
+      'Safety tip: keep payment and chat on the platform. Off-platform deals are not protected by escrow.';
     const withTip = threadOf(1, [message(1, 'system', '', null, '2024-05-01T09:00:00', tip)]);
     expect(conversationPreview(withTip, new Map(), BUYER)).toBe(tip);
     expect(conversationPreview(threadOf(2, []), new Map(), BUYER)).toBe('Sapa');
@@ -135,7 +171,13 @@ describe('offer cards', () => {
   it('opens the latest matching conversation, else the listing', () => {
     const first = threadOf(10, []);
     const second = threadOf(11, []);
-    const otherBuyer = ChatThread.fromJson({ id: 12, listing: { id: 12 }, buyer_id: 99, seller_id: SELLER, messages: [] });
+    const otherBuyer = ChatThread.fromJson({
+      id: 12,
+      listing: { id: 12 },
+      buyer_id: 99,
+      seller_id: SELLER,
+      messages: [],
+    });
     expect(offerCardTarget(acceptedOffer, [first, second, otherBuyer])).toBe('/chat/11');
     expect(offerCardTarget(acceptedOffer, [otherBuyer])).toBe('/listing/12');
   });

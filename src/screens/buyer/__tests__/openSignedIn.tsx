@@ -5,7 +5,8 @@ import { router } from 'expo-router';
 
 import { renderScreen, type RenderScreenOptions } from '@/core/testing/renderScreen';
 
-export const english = { settings_language: 'en' };
+// English, with the role tour already seen so that it does not cover the page.
+export const english = { settings_language: 'en', settings_tour_done: 'true' };
 
 export async function openSignedIn(
   username: string,

@@ -29,7 +29,11 @@ describe('orderActions by state', () => {
     ['pending_payment', {}, ['filled:Pay $2,150.00', 'text:Cancel order']],
     ['in_escrow', {}, ['outlined:Cancel and refund']],
     ['shipped', {}, ['filled:Track the parcel', 'outlined:Item not received? Open a dispute']],
-    ['delivered', {}, ['filled:Confirm received and release money', 'outlined:Something is wrong? Open a dispute']],
+    [
+      'delivered',
+      {},
+      ['filled:Confirm received and release money', 'outlined:Something is wrong? Open a dispute'],
+    ],
     ['disputed', { dispute_id: 4 }, ['filled:Open the dispute']],
     ['disputed', {}, []],
     ['completed', {}, ['filled:Review the seller']],
@@ -56,7 +60,7 @@ describe('orderActions by state', () => {
     expect(router.push).toHaveBeenCalledWith(target);
   });
 
-  it('paints the delivered order\'s dispute button deep orange', () => {
+  it("paints the delivered order's dispute button deep orange", () => {
     expect(orderActions(context, orderIn('delivered'))[1].color).toBe('#FF5722');
   });
 
