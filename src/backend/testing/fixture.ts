@@ -1,9 +1,19 @@
+import { backendConfig } from '../config';
 import { DemoBackend } from '../core/demo-backend';
 import { DemoError } from '../core/errors';
 import type { Role, UserRecord } from '../core/record-kinds';
 import { addRoute, type DemoAnswer, type DemoHandler, type DemoRouter, type Guard } from '../core/router';
-import { nextId, nowDemo, type DemoStore } from '../core/store';
+import { DemoStore, nowDemo } from '../core/store';
 import { issueToken } from '../core/tokens';
+import { addAccount } from './records';
+
+// Most tests seed fresh stores, and at the configured cost the seed's password
+// hashes take most of their time while being no part of what they check.
+// Hashes stay real, so sign-in still checks them; the benchmarks measure the
+// configured cost and never import this module.
+backendConfig.passwordHashCost = 1;
+
+export type Json = Record<string, unknown>;
 
 /** Who a call is made as: a user record (signed in with a fresh access token), a raw header text, or nobody. */
 export type Caller = UserRecord | { authorization: string } | null;
@@ -33,31 +43,10 @@ export class BackendFixture {
     return this.backend.routerFor();
   }
 
-  /** Inserts an active account of the role; fields override the defaults. */
+  /** Inserts a bare active account of the role, created now, with no name or city; fields override that. */
   addUser(role: Role, fields: Partial<UserRecord> = {}): UserRecord {
     const store = this.store;
-    const id = fields.id ?? nextId(store, 'user');
-    const username = fields.username ?? `${role}${id}`;
-    const user: UserRecord = {
-      id,
-      username,
-      email: `${username}@example.test`,
-      password: '',
-      full_name: '',
-      phone: '',
-      city: '',
-      role,
-      photo_url: '',
-      is_active: true,
-      suspended: false,
-      twofa_enabled: false,
-      referral_code: '',
-      deletion_requested: false,
-      created_at: nowDemo(store),
-      ...fields,
-    };
-    store.users.push(user);
-    return user;
+    return addAccount(store, role, { full_name: '', city: '', created_at: nowDemo(store), ...fields });
   }
 
   accessToken(user: UserRecord): string {
@@ -95,4 +84,56 @@ export class BackendFixture {
     }
     throw new Error(`${method} ${path} succeeded`);
   }
+}
+
+/**
+ * A backend whose store for the language starts empty (no seed), so a test
+ * sees only the records it adds. Requests still go through handleRequest.
+ */
+export function blankBackend(language: 'id' | 'en' = 'id'): BackendFixture {
+  const fixture = new BackendFixture(language);
+  fixture.backend.stores.set(language, new DemoStore(language));
+  return fixture;
+}
+
+const isCallOptions = (value: Caller | CallOptions): value is CallOptions =>
+  value !== null && !('id' in value) && !('authorization' in value);
+
+/** A fixture, or a world of records built on one. */
+type OnFixture = BackendFixture | { fixture: BackendFixture };
+
+/**
+ * Status and detail of a refused call, for one-line assertions. The call is
+ * given as options, or as the caller and the body.
+ */
+export function refusal(on: OnFixture, method: string, path: string, options?: CallOptions): [number, string];
+export function refusal(
+  on: OnFixture,
+  method: string,
+  path: string,
+  as: Caller,
+  body?: unknown,
+): [number, string];
+export function refusal(
+  on: OnFixture,
+  method: string,
+  path: string,
+  callerOrOptions: Caller | CallOptions = {},
+  body?: unknown,
+): [number, string] {
+  const options = isCallOptions(callerOrOptions) ? callerOrOptions : { as: callerOrOptions, body };
+  const fixture = on instanceof BackendFixture ? on : on.fixture;
+  const error = fixture.fail(method, path, options);
+  return [error.status, error.message];
+}
+
+/** The newest audit entry of the store as action and detail. */
+export function lastAudit(fixture: BackendFixture): [string, string] | undefined {
+  const entry = fixture.store.auditLog[fixture.store.auditLog.length - 1];
+  return entry === undefined ? undefined : [entry.action, entry.detail];
+}
+
+/** Gives the moderator role exactly these sections. */
+export function grantModerator(fixture: BackendFixture, ...sections: string[]): void {
+  fixture.store.moderatorSections = [...sections];
 }

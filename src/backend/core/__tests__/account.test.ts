@@ -1,10 +1,8 @@
 import { backendConfig } from '../../config';
-import { BackendFixture, type Caller } from '../../testing/fixture';
 import { staffSections } from '../store';
 import { notify } from '../store-helpers';
-import { seededUser } from './sign-in';
-
-type Json = Record<string, unknown>;
+import { BackendFixture, type Caller, type Json } from '../../testing/fixture';
+import { seededUser } from '../../testing/sign-in';
 
 function failure(fixture: BackendFixture, method: string, path: string, body?: unknown, as?: Caller): [number, string] {
   const error = fixture.fail(method, path, { body, as });

@@ -1,9 +1,7 @@
 import { backendConfig } from '../../config';
-import { BackendFixture, type Caller } from '../../testing/fixture';
 import { issueToken } from '../tokens';
-import { seededUser, signIn } from './sign-in';
-
-type Json = Record<string, unknown>;
+import { BackendFixture, type Caller, type Json } from '../../testing/fixture';
+import { seededUser, signIn } from '../../testing/sign-in';
 
 const code = backendConfig.demoVerificationCode;
 const passwordOf = (username: string): string => backendConfig.demoAccountPasswords[username];

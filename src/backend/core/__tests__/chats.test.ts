@@ -1,5 +1,6 @@
 import { safetyTipText } from '../chats';
-import { addAccount, addListing, addShop, blankBackend } from './deal-records';
+import { blankBackend } from '../../testing/fixture';
+import { addAccount, addListing, addShop } from '../../testing/records';
 
 type Thread = {
   id: number;

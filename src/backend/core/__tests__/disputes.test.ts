@@ -1,6 +1,7 @@
 import { booksBalance, ledgerSum } from '../ledger';
 import type { OrderRecord, UserRecord } from '../record-kinds';
-import { addAccount, addListing, addShop, blankBackend, orderAt, type OrderStage } from './deal-records';
+import { blankBackend } from '../../testing/fixture';
+import { addAccount, addListing, addShop, orderAt, type OrderStage } from '../../testing/records';
 
 type Dispute = {
   id: number;

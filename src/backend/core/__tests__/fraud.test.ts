@@ -1,7 +1,7 @@
 import { flagListing, fraudScore, offsiteContactPattern, publishGate } from '../fraud';
 import type { ListingRecord, UserRecord } from '../record-kinds';
 import { DemoStore, nowDemo } from '../store';
-import { addAccount, addListing, addShop } from './deal-records';
+import { addAccount, addListing, addShop } from '../../testing/records';
 
 const dayMs = 86_400_000;
 

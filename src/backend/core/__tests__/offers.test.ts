@@ -1,5 +1,6 @@
 import type { UserRecord } from '../record-kinds';
-import { addAccount, addListing, addShop, blankBackend } from './deal-records';
+import { blankBackend } from '../../testing/fixture';
+import { addAccount, addListing, addShop } from '../../testing/records';
 
 type Offer = {
   id: number;

@@ -1,7 +1,7 @@
 import { refundOrder } from '../escrow';
 import { shipOrder } from '../shipping';
+import { refusal, type Json } from '../../testing/fixture';
 import {
-  addVoucher,
   expectBooksBalanced,
   get,
   getList,
@@ -11,10 +11,9 @@ import {
   minuteMs,
   orderWorld,
   post,
-  refusal,
-  type Json,
   type OrderWorld,
-} from './order-world';
+} from '../../testing/order-world';
+import { addVoucher } from '../../testing/records';
 
 const start = Date.UTC(2025, 2, 1, 9, 30, 0);
 

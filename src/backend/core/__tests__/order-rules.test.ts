@@ -2,9 +2,8 @@ import { DemoError, RuleError } from '../errors';
 import { createOrder } from '../orders';
 import type { ListingRecord, OfferRecord, UserRecord } from '../record-kinds';
 import { makeLabel, shipOrder } from '../shipping';
-import { addAccount } from './deal-records';
+import { refusal, type Json } from '../../testing/fixture';
 import {
-  addVoucher,
   get,
   getList,
   hourMs,
@@ -13,11 +12,10 @@ import {
   minuteMs,
   orderWorld,
   post,
-  refusal,
   storeSnapshot,
-  type Json,
   type OrderWorld,
-} from './order-world';
+} from '../../testing/order-world';
+import { addAccount, addVoucher } from '../../testing/records';
 
 const start = Date.UTC(2025, 2, 1, 9, 30, 0);
 

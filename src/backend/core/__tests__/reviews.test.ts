@@ -1,6 +1,7 @@
 import { refundOrder } from '../escrow';
 import type { UserRecord } from '../record-kinds';
-import { addAccount, addListing, addShop, blankBackend, orderAt, type OrderStage } from './deal-records';
+import { blankBackend } from '../../testing/fixture';
+import { addAccount, addListing, addShop, orderAt, type OrderStage } from '../../testing/records';
 
 function world(stage: OrderStage = 'completed') {
   const fixture = blankBackend();

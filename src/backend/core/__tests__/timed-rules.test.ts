@@ -1,8 +1,7 @@
 import type { BoostRecord, OfferRecord } from '../record-kinds';
 import { shipOrder } from '../shipping';
-import { BackendFixture } from '../../testing/fixture';
+import { BackendFixture, refusal, type Json } from '../../testing/fixture';
 import {
-  addVoucher,
   expectBooksBalanced,
   get,
   hourMs,
@@ -11,12 +10,11 @@ import {
   minuteMs,
   orderWorld,
   post,
-  refusal,
   storeSnapshot,
-  type Json,
   type OrderWorld,
-} from './order-world';
-import { seededUser, signIn } from './sign-in';
+} from '../../testing/order-world';
+import { addVoucher } from '../../testing/records';
+import { seededUser, signIn } from '../../testing/sign-in';
 
 const start = Date.UTC(2025, 2, 1, 9, 30, 0);
 

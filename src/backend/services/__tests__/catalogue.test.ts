@@ -1,11 +1,10 @@
-import { addAccount, addListing, addShop, blankBackend } from '../../core/__tests__/deal-records';
-import { seededUser } from '../../core/__tests__/sign-in';
 import { fraudScore } from '../../core/fraud';
 import type { ListingRecord, ReviewRecord, UserRecord } from '../../core/record-kinds';
 import { nextId, nowDemo, type DemoStore } from '../../core/store';
-import { BackendFixture, type Caller } from '../../testing/fixture';
+import { blankBackend, BackendFixture, refusal, type Caller, type Json } from '../../testing/fixture';
+import { addAccount, addListing, addShop } from '../../testing/records';
+import { seededUser } from '../../testing/sign-in';
 
-type Json = Record<string, unknown>;
 type Page = { total: number; items: Json[] };
 
 const hourMs = 3_600_000;
@@ -15,11 +14,6 @@ function search(fixture: BackendFixture, query: Record<string, string> = {}): Pa
 }
 
 const ids = (items: Json[]) => items.map((item) => item.id);
-
-function refusal(fixture: BackendFixture, method: string, path: string, as: Caller = null, body?: unknown) {
-  const error = fixture.fail(method, path, { as, body });
-  return [error.status, error.message];
-}
 
 /** A store without seed data, with the categories the views need. */
 function smallWorld() {

@@ -1,6 +1,6 @@
-import { BackendFixture } from '../../testing/fixture';
 import { clickToChatBase } from '../business-profile';
-import { grantModerator, lastAudit, people, refusal, type Json } from './staff-fixture';
+import { BackendFixture, grantModerator, lastAudit, refusal, type Json } from '../../testing/fixture';
+import { people } from '../../testing/sign-in';
 
 const profileKeys = [
   'name',

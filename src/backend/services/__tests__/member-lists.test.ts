@@ -1,15 +1,8 @@
-import { orderAt } from '../../core/__tests__/deal-records';
-import { seededUser } from '../../core/__tests__/sign-in';
 import type { ListingRecord } from '../../core/record-kinds';
 import { nextId, nowDemo, type DemoStore } from '../../core/store';
-import { BackendFixture, type Caller } from '../../testing/fixture';
-
-type Json = Record<string, unknown>;
-
-function refusal(fixture: BackendFixture, method: string, path: string, as: Caller, body?: unknown) {
-  const error = fixture.fail(method, path, { as, body });
-  return [error.status, error.message];
-}
+import { BackendFixture, refusal, type Json } from '../../testing/fixture';
+import { orderAt } from '../../testing/records';
+import { seededUser } from '../../testing/sign-in';
 
 function snapshot(store: DemoStore): string {
   return JSON.stringify({

@@ -1,6 +1,5 @@
-import { seededUser } from '../../core/__tests__/sign-in';
-import { BackendFixture } from '../../testing/fixture';
-import { lastAudit, people, refusal, type Json } from './staff-fixture';
+import { BackendFixture, lastAudit, refusal, type Json } from '../../testing/fixture';
+import { seededUser, people } from '../../testing/sign-in';
 
 let fixture: BackendFixture;
 let who: ReturnType<typeof people>;

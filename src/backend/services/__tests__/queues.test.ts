@@ -1,6 +1,6 @@
 import type { DisputeRecord, ReviewRecord } from '../../core/record-kinds';
-import { BackendFixture } from '../../testing/fixture';
-import { lastAudit, people, refusal, type Json } from './staff-fixture';
+import { BackendFixture, lastAudit, refusal, type Json } from '../../testing/fixture';
+import { people } from '../../testing/sign-in';
 
 let fixture: BackendFixture;
 let who: ReturnType<typeof people>;

@@ -1,8 +1,8 @@
 import { replyFor } from '../../core/demo-adapter';
 import { addLedgerEntry } from '../../core/store-helpers';
-import { BackendFixture } from '../../testing/fixture';
-import { addOrder, clearTrade } from './report-world';
-import { people, refusal, type Json } from './staff-fixture';
+import { BackendFixture, refusal, type Json } from '../../testing/fixture';
+import { addOrder, clearTrade } from '../../testing/records';
+import { people } from '../../testing/sign-in';
 
 const hourMs = 3_600_000;
 const dayMs = 24 * hourMs;

@@ -1,9 +1,9 @@
 import { DemoError } from '../../core/errors';
 import type { ListingRecord, UserRecord } from '../../core/record-kinds';
 import { staffSections, type DemoStore } from '../../core/store';
-import { BackendFixture } from '../../testing/fixture';
 import { allRoutes, type RouteRow } from '../../testing/route-reference';
-import { people } from './staff-fixture';
+import { BackendFixture } from '../../testing/fixture';
+import { people } from '../../testing/sign-in';
 
 type Caller = keyof ReturnType<typeof people>;
 

@@ -1,11 +1,9 @@
-import { addAccount, addListing, addShop, blankBackend } from '../../core/__tests__/deal-records';
-import { seededUser } from '../../core/__tests__/sign-in';
 import type { ListingRecord, SellerTier } from '../../core/record-kinds';
 import { addLedgerEntry } from '../../core/store-helpers';
 import { nowDemo, type DemoStore } from '../../core/store';
-import { BackendFixture, type Caller } from '../../testing/fixture';
-
-type Json = Record<string, unknown>;
+import { blankBackend, BackendFixture, refusal, type Json } from '../../testing/fixture';
+import { addAccount, addListing, addShop } from '../../testing/records';
+import { seededUser } from '../../testing/sign-in';
 
 const hourMs = 3_600_000;
 
@@ -15,11 +13,6 @@ const validBody = {
   price: 1500,
   category: 'hm',
 };
-
-function refusal(fixture: BackendFixture, method: string, path: string, as: Caller, body?: unknown) {
-  const error = fixture.fail(method, path, { as, body });
-  return [error.status, error.message];
-}
 
 /** What a listing route may write, to show that a refusal wrote nothing. */
 function snapshot(store: DemoStore): string {

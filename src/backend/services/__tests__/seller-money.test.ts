@@ -1,17 +1,10 @@
-import { orderAt } from '../../core/__tests__/deal-records';
-import { listingOf, orderWorld, type OrderWorld } from '../../core/__tests__/order-world';
-import { seededUser } from '../../core/__tests__/sign-in';
 import type { OrderRecord, UserRecord } from '../../core/record-kinds';
 import { addLedgerEntry } from '../../core/store-helpers';
 import { nextId, nowDemo, type DemoStore } from '../../core/store';
-import { BackendFixture, type Caller } from '../../testing/fixture';
-
-type Json = Record<string, unknown>;
-
-function refusal(fixture: BackendFixture, method: string, path: string, as: Caller, body?: unknown) {
-  const error = fixture.fail(method, path, { as, body });
-  return [error.status, error.message];
-}
+import { BackendFixture, refusal, type Caller, type Json } from '../../testing/fixture';
+import { listingOf, orderWorld, type OrderWorld } from '../../testing/order-world';
+import { orderAt } from '../../testing/records';
+import { seededUser } from '../../testing/sign-in';
 
 function snapshot(store: DemoStore): string {
   return JSON.stringify({

@@ -1,8 +1,8 @@
 import { passwordMatches } from '../../core/passwords';
 import { staffSections } from '../../core/store';
 import { audit } from '../../core/store-helpers';
-import { BackendFixture } from '../../testing/fixture';
-import { grantModerator, lastAudit, people, refusal, type Json } from './staff-fixture';
+import { BackendFixture, grantModerator, lastAudit, refusal, type Json } from '../../testing/fixture';
+import { people } from '../../testing/sign-in';
 
 let fixture: BackendFixture;
 let staff: ReturnType<typeof people>;

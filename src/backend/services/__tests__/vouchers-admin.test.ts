@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { BackendFixture } from '../../testing/fixture';
 import { parseIsoDate } from '../vouchers-admin';
-import { lastAudit, people, refusal, type Json } from './staff-fixture';
+import { BackendFixture, lastAudit, refusal, type Json } from '../../testing/fixture';
+import { people } from '../../testing/sign-in';
 
 const voucherKeys = [
   'id',
