@@ -1,0 +1,8 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { sellerBoostsRepository } from '@/core/repositories/sellerBoosts';
+
+export const sellerBoostsKey = ['sellerBoosts'] as const;
+
+export const sellerBoostsQuery = () =>
+  queryOptions({ queryKey: sellerBoostsKey, queryFn: () => sellerBoostsRepository.fetchSellerBoosts() });

@@ -1,0 +1,40 @@
+import type { ApiClient } from '@/core/api/client';
+import { apiClient } from '@/core/api/instance';
+import { asInt, asString, readList, type JsonMap } from '@/core/records/json';
+
+/** One paid promotion of a seller's listing, as the boosts list shows it. */
+export interface Boost {
+  readonly listingId: number;
+  readonly plan: string;
+  readonly price: number;
+  readonly endsAt: string;
+  readonly impressions: number;
+  readonly clicks: number;
+  readonly status: string;
+}
+
+export const Boost = {
+  fromJson(json: JsonMap): Boost {
+    return {
+      listingId: asInt(json.listing_id),
+      plan: asString(json.plan),
+      price: asInt(json.price),
+      endsAt: asString(json.ends_at),
+      impressions: asInt(json.impressions),
+      clicks: asInt(json.clicks),
+      status: asString(json.status),
+    };
+  },
+};
+
+/** The seller's boosts; buying one goes through `SellerRepository.boostListing`. */
+export class SellerBoostsRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  /** Newest first, as the backend lists them. */
+  async fetchSellerBoosts(): Promise<Boost[]> {
+    return readList(await this.api.apiGet('/seller/boosts'), Boost.fromJson);
+  }
+}
+
+export const sellerBoostsRepository = new SellerBoostsRepository(apiClient);

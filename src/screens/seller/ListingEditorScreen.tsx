@@ -1,0 +1,541 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Button,
+  Chip,
+  Dialog,
+  Icon,
+  List,
+  Menu,
+  Portal,
+  Switch,
+  Text,
+  TextInput,
+  TouchableRipple,
+} from 'react-native-paper';
+import { useQuery } from '@tanstack/react-query';
+
+import { conditionDescription } from '@/core/format/conditionDescription';
+import { currencySymbol, formatMoney, moneyInputText, parseMoney } from '@/core/format/money';
+import { translate } from '@/core/i18n/translate';
+import type { JsonMap } from '@/core/records/json';
+import { categoriesQuery, publicSettingsQuery } from '@/core/providers/content';
+import { listingQuery, marketPricesQuery } from '@/core/providers/listings';
+import { sellerRepository } from '@/core/repositories/instances';
+import { bumpRefreshTick } from '@/core/state/refresh';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AccountAppBar } from '@/screens/account/AccountAppBar';
+import { conditionColor, conditionGrades, conditionLabel, WrapRow } from '@/widgets/chips';
+import { withOpacity } from '@/widgets/colors';
+import { ListingPhoto } from '@/widgets/listing';
+import { useActionRunner } from '@/widgets/snackbar';
+
+import { leaveSellerPage } from './sellerBack';
+
+const MIN_PHOTOS = 2;
+const MAX_PHOTOS = 8;
+// Below this share of the market's median a price is flagged for a moderator.
+const FAR_BELOW_SHARE = 0.45;
+
+/** The weight field in kilograms: a decimal comma reads as a point; anything unreadable is 1. */
+export function readWeight(text: string): number {
+  const normalised = text.replace(/,/g, '.').trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(normalised)) return 1;
+  const value = Number(normalised);
+  return Number.isFinite(value) ? value : 1;
+}
+
+/** Whether a typed price lies far enough below the market to be reviewed. */
+export function isFarBelowMarket(price: number, median: number): boolean {
+  return price > 0 && price < FAR_BELOW_SHARE * median;
+}
+
+interface OutcomeStyle {
+  icon: string;
+  color: string;
+  title: string;
+  text: string;
+}
+
+function outcomeStyle(outcome: string): OutcomeStyle {
+  if (outcome === 'live') {
+    return {
+      icon: 'check-circle',
+      color: '#4CAF50',
+      title: translate('Your listing is live'),
+      text: translate('Buyers can see it now. You can boost it to reach more people.'),
+    };
+  }
+  if (outcome === 'review') {
+    return {
+      icon: 'clipboard-check-outline',
+      color: '#FF9800',
+      title: translate('Sent for review'),
+      text: translate(
+        'A moderator checks new sellers and unusual prices first, usually within a few hours. Verify your ID to go live straight away.',
+      ),
+    };
+  }
+  return {
+    icon: 'email-open-outline',
+    color: '#FF9800',
+    title: translate('Saved as a draft'),
+    text: translate('Publish it from your listings when you are ready.'),
+  };
+}
+
+function PublishResultDialog({ outcome, onClose }: { outcome: string; onClose: () => void }) {
+  const style = outcomeStyle(outcome);
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} testID="publish-result-dialog">
+        <Dialog.Icon icon={style.icon} color={style.color} size={44} />
+        <Dialog.Title style={styles.centred}>{style.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={styles.centred}>
+            {style.text}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="contained" onPress={onClose}>
+            {translate('OK')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function PhotoStrip({
+  count,
+  category,
+  onAdd,
+  onRemove,
+}: {
+  count: number;
+  category: string;
+  onAdd: () => void;
+  onRemove: () => void;
+}) {
+  const theme = useAppTheme();
+  const primary = theme.colors.primary;
+  return (
+    <View>
+      <Text style={styles.heading}>{translate('Photos')}</Text>
+      <View style={styles.gap8} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.photoStrip}>
+        {Array.from({ length: count }, (_, index) => (
+          <View key={index} style={styles.photo} testID="editor-photo">
+            <ListingPhoto listingId={7} photoIndex={index} category={category} radius={14} iconScale={0.5} />
+          </View>
+        ))}
+        {count < MAX_PHOTOS ? (
+          <Pressable
+            onPress={onAdd}
+            accessibilityRole="button"
+            accessibilityLabel={translate('Add')}
+            style={[styles.photo, styles.addTile, { borderColor: primary }]}
+          >
+            <Icon source="camera-plus-outline" size={24} color={primary} />
+            <Text style={[styles.addText, { color: primary }]}>{translate('Add')}</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+      <View style={styles.right}>
+        <Button mode="text" compact disabled={count <= MIN_PHOTOS} onPress={onRemove}>
+          {translate('Remove last photo')}
+        </Button>
+      </View>
+      <Text variant="bodySmall">
+        {translate('Show every flaw up close. Honest photos get fewer disputes. At least 2 photos.')}
+      </Text>
+    </View>
+  );
+}
+
+function CategoryField({ category, onChange }: { category: string; onChange: (code: string) => void }) {
+  const categories = useQuery(categoriesQuery());
+  const list = categories.status === 'success' ? categories.data : [];
+  const [open, setOpen] = useState(false);
+  const shown = list.find((entry) => entry.code === category)?.name ?? '';
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <TouchableRipple
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={translate('Category')}
+        >
+          <View pointerEvents="none">
+            <TextInput
+              mode="outlined"
+              label={translate('Category')}
+              value={shown}
+              editable={false}
+              right={<TextInput.Icon icon="menu-down" />}
+            />
+          </View>
+        </TouchableRipple>
+      }
+    >
+      {list.map((entry) => (
+        <Menu.Item
+          key={entry.code}
+          title={entry.name}
+          onPress={() => {
+            setOpen(false);
+            onChange(entry.code);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+function ConditionChips({ condition, onChange }: { condition: string; onChange: (grade: string) => void }) {
+  return (
+    <View>
+      <Text style={styles.heading}>{translate('Condition grade')}</Text>
+      <View style={styles.gap8} />
+      <WrapRow gap={8} runGap={8}>
+        {conditionGrades.map((grade) => {
+          const color = conditionColor(grade);
+          const selected = grade === condition;
+          return (
+            <Chip
+              key={grade}
+              mode="flat"
+              selected={selected}
+              showSelectedCheck={false}
+              avatar={<View style={[styles.gradeDot, { backgroundColor: color }]} />}
+              style={selected ? { backgroundColor: withOpacity(color, 0.2) } : null}
+              accessibilityState={{ selected }}
+              onPress={() => onChange(grade)}
+            >
+              {conditionLabel(grade)}
+            </Chip>
+          );
+        })}
+      </WrapRow>
+      <View style={styles.gap6} />
+      <Text variant="bodySmall" testID="condition-description">
+        {conditionDescription(condition)}
+      </Text>
+    </View>
+  );
+}
+
+function MarketHint({
+  category,
+  condition,
+  price,
+  onUse,
+}: {
+  category: string;
+  condition: string;
+  price: number;
+  onUse: (median: number) => void;
+}) {
+  const theme = useAppTheme();
+  const { data: prices } = useQuery(marketPricesQuery(category, condition));
+  if (prices === undefined || prices.count < 2) return null;
+  let text = translate('Similar items sell for {low} to {high}, typically {mid}.', {
+    low: formatMoney(prices.low),
+    high: formatMoney(prices.high),
+    mid: formatMoney(prices.median),
+  });
+  if (isFarBelowMarket(price, prices.median)) {
+    text += `\n${translate('Your price is far below the market and will be reviewed by a moderator.')}`;
+  }
+  return (
+    <View style={[styles.hint, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]} testID="market-hint">
+      <Icon source="chart-line" size={20} color={theme.colors.primary} />
+      <View style={styles.gapW8} />
+      <Text style={styles.hintText}>{text}</Text>
+      <Button mode="text" compact onPress={() => onUse(prices.median)}>
+        {translate('Use')}
+      </Button>
+    </View>
+  );
+}
+
+function SwitchTile({
+  title,
+  subtitle,
+  value,
+  onChange,
+}: {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <List.Item
+      title={title}
+      description={subtitle}
+      onPress={() => onChange(!value)}
+      style={styles.switchTile}
+      right={() => <Switch value={value} onValueChange={onChange} accessibilityLabel={title} />}
+    />
+  );
+}
+
+/** Creates a listing (no id) or edits one of the seller's own listings. */
+export function ListingEditorScreen({ id = null }: { id?: number | null }) {
+  const editing = id !== null;
+  const runner = useActionRunner();
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [priceText, setPriceText] = useState('');
+  const [originalText, setOriginalText] = useState('');
+  const [weightText, setWeightText] = useState('1');
+  const [category, setCategory] = useState('ph');
+  const [condition, setCondition] = useState('good');
+  const [negotiable, setNegotiable] = useState(true);
+  const [publish, setPublish] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [photoCount, setPhotoCount] = useState(3);
+  const [outcome, setOutcome] = useState<{ outcome: string; close: () => void } | null>(null);
+
+  const listing = useQuery({ ...listingQuery(id ?? 0), enabled: editing });
+  // Watched so that the minimum price is at hand when saving.
+  const settings = useQuery(publicSettingsQuery());
+
+  // The edited listing fills the form once; later reloads keep what was typed.
+  const edited = editing ? listing.data : undefined;
+  if (edited !== undefined && !loaded) {
+    // Set during render, so the first frame with the listing already shows it.
+    setLoaded(true);
+    setTitle(edited.title);
+    setDescription(edited.description);
+    setPriceText(moneyInputText(edited.price));
+    setOriginalText(moneyInputText(edited.originalPrice));
+    setWeightText(String(edited.weightKg));
+    setCategory(edited.category);
+    setCondition(edited.condition);
+    setNegotiable(edited.negotiable);
+    setPhotoCount(edited.photoCount);
+  }
+
+  const price = parseMoney(priceText);
+
+  const showOutcome = (result: string) =>
+    new Promise<void>((resolve) => {
+      setOutcome({
+        outcome: result,
+        close: () => {
+          setOutcome(null);
+          resolve();
+        },
+      });
+    });
+
+  const saveListing = async () => {
+    const minimum = settings.data?.minListingPrice ?? 0;
+    if (title.trim().length < 5 || description.trim().length < 10 || price <= 0) {
+      runner.showToast(translate('Add a title (5+ letters), a description (10+) and a price'), { isError: true });
+      return;
+    }
+    if (price < minimum) {
+      runner.showToast(translate('The minimum price is {amount}', { amount: formatMoney(minimum) }), {
+        isError: true,
+      });
+      return;
+    }
+    setBusy(true);
+    try {
+      if (id === null) {
+        const body: JsonMap = {
+          title: title.trim(),
+          category,
+          condition,
+          price,
+          original_price: parseMoney(originalText),
+          negotiable,
+          weight_kg: readWeight(weightText),
+          description: description.trim(),
+          photo_count: photoCount,
+          publish,
+        };
+        const result = await sellerRepository.createListing(body);
+        if (runner.isMounted()) await showOutcome(result.outcome);
+      } else {
+        const body: JsonMap = {
+          title: title.trim(),
+          price,
+          description: description.trim(),
+          negotiable,
+          condition,
+        };
+        await sellerRepository.updateListing(id, body);
+        if (runner.isMounted()) runner.showToast(translate('Listing updated'));
+      }
+      bumpRefreshTick();
+      if (runner.isMounted()) leaveSellerPage();
+    } catch (error) {
+      if (runner.isMounted()) runner.showErrorToast(error);
+    } finally {
+      if (runner.isMounted()) setBusy(false);
+    }
+  };
+
+  const submitLabel = editing
+    ? translate('Save changes')
+    : publish
+      ? translate('Publish listing')
+      : translate('Save draft');
+
+  return (
+    <View style={styles.fill}>
+      <AccountAppBar title={editing ? translate('Edit listing') : translate('New listing')} onBack={leaveSellerPage} />
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {editing ? null : (
+          <PhotoStrip
+            count={photoCount}
+            category={category}
+            onAdd={() => setPhotoCount((n) => Math.min(MAX_PHOTOS, n + 1))}
+            onRemove={() => setPhotoCount((n) => Math.max(MIN_PHOTOS, n - 1))}
+          />
+        )}
+        <View style={styles.gap12} />
+        <TextInput
+          mode="outlined"
+          label={translate('Title')}
+          accessibilityLabel={translate('Title')}
+          value={title}
+          onChangeText={setTitle}
+          autoCapitalize="sentences"
+        />
+        <Text variant="bodySmall" style={styles.helper}>
+          {translate('Brand, model and size help buyers find it')}
+        </Text>
+        <View style={styles.gap12} />
+        {editing ? null : (
+          <>
+            <CategoryField category={category} onChange={setCategory} />
+            <View style={styles.gap12} />
+          </>
+        )}
+        <ConditionChips condition={condition} onChange={setCondition} />
+        <View style={styles.gap12} />
+        <View style={styles.priceRow}>
+          <TextInput
+            mode="outlined"
+            label={translate('Price')}
+            accessibilityLabel={translate('Price')}
+            value={priceText}
+            onChangeText={setPriceText}
+            keyboardType="decimal-pad"
+            left={<TextInput.Affix text={currencySymbol()} />}
+            style={styles.fill}
+          />
+          {editing ? null : (
+            <>
+              <View style={styles.gapW10} />
+              <TextInput
+                mode="outlined"
+                label={translate('Original price')}
+                accessibilityLabel={translate('Original price')}
+                value={originalText}
+                onChangeText={setOriginalText}
+                keyboardType="decimal-pad"
+                left={<TextInput.Affix text={currencySymbol()} />}
+                style={styles.fill}
+              />
+            </>
+          )}
+        </View>
+        <MarketHint
+          category={category}
+          condition={condition}
+          price={price}
+          onUse={(median) => setPriceText(moneyInputText(median))}
+        />
+        {editing ? null : (
+          <>
+            <View style={styles.gap12} />
+            <TextInput
+              mode="outlined"
+              // A unit symbol, written the same in both languages.
+              label="kg"
+              accessibilityLabel="kg"
+              value={weightText}
+              onChangeText={setWeightText}
+              keyboardType="decimal-pad"
+              left={<TextInput.Icon icon="scale" />}
+            />
+          </>
+        )}
+        <View style={styles.gap12} />
+        <TextInput
+          mode="outlined"
+          label={translate('Description')}
+          accessibilityLabel={translate('Description')}
+          value={description}
+          onChangeText={setDescription}
+          autoCapitalize="sentences"
+          multiline
+          numberOfLines={4}
+          style={styles.description}
+        />
+        <Text variant="bodySmall" style={styles.helper}>
+          {translate('Keep contact details out of the text. Payment and chat stay in the app.')}
+        </Text>
+        <SwitchTile
+          title={translate('Open to offers')}
+          subtitle={translate('Buyers can make offers and you can counter')}
+          value={negotiable}
+          onChange={setNegotiable}
+        />
+        {editing ? null : (
+          <SwitchTile
+            title={translate('Publish now')}
+            subtitle={translate('Off saves a draft')}
+            value={publish}
+            onChange={setPublish}
+          />
+        )}
+        <View style={styles.gap10} />
+        <Button
+          mode="contained"
+          disabled={busy}
+          onPress={() => void saveListing()}
+          contentStyle={styles.submit}
+        >
+          {submitLabel}
+        </Button>
+      </ScrollView>
+      {outcome !== null ? <PublishResultDialog outcome={outcome.outcome} onClose={outcome.close} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, paddingBottom: 32 },
+  heading: { fontWeight: '800' },
+  gap6: { height: 6 },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  gap12: { height: 12 },
+  gapW8: { width: 8 },
+  gapW10: { width: 10 },
+  photoStrip: { height: 84, flexGrow: 0 },
+  photo: { width: 84, height: 84, marginRight: 8 },
+  addTile: { borderWidth: 1.5, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  addText: { fontSize: 12 },
+  right: { alignItems: 'flex-end' },
+  helper: { marginTop: 4, marginLeft: 4 },
+  gradeDot: { width: 10, height: 10, borderRadius: 5, alignSelf: 'center' },
+  priceRow: { flexDirection: 'row' },
+  hint: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 10, marginTop: 8 },
+  hintText: { flex: 1, fontSize: 12.5, lineHeight: 12.5 * 1.3 },
+  description: { minHeight: 96, maxHeight: 192 },
+  switchTile: { paddingHorizontal: 0 },
+  centred: { textAlign: 'center' },
+  submit: { height: 52 },
+});

@@ -1,0 +1,162 @@
+import { type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Divider, Icon, List, Text } from 'react-native-paper';
+import { router } from 'expo-router';
+
+import { statusLabel } from '@/core/format';
+import { translate } from '@/core/i18n/translate';
+import type { User } from '@/core/records/account';
+import { go } from '@/core/routes/navigation';
+import { paths } from '@/core/routes/paths';
+import { useCurrentUser } from '@/core/session/authController';
+import { LanguagePill } from '@/core/settings/LanguagePill';
+import { confirmSignOut } from '@/screens/account/AccountTab';
+import { DealAppBar } from '@/screens/buyer/DealAppBar';
+import { SellerBadge, sectionHeader, UserAvatar } from '@/widgets/chips';
+import { RED_700 } from '@/widgets/colors';
+import { iconSource } from '@/widgets/icons';
+import { TooltipIconButton } from '@/widgets/TooltipIconButton';
+
+import { sellerDisplayName } from './SellerDashboardTab';
+
+/** One row of the seller's menu; a tap pushes its page, so back returns to the tab. */
+export function sellerMenuTile(icon: string, title: string, path: string, subtitle?: string | null): ReactElement {
+  return (
+    <List.Item
+      key={path}
+      title={title}
+      description={subtitle ?? undefined}
+      onPress={() => router.push(path)}
+      left={(props) => <List.Icon {...props} icon={iconSource(icon)} />}
+      right={(props) => <List.Icon {...props} icon="chevron-right" />}
+    />
+  );
+}
+
+function MenuCard({ tiles }: { tiles: readonly ReactElement[] }) {
+  return (
+    <Card mode="elevated">
+      {tiles.map((tile, index) => (
+        <View key={index}>
+          {index > 0 ? <Divider /> : null}
+          {tile}
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+function ProfileCard({ user }: { user: User }) {
+  const name = sellerDisplayName(user);
+  const tier = user.shop?.tier ?? 'none';
+  return (
+    <Card mode="elevated">
+      <List.Item
+        title={() => (
+          <View style={styles.titleRow}>
+            <Text style={styles.profileName} numberOfLines={1} ellipsizeMode="tail">
+              {name}
+            </Text>
+            <View style={styles.gapW6} />
+            <SellerBadge tier={tier} />
+          </View>
+        )}
+        description={`@${user.username}`}
+        left={() => (
+          <View style={styles.avatar}>
+            <UserAvatar name={name} size={40} tier={user.shop?.tier ?? null} />
+          </View>
+        )}
+        right={() => (
+          <TooltipIconButton
+            icon="pencil-outline"
+            tooltip={translate('Edit profile')}
+            onPress={() => router.push(paths.accountEdit)}
+          />
+        )}
+      />
+    </Card>
+  );
+}
+
+/** The seller's menu: profile, the store's pages, the account's pages, buying and signing out. */
+export function SellerMoreTab() {
+  const user = useCurrentUser();
+  if (user === null) return null;
+  const shop = user.shop;
+  return (
+    <View style={styles.fill}>
+      <DealAppBar
+        title={translate('More')}
+        showBack={false}
+        actions={
+          <View style={styles.actions}>
+            <LanguagePill onColored />
+            <View style={styles.gapW8} />
+          </View>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.list} testID="seller-more">
+        <ProfileCard user={user} />
+        {sectionHeader(translate('My store'))}
+        <MenuCard
+          tiles={[
+            sellerMenuTile('handshake-outline', translate('Offers'), paths.offers),
+            sellerMenuTile('chat-outline', translate('Chats'), paths.sellerChats),
+            sellerMenuTile('star_outline_rounded', translate('My reviews'), paths.sellerReviews),
+            sellerMenuTile('lightning-bolt-outline', translate('Boosts'), paths.sellerBoosts),
+            sellerMenuTile(
+              'badge-account-horizontal-outline',
+              translate('Verify your ID'),
+              paths.sellerKyc,
+              shop !== null ? statusLabel(shop.kycStatus) : null,
+            ),
+            sellerMenuTile('south_west_rounded', translate('Withdrawals'), paths.sellerWithdrawals),
+            sellerMenuTile('storefront-outline', translate('Store settings'), paths.sellerStore),
+          ]}
+        />
+        {sectionHeader(translate('Account'))}
+        <MenuCard
+          tiles={[
+            <List.Item
+              key="buying"
+              title={translate('Switch to buying')}
+              description={translate('Browse and buy like any buyer')}
+              onPress={() => go(paths.home)}
+              left={(props) => <List.Icon {...props} icon="shopping-outline" />}
+              right={(props) => <List.Icon {...props} icon="chevron-right" />}
+            />,
+            sellerMenuTile('shield-outline', translate('Security and privacy'), paths.security),
+            sellerMenuTile('tune', translate('Settings'), paths.settings),
+            sellerMenuTile('shield-check-outline', translate('How escrow works'), paths.howEscrowWorks),
+            sellerMenuTile('help-circle-outline', translate('Help centre'), paths.help),
+            sellerMenuTile('face-agent', translate('Support tickets'), paths.tickets),
+            sellerMenuTile('information-outline', translate('About and contact'), paths.about),
+          ]}
+        />
+        <View style={styles.gap16} />
+        <Button
+          mode="outlined"
+          icon={({ size }) => <Icon source="logout" size={size} color={RED_700} />}
+          textColor={RED_700}
+          style={{ borderColor: RED_700 }}
+          onPress={() => void confirmSignOut()}
+        >
+          {translate('Sign out')}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  gapW6: { width: 6 },
+  gapW8: { width: 8 },
+  gap16: { height: 16 },
+  list: { paddingLeft: 12, paddingTop: 12, paddingRight: 12, paddingBottom: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  profileName: { flexShrink: 1, fontSize: 16, fontWeight: '900' },
+  avatar: { justifyContent: 'center', paddingLeft: 16 },
+});
