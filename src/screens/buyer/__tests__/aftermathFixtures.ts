@@ -37,7 +37,7 @@ export function escrowBalance(): { balanced: boolean; in: number; out: number; h
 
 // The seeded orders these tests follow (the same in both stores).
 export const seeded = {
-  /** Buyer 5's delivered order, seller 1. */
+  /** Buyer 5's delivered order, seller 1; its confirm window has passed (the timed rules have not run). */
   delivered: { buyer: 'buyer5', orderId: 11 },
   /** Buyer 6's shipped order (label and pickup scanned). */
   shipped: { buyer: 'buyer6', orderId: 12 },
