@@ -6,6 +6,7 @@ import type { DisputeRecord, OrderRecord, UserRecord } from './record-kinds';
 import type { DemoRequest } from './router';
 import { audit, bodyMap, fieldDate, fieldInt, fieldText, notify, pathId } from './store-helpers';
 import { isoTime, nextId, nowDemo, type DemoStore } from './store';
+import { isStaffUser } from './user-view';
 
 /** The reasons a buyer may give, in the order the app lists them. */
 export const disputeReasonKeys: readonly string[] = [
@@ -32,15 +33,13 @@ export function disputeForOrder(store: DemoStore, orderId: number): DisputeRecor
   return store.disputes.find((dispute) => dispute.order_id === orderId) ?? null;
 }
 
-const isStaff = (user: UserRecord) => user.role === 'admin' || user.role === 'moderator';
-
 /** The dispute of the path id when the user is a party of its order or staff; 404 otherwise, as if missing. */
 export function disputeForParty(store: DemoStore, request: DemoRequest): DisputeRecord {
   const user = request.user as UserRecord;
   const dispute = findDispute(store, pathId(request));
   const order = dispute === null ? null : findOrder(store, dispute.order_id);
   if (dispute === null || order === null) throw new DemoError(404, disputeNotFound);
-  if (order.buyer_id !== user.id && order.seller_id !== user.id && !isStaff(user)) {
+  if (order.buyer_id !== user.id && order.seller_id !== user.id && !isStaffUser(user)) {
     throw new DemoError(404, disputeNotFound);
   }
   return dispute;
@@ -210,7 +209,7 @@ export function handleAddEvidence(store: DemoStore, request: DemoRequest): Recor
   const dispute = disputeForParty(store, request);
   if (dispute.status === 'resolved') throw new RuleError(alreadyResolved, 409);
   const order = disputedOrder(store, dispute);
-  const by = isStaff(user) ? 'mod' : user.id === order.seller_id ? 'seller' : 'buyer';
+  const by = isStaffUser(user) ? 'mod' : user.id === order.seller_id ? 'seller' : 'buyer';
   const body = bodyMap(request);
   const text = fieldText(body, 'text').trim();
   if (text === '') throw new DemoError(422, 'Write something');

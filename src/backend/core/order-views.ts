@@ -1,11 +1,13 @@
 import { DemoError } from './errors';
+import { disputeForOrder } from './disputes';
 import { commissionFor, sellerTier } from './escrow';
 import { currentUserId, findOrder, orderNotFound } from './orders';
 import type { OrderRecord } from './record-kinds';
 import type { DemoRequest } from './router';
 import { trackingStepTexts } from './shipping';
-import { fieldDate, fieldInt, fieldText, findUser, pathId } from './store-helpers';
+import { fieldDate, fieldInt, fieldText, findUser, pathId, signedInUser } from './store-helpers';
 import { isoTime, type DemoStore } from './store';
+import { isStaffUser } from './user-view';
 
 export type OrderReader = 'buyer' | 'seller';
 
@@ -24,7 +26,7 @@ export function payoutPreview(store: DemoStore, order: OrderRecord): number {
 /** The order as every route of the order road answers it; only the seller's view adds the payout preview. */
 export function orderView(store: DemoStore, order: OrderRecord, reader: OrderReader = 'buyer'): Record<string, unknown> {
   const address = order.address;
-  const dispute = store.disputes.find((candidate) => candidate.order_id === order.id);
+  const dispute = disputeForOrder(store, order.id);
   const view: Record<string, unknown> = {
     id: order.id,
     number: order.number,
@@ -85,11 +87,9 @@ export function orderView(store: DemoStore, order: OrderRecord, reader: OrderRea
  */
 export function orderForParty(store: DemoStore, request: DemoRequest): OrderRecord {
   const order = findOrder(store, pathId(request));
-  const userId = currentUserId(request);
-  const role = request.user?.role;
+  const user = signedInUser(request);
   const visible =
-    order !== null &&
-    (order.buyer_id === userId || order.seller_id === userId || role === 'admin' || role === 'moderator');
+    order !== null && (order.buyer_id === user.id || order.seller_id === user.id || isStaffUser(user));
   if (!visible) throw new DemoError(404, orderNotFound);
   return order;
 }

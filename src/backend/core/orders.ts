@@ -1,8 +1,8 @@
-import { DemoError, RuleError } from './errors';
+import { RuleError } from './errors';
 import { findListing, quoteOrder } from './quote';
 import type { AddressRecord, ListingRecord, OrderRecord, UserRecord } from './record-kinds';
 import type { DemoRequest } from './router';
-import { addLedgerEntry, fieldDate, findUser, notify, voucherByCode } from './store-helpers';
+import { addLedgerEntry, fieldDate, findUser, notify, signedInUser, voucherByCode } from './store-helpers';
 import { nextId, nowDemo, type DemoStore } from './store';
 
 const minuteMs = 60_000;
@@ -33,8 +33,7 @@ export function findOrder(store: DemoStore, id: number | null | undefined): Orde
 
 /** The signed-in user's id; every caller sits behind a guard that requires a user. */
 export function currentUserId(request: DemoRequest): number {
-  if (request.user === null) throw new DemoError(401, 'Not authenticated');
-  return request.user.id;
+  return signedInUser(request).id;
 }
 
 export function addOrderEvent(order: OrderRecord, status: string, actor: string, at: Date, note = ''): void {

@@ -1,3 +1,4 @@
+import { DemoError } from './errors';
 import { parseStrictInt, roundHalfAway } from './numbers';
 import type {
   LedgerEntryRecord,
@@ -56,6 +57,12 @@ export function fieldMapList<T extends object = Record<string, unknown>>(record:
 }
 
 // Request readers.
+
+/** The signed-in user; an anonymous call is refused with 401. */
+export function signedInUser(request: DemoRequest): UserRecord {
+  if (request.user === null) throw new DemoError(401, 'Not authenticated');
+  return request.user;
+}
 
 /** The body when it is a map; a list, a text or no body give an empty map. */
 export function bodyMap(request: DemoRequest): Record<string, unknown> {

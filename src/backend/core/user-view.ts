@@ -1,6 +1,10 @@
 import type { UserRecord } from './record-kinds';
 import { staffSections, type DemoStore } from './store';
 
+export function isStaffUser(user: UserRecord): boolean {
+  return user.role === 'admin' || user.role === 'moderator';
+}
+
 /** The staff sections the client opens for this user: all for an admin, the role's grant for a moderator. */
 export function userSections(store: DemoStore, user: UserRecord): string[] {
   if (user.role === 'admin') return [...staffSections];

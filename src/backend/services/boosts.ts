@@ -5,7 +5,7 @@ import { findListing, listingNotFound } from '../core/quote';
 import type { BoostRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
 import type { DemoSettings } from '../core/settings';
-import { addLedgerEntry, audit, bodyMap, fieldDate, pathId } from '../core/store-helpers';
+import { addLedgerEntry, audit, bodyMap, fieldDate, pathId, signedInUser } from '../core/store-helpers';
 import { isoTime, nextId, nowDemo, type DemoStore } from '../core/store';
 import { isBoostedNow } from './listing-views';
 import { walletOf } from './wallet';
@@ -34,8 +34,7 @@ export function boostPrice(settings: DemoSettings, plan: BoostPlan): number {
  * ran out but was not yet ended by the timed rules does not block a new one.
  */
 export function handleBuyBoost(store: DemoStore, request: DemoRequest): Record<string, unknown> {
-  const user = request.user;
-  if (user === null) throw new DemoError(401, 'Not authenticated');
+  const user = signedInUser(request);
   const listing = findListing(store, pathId(request));
   if (listing === null || listing.seller_id !== user.id) throw new DemoError(404, listingNotFound);
   if (listing.status !== 'active') throw new DemoError(409, 'Only an active listing can be boosted');
@@ -71,8 +70,7 @@ export function handleBuyBoost(store: DemoStore, request: DemoRequest): Record<s
 }
 
 export function handleSellerBoosts(store: DemoStore, request: DemoRequest): Record<string, unknown>[] {
-  const user = request.user;
-  if (user === null) throw new DemoError(401, 'Not authenticated');
+  const user = signedInUser(request);
   const views: Record<string, unknown>[] = [];
   for (let i = store.boosts.length - 1; i >= 0; i--) {
     const boost = store.boosts[i];

@@ -4,8 +4,18 @@ import { findListing, listingNotFound } from '../core/quote';
 import type { ListingRecord } from '../core/record-kinds';
 import { reviewView } from '../core/reviews';
 import type { DemoRequest } from '../core/router';
-import { bodyMap, fieldText, findUser, notify, pathId, queryInt, queryText } from '../core/store-helpers';
+import {
+  bodyMap,
+  fieldText,
+  findUser,
+  notify,
+  pathId,
+  queryInt,
+  queryText,
+  signedInUser,
+} from '../core/store-helpers';
 import { nextId, nowDemo, type DemoStore } from '../core/store';
+import { isStaffUser } from '../core/user-view';
 import {
   categoryById,
   isBrowsable,
@@ -88,7 +98,7 @@ export function canSeeListing(listing: ListingRecord, request: DemoRequest): boo
   if (publicStatuses.has(listing.status)) return true;
   const user = request.user;
   if (user === null) return false;
-  return user.id === listing.seller_id || user.role === 'admin' || user.role === 'moderator';
+  return user.id === listing.seller_id || isStaffUser(user);
 }
 
 export function handleListingDetail(store: DemoStore, request: DemoRequest): Record<string, unknown> {
@@ -127,8 +137,7 @@ export function handleShopPage(store: DemoStore, request: DemoRequest): Record<s
  * report adds the "reports" signal to its fraud score.
  */
 export function handleReportListing(store: DemoStore, request: DemoRequest): Record<string, unknown> {
-  const user = request.user;
-  if (user === null) throw new DemoError(401, 'Not authenticated');
+  const user = signedInUser(request);
   const listing = findListing(store, pathId(request));
   if (listing === null) throw new DemoError(404, listingNotFound);
   store.userReports.push({

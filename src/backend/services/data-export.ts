@@ -1,7 +1,7 @@
-import { DemoError } from '../core/errors';
 import { orderView } from '../core/order-views';
 import type { DemoRequest } from '../core/router';
 import type { DemoStore } from '../core/store';
+import { signedInUser } from '../core/store-helpers';
 import { addressesOf, addressView } from './member-lists';
 
 /**
@@ -9,8 +9,7 @@ import { addressesOf, addressView } from './member-lists';
  * keys, so a field added to user records later never leaks into the export.
  */
 export function handleExportData(store: DemoStore, request: DemoRequest): Record<string, unknown> {
-  const user = request.user;
-  if (user === null) throw new DemoError(401, 'Not authenticated');
+  const user = signedInUser(request);
   return {
     profile: {
       username: user.username,

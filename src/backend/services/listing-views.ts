@@ -10,7 +10,7 @@ import type {
   UserRecord,
 } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
-import { fieldDate, fieldDouble, fieldInt, findUser } from '../core/store-helpers';
+import { fieldDate, fieldDouble, fieldInt, findUser, signedInUser } from '../core/store-helpers';
 import { isoTime, nowDemo, type DemoStore } from '../core/store';
 
 export const noSellerProfile = 'This account has no seller profile';
@@ -20,8 +20,7 @@ export function ownShop(
   store: DemoStore,
   request: DemoRequest,
 ): { user: UserRecord; profile: SellerProfileRecord } {
-  const user = request.user;
-  if (user === null) throw new DemoError(401, 'Not authenticated');
+  const user = signedInUser(request);
   const profile = store.sellerProfiles.get(user.id);
   if (profile === undefined) throw new DemoError(403, noSellerProfile);
   return { user, profile };

@@ -5,18 +5,13 @@ import { roundHalfAway } from '../core/numbers';
 import { findListing, listingNotFound } from '../core/quote';
 import type { ListingRecord, UserRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
-import { audit, bodyMap, fieldText, notify, pathId, queryText } from '../core/store-helpers';
+import { audit, bodyMap, fieldText, notify, pathId, queryText, signedInUser } from '../core/store-helpers';
 import { nextId, nowDemo, type DemoStore } from '../core/store';
 import { listingView, newestFirst, ownShop } from './listing-views';
 
 const belowMinimum = 'Price is below the minimum listing price';
 const defaultWeightKg = 1;
 const defaultPhotoCount = 3;
-
-function signedInUser(request: DemoRequest): UserRecord {
-  if (request.user === null) throw new DemoError(401, 'Not authenticated');
-  return request.user;
-}
 
 /** The caller's own listing of the path id; anyone else's answers as if it did not exist. */
 function ownListing(

@@ -4,10 +4,7 @@ import type { UserRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
 import { nextId, nowDemo, staffSections, type DemoStore } from '../core/store';
 import { audit, bodyMap, fieldText } from '../core/store-helpers';
-
-export function isStaffUser(user: UserRecord): boolean {
-  return user.role === 'admin' || user.role === 'moderator';
-}
+import { isStaffUser } from '../core/user-view';
 
 const staffEntry = (user: UserRecord): Record<string, unknown> => ({
   id: user.id,

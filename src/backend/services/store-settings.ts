@@ -2,7 +2,7 @@ import { DemoError } from '../core/errors';
 import type { ReviewRecord } from '../core/record-kinds';
 import { reviewView } from '../core/reviews';
 import type { DemoRequest } from '../core/router';
-import { bodyMap, fieldText, pathId } from '../core/store-helpers';
+import { bodyMap, fieldText, pathId, signedInUser } from '../core/store-helpers';
 import type { DemoStore } from '../core/store';
 import { ownShop, sellerRating, sellerView } from './listing-views';
 
@@ -29,16 +29,14 @@ function buyerReviewsOf(store: DemoStore, sellerId: number): ReviewRecord[] {
 
 /** Hidden reviews are listed and counted here, yet the rating leaves them out. */
 export function handleSellerReviews(store: DemoStore, request: DemoRequest): Record<string, unknown> {
-  const user = request.user;
-  if (user === null) throw new DemoError(401, 'Not authenticated');
+  const user = signedInUser(request);
   const reviews = buyerReviewsOf(store, user.id);
   return { rating: sellerRating(store, user), count: reviews.length, items: reviews.map(reviewView) };
 }
 
 /** The reply travels under "reason"; a later reply replaces the earlier one and an empty one clears it. */
 export function handleReplyReview(store: DemoStore, request: DemoRequest): Record<string, unknown> {
-  const user = request.user;
-  if (user === null) throw new DemoError(401, 'Not authenticated');
+  const user = signedInUser(request);
   const id = pathId(request);
   const review = store.reviews.find((candidate) => candidate.id === id);
   if (review === undefined || review.to_id !== user.id || review.direction !== 'b2s') {

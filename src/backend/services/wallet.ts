@@ -3,7 +3,7 @@ import { DemoError } from '../core/errors';
 import { commissionFor, sellerTier } from '../core/escrow';
 import type { UserRecord, WithdrawalRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
-import { audit, bodyMap, fieldDate, fieldInt, notify } from '../core/store-helpers';
+import { audit, bodyMap, fieldDate, fieldInt, notify, signedInUser } from '../core/store-helpers';
 import { isoTime, nextId, nowDemo, type DemoStore } from '../core/store';
 
 export type Wallet = {
@@ -61,11 +61,6 @@ export function walletOf(store: DemoStore, user: UserRecord): Wallet {
     pending_withdrawals: pending,
     lifetime_earned: lifetimeEarned,
   };
-}
-
-function signedInUser(request: DemoRequest): UserRecord {
-  if (request.user === null) throw new DemoError(401, 'Not authenticated');
-  return request.user;
 }
 
 /** Needs no shop: an admin without one sees a wallet of zeros. */

@@ -87,8 +87,7 @@ const newSellerAgeDays: ReadonlyMap<number, number> = new Map([
   [12, 6],
 ]);
 
-export const sellerCount = sellerTable.length;
-export const buyerCount = 6;
+const buyerCount = 6;
 
 function sellerAgeDays(seller: number): number {
   return newSellerAgeDays.get(seller) ?? 200 + 20 * (seller - 1);
@@ -207,12 +206,4 @@ export function seedPeople(context: SeedContext): SeededPeople {
     seedUser(context, numbered('buyer', index + 1), fullName, 'buyer', buyerCities[index], 120 + 15 * index),
   );
   return { admin, moderator, sellers, buyers };
-}
-
-/** Every seeded user name in creation order; the demo passwords are looked up by these. */
-export function demoAccountNames(): string[] {
-  const names = ['admin', 'moderator'];
-  for (let n = 1; n <= sellerCount; n++) names.push(numbered('seller', n));
-  for (let n = 1; n <= buyerCount; n++) names.push(numbered('buyer', n));
-  return names;
 }
