@@ -1,11 +1,12 @@
 // Demo backend timings in plain Node: request dispatch against the full-size
-// route list (without the transport's 120 ms wait) and store creation.
+// route list, without the transport's 120 ms wait. Store creation is timed in
+// bench-seed.ts.
 import { performance } from 'node:perf_hooks';
 
-import { createStore, DemoBackend } from '../src/backend/core/demo-backend';
+import { DemoBackend } from '../src/backend/core/demo-backend';
 import { addRoute, newRouter, type DemoRouter, type Guard } from '../src/backend/core/router';
-import { nextId, nowDemo } from '../src/backend/core/store';
 import { issueToken } from '../src/backend/core/tokens';
+import { addAccount } from '../src/backend/testing/records';
 import { allRoutes } from '../src/backend/testing/route-reference';
 
 function median(values: number[]): number {
@@ -53,25 +54,8 @@ export async function runBackendBench(): Promise<string[]> {
   const store = backend.storeFor();
   const router = fullSizeRouter();
   backend.routers.set(backend.language, router);
-  const adminId = nextId(store, 'user');
-  store.users.push({
-    id: adminId,
-    username: 'bench-admin',
-    email: 'bench-admin@example.test',
-    password: '',
-    full_name: '',
-    phone: '',
-    city: '',
-    role: 'admin',
-    photo_url: '',
-    is_active: true,
-    suspended: false,
-    twofa_enabled: false,
-    referral_code: '',
-    deletion_requested: false,
-    created_at: nowDemo(store),
-  });
-  const authorization = `Bearer ${issueToken(adminId, 'a')}`;
+  const admin = addAccount(store, 'admin', { username: 'bench-admin' });
+  const authorization = `Bearer ${issueToken(admin.id, 'a')}`;
 
   lines.push(`dispatch over ${router.routes.length} routes, signed in, median per request (120 ms wait excluded):`);
   for (const { label, method, path } of cases) {
@@ -83,16 +67,6 @@ export async function runBackendBench(): Promise<string[]> {
       }
     });
     lines.push(`  ${label.padEnd(28)} ${micros.toFixed(1)} µs`);
-  }
-
-  for (const language of ['id', 'en']) {
-    const samples: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const start = performance.now();
-      createStore(language);
-      samples.push(performance.now() - start);
-    }
-    lines.push(`create and seed the "${language}" store: median ${median(samples).toFixed(1)} ms of ${samples.length}`);
   }
   return lines;
 }

@@ -4,11 +4,10 @@
 import { performance } from 'node:perf_hooks';
 
 import { DemoBackend } from '../src/backend/core/demo-backend';
-import { findOrder } from '../src/backend/core/orders';
 import type { ListingRecord, UserRecord } from '../src/backend/core/record-kinds';
-import { shipOrder } from '../src/backend/core/shipping';
 import { nextId } from '../src/backend/core/store';
 import { issueToken } from '../src/backend/core/tokens';
+import { seededUser } from '../src/backend/testing/sign-in';
 
 const lives = 300;
 const warmUp = 30;
@@ -21,12 +20,6 @@ function percentile(values: number[], share: number): number {
 }
 
 const ms = (value: number): string => `${value.toFixed(3)} ms`;
-
-function seededUser(backend: DemoBackend, username: string): UserRecord {
-  const user = backend.storeFor().users.find((candidate) => candidate.username === username);
-  if (user === undefined) throw new Error(`no seeded account "${username}"`);
-  return user;
-}
 
 /** Fresh copies of one of the seller's active listings, one per life, so every order finds its item free. */
 function benchListings(backend: DemoBackend, seller: UserRecord, count: number): ListingRecord[] {
@@ -42,36 +35,15 @@ function benchListings(backend: DemoBackend, seller: UserRecord, count: number):
   return copies;
 }
 
-/**
- * The seller's ship route is used when it is registered; until then the
- * shipping step calls the same store operation that route calls.
- */
-function shipper(backend: DemoBackend, sellerAuth: string): (id: number) => void {
-  const hasRoute = backend
-    .routerFor()
-    .routes.some((route) => route.method === 'POST' && route.segments.join('/') === 'seller/orders/{id}/ship');
-  if (hasRoute) {
-    return (id) => {
-      backend.handleRequest('POST', `/api/v1/seller/orders/${id}/ship`, {}, null, sellerAuth);
-    };
-  }
-  return (id) => {
-    const store = backend.storeFor();
-    const order = findOrder(store, id);
-    if (order === null) throw new Error(`order ${id} is gone`);
-    shipOrder(store, order);
-  };
-}
-
 function timeLives(language: 'id' | 'en'): { times: number[]; requests: number } {
   const backend = new DemoBackend();
   backend.language = language;
-  const buyer = seededUser(backend, 'buyer');
-  const seller = seededUser(backend, 'seller');
+  const store = backend.storeFor();
+  const buyer = seededUser({ store }, 'buyer');
+  const seller = seededUser({ store }, 'seller');
   const buyerAuth = `Bearer ${issueToken(buyer.id, 'a')}`;
   const sellerAuth = `Bearer ${issueToken(seller.id, 'a')}`;
   const listings = benchListings(backend, seller, warmUp + lives);
-  const ship = shipper(backend, sellerAuth);
   let requests = 0;
   const call = (method: string, path: string, body: unknown, authorization: string): Json => {
     requests += 1;
@@ -86,7 +58,7 @@ function timeLives(language: 'id' | 'en'): { times: number[]; requests: number }
     call('POST', '/orders/quote', checkout, buyerAuth);
     const id = call('POST', '/orders', checkout, buyerAuth).id as number;
     call('POST', `/orders/${id}/pay`, { method: 'card' }, buyerAuth);
-    ship(id);
+    call('POST', `/seller/orders/${id}/ship`, null, sellerAuth);
     for (let scan = 0; scan < 5; scan++) call('POST', `/orders/${id}/track-scan`, null, buyerAuth);
     const done = call('POST', `/orders/${id}/confirm`, null, buyerAuth);
     const elapsed = performance.now() - started;
@@ -101,7 +73,7 @@ export async function runOrderBench(): Promise<string[]> {
   for (const language of ['id', 'en'] as const) {
     const { times, requests } = timeLives(language);
     lines.push(
-      `order life quote → release in the "${language}" store (${requests} requests + shipping, ${lives} orders): ` +
+      `order life quote → release in the "${language}" store (${requests} requests, ${lives} orders): ` +
         `median ${ms(percentile(times, 0.5))}, p95 ${ms(percentile(times, 0.95))}, min ${ms(Math.min(...times))}`,
     );
   }

@@ -1,10 +1,11 @@
 import { backendConfig } from '../config';
 import type { UserRecord } from '../core/record-kinds';
+import type { DemoStore } from '../core/store';
 import type { BackendFixture, Caller } from './fixture';
 
-/** The seeded account with this user name; fails the test when the seed has none. */
-export function seededUser(fixture: BackendFixture, username: string): UserRecord {
-  const user = fixture.store.users.find((candidate) => candidate.username === username);
+/** The seeded account with this user name in a fixture's (or any) store; fails when the seed has none. */
+export function seededUser(on: { store: DemoStore }, username: string): UserRecord {
+  const user = on.store.users.find((candidate) => candidate.username === username);
   if (user === undefined) throw new Error(`No seeded account "${username}"`);
   return user;
 }
