@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { AboutScreen } from '@/screens/account/AboutScreen';
+
+export default appRoute(AboutScreen);

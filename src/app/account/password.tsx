@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
+
+export default appRoute(ChangePasswordScreen);

@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { HelpPageRoute } from '@/screens/account/HelpCentreScreen';
+
+export default appRoute(HelpPageRoute);

@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { SecurityScreen } from '@/screens/account/SecurityScreen';
+
+export default appRoute(SecurityScreen);

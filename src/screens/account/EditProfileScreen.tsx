@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { translate } from '@/core/i18n/translate';
+import { authProvider, currentUserProvider } from '@/core/session/authController';
+import { authRepositoryProvider } from '@/core/session/authRepository';
+import { useActionRunner } from '@/widgets/snackbar';
+
+import { DealAppBar, goBack } from '../buyer/DealAppBar';
+import { FormField, formStyles } from './FormField';
+
+/** The four fields as the signed-in member has them when the screen opens. */
+function initialFields() {
+  const user = currentUserProvider.read();
+  return {
+    fullName: user?.fullName ?? '',
+    phone: user?.phone ?? '',
+    email: user?.email ?? '',
+    city: user?.city ?? '',
+  };
+}
+
+/**
+ * The member's name, phone, e-mail and city. The form is filled once, so a
+ * reload of the session never overwrites what is being typed; the backend
+ * checks the values (an e-mail taken by another account is refused).
+ */
+export function EditProfileScreen() {
+  const runner = useActionRunner();
+  const [initial] = useState(initialFields);
+  const [fullName, setFullName] = useState(initial.fullName);
+  const [phone, setPhone] = useState(initial.phone);
+  const [email, setEmail] = useState(initial.email);
+  const [city, setCity] = useState(initial.city);
+  const [busy, setBusy] = useState(false);
+
+  const saveProfile = async () => {
+    setBusy(true);
+    const fields = { full_name: fullName.trim(), phone: phone.trim(), email: email.trim(), city: city.trim() };
+    const ok = await runner.runAction(
+      async () => {
+        await authRepositoryProvider.read().updateMe(fields);
+        await authProvider.notifier().refreshMe();
+      },
+      { successMessage: translate('Profile saved') },
+    );
+    if (!runner.isMounted()) return;
+    setBusy(false);
+    if (ok) goBack();
+  };
+
+  return (
+    <View style={formStyles.root}>
+      <DealAppBar title={translate('Edit profile')} />
+      <ScrollView contentContainerStyle={formStyles.list} keyboardShouldPersistTaps="handled">
+        <FormField label={translate('Full name')} icon="badge-account-outline" value={fullName} onChangeText={setFullName} />
+        <FormField label={translate('Phone')} icon="phone-outline" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
+        <FormField
+          label={translate('Email')}
+          icon="email-outline"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+        />
+        <FormField label={translate('City')} icon="place_outlined" value={city} onChangeText={setCity} />
+        <Button
+          mode="contained"
+          disabled={busy}
+          onPress={() => void saveProfile()}
+          style={formStyles.submit}
+          contentStyle={formStyles.submitContent}
+        >
+          {translate('Save')}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
