@@ -169,7 +169,7 @@ export function BoostScreen({ id }: { id: number }) {
   };
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="boost-screen">
       <AccountAppBar title={translate('Boost a listing')} onBack={leaveSellerPage} />
       <View style={styles.fill}>
         <AsyncValueView

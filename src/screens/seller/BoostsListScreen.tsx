@@ -53,7 +53,7 @@ function BoostCard({ boost }: { boost: Boost }) {
 export function BoostsScreen() {
   const boosts = useQuery(sellerBoostsQuery());
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="boosts-screen">
       <AccountAppBar title={translate('Boosts')} onBack={leaveSellerPage} />
       <View style={styles.fill}>
         <AsyncListView

@@ -390,7 +390,7 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
       : translate('Save draft');
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="listing-editor">
       <AccountAppBar title={editing ? translate('Edit listing') : translate('New listing')} onBack={leaveSellerPage} />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {editing ? null : (

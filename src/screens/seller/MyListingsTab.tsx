@@ -116,7 +116,7 @@ export function MyListingsTab() {
   const runner = useActionRunner();
   const listings = useQuery(sellerListingsQuery(filter));
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="my-listings-tab">
       <DealAppBar title={translate('My listings')} showBack={false} actions={<NotificationBell />} />
       <View style={styles.filterStrip}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filterRow}>
