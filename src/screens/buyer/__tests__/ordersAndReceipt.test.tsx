@@ -1,0 +1,90 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+import * as Clipboard from 'expo-clipboard';
+
+import { formatMoney } from '@/core/format/money';
+import { setCurrentLanguage } from '@/core/i18n/locale';
+import { BusinessProfile } from '@/core/records/account';
+import { Order } from '@/core/records/orders';
+import { dealsRepository } from '@/core/repositories/instances';
+import { appRoute } from '@/core/routes/appRoute';
+
+import { MyOrdersTab } from '../MyOrdersScreen';
+import { receiptText } from '../ReceiptScreen';
+import { eventually, orderAs, seeded } from './aftermathFixtures';
+import { openSignedIn } from './openSignedIn';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
+// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
+jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+jest.setTimeout(30_000);
+
+describe('receipt text', () => {
+  beforeEach(() => setCurrentLanguage('en'));
+  afterEach(() => setCurrentLanguage('id'));
+
+  const order = Order.fromJson({
+    number: 'ORD-0042',
+    title: 'Leather boots',
+    total: 21550,
+    created_at: '2026-03-04T15:07:00',
+  });
+
+  it('lists name, number and time, title, total and the receipt note', () => {
+    const profile = BusinessProfile.fromJson({ name: 'Tradeloop', receipt_note: 'Keep this receipt.' });
+    expect(receiptText(order, profile)).toBe(
+      'Tradeloop\nORD-0042  Mar 4, 2026, 3:07 PM\nLeather boots\nTotal: $215.50\nKeep this receipt.',
+    );
+  });
+
+  it('leaves the first and last lines empty without a profile or note', () => {
+    expect(receiptText(order, null)).toBe('\nORD-0042  Mar 4, 2026, 3:07 PM\nLeather boots\nTotal: $215.50\n');
+    const noNote = BusinessProfile.fromJson({ name: 'Tradeloop' });
+    expect(receiptText(order, noNote).endsWith('Total: $215.50\n')).toBe(true);
+  });
+});
+
+describe('my orders tab', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('asks for every status first, then the chosen one, and says when there are none', async () => {
+    const fetchOrders = jest.spyOn(dealsRepository, 'fetchOrders');
+    const { buyer, orderId } = seeded.delivered;
+    // The tab on a page of its own, so nothing of the shell around it answers the queries.
+    await openSignedIn(buyer, '/orders-tab', { routes: { 'orders-tab': appRoute(MyOrdersTab) } });
+    const number = orderAs('admin', orderId).number;
+    await eventually(() => expect(screen.getByText(number)).toBeTruthy());
+    expect(fetchOrders).toHaveBeenCalledWith('');
+
+    fireEvent.press(screen.getByText('Cancelled'));
+    await eventually(() => expect(screen.getByText('No orders here yet')).toBeTruthy());
+    expect(fetchOrders).toHaveBeenLastCalledWith('cancelled');
+
+    fireEvent.press(screen.getByText('Delivered'));
+    await eventually(() => expect(screen.getByText(number)).toBeTruthy());
+  });
+});
+
+describe('order-done and receipt pages', () => {
+  it('says how much is held by the brand and what happens next', async () => {
+    const { buyer, orderId } = seeded.inEscrow;
+    const app = await openSignedIn(buyer, `/order-done/${orderId}`);
+    await eventually(() => expect(screen.getByText('Payment received')).toBeTruthy());
+    const order = orderAs('admin', orderId);
+    expect(screen.getByText(`${formatMoney(order.total)} is now held in escrow by Tradeloop.`)).toBeTruthy();
+    expect(screen.getByText('The seller ships within 48 hours')).toBeTruthy();
+    fireEvent.press(screen.getByText('Keep browsing'));
+    await eventually(() => expect(app.getPathname()).toBe('/home'));
+  });
+
+  it('copies the receipt text', async () => {
+    const { buyer, orderId } = seeded.inEscrow;
+    await openSignedIn(buyer, `/order/${orderId}/receipt`);
+    await eventually(() => expect(screen.getByText('Copy receipt text')).toBeTruthy());
+    fireEvent.press(screen.getByText('Copy receipt text'));
+    expect(screen.getByText('Receipt copied. Paste it anywhere to share.')).toBeTruthy();
+    const copied = jest.mocked(Clipboard.setStringAsync).mock.calls[0][0];
+    expect(copied).toContain(orderAs('admin', orderId).number);
+  });
+});
