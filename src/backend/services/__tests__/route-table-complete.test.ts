@@ -80,25 +80,6 @@ describe('the complete route table', () => {
     );
   });
 
-  it.each(allRoutes.map((row) => [row[0], row[1], row] as const))(
-    '%s %s answers its own method and path',
-    (method, path, row) => {
-      const fixture = new BackendFixture('id');
-      const caller = people(fixture)[callerFor(row)];
-      const target = concretePath(fixture.store, path, caller);
-      const body = prepare(fixture.store, row, target, caller);
-      let status = 200;
-      try {
-        fixture.call(method, target, { as: caller, body });
-      } catch (error) {
-        if (!(error instanceof DemoError)) throw error;
-        status = error.status;
-      }
-      expect([target, status]).not.toEqual([target, 404]);
-      expect([target, status]).not.toEqual([target, 405]);
-    },
-  );
-
   const statusOf = (fixture: BackendFixture, row: RouteRow, caller: UserRecord): number => {
     const target = concretePath(fixture.store, row[1], caller);
     const body = prepare(fixture.store, row, target, caller);
@@ -110,6 +91,18 @@ describe('the complete route table', () => {
       return error.status;
     }
   };
+
+  it.each(allRoutes.map((row) => [row[0], row[1], row] as const))(
+    '%s %s answers its own method and path',
+    (method, path, row) => {
+      const fixture = new BackendFixture('id');
+      const caller = people(fixture)[callerFor(row)];
+      const target = concretePath(fixture.store, path, caller);
+      const status = statusOf(fixture, row, caller);
+      expect([target, status]).not.toEqual([target, 404]);
+      expect([target, status]).not.toEqual([target, 405]);
+    },
+  );
 
   const sectionRows = allRoutes.filter(([, , access]) => access.startsWith('section:'));
   it.each(sectionRows.map((row) => [row[0], row[1], row] as const))(

@@ -1,8 +1,6 @@
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-
 import { parseIsoDate } from '../vouchers-admin';
 import { BackendFixture, lastAudit, refusal, type Json } from '../../testing/fixture';
+import { runInZone } from '../../testing/other-zone';
 import { people } from '../../testing/sign-in';
 
 const voucherKeys = [
@@ -138,17 +136,11 @@ describe('voucher administration', () => {
   });
 
   it('reads a date without zone as local time of the device', () => {
-    const root = path.resolve(__dirname, '../../../..');
     const script = `
-      require('./scripts/ts-register.cjs');
       const { parseIsoDate } = require('./src/backend/services/vouchers-admin.ts');
       console.log(parseIsoDate('2025-03-01').toISOString());
     `;
-    const child = spawnSync(process.execPath, ['-e', script], {
-      cwd: root,
-      env: { ...process.env, TZ: 'Asia/Jakarta' },
-      encoding: 'utf8',
-    });
+    const child = runInZone('Asia/Jakarta', script);
     expect(child.stderr).toBe('');
     expect(child.stdout.trim()).toBe('2025-02-28T17:00:00.000Z');
     expect(parseIsoDate('2025-03-01Z')).toBeNull();
