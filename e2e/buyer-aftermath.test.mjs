@@ -1,0 +1,177 @@
+// The buyer road after payment, on the English store: tracking, confirming and
+// reviewing a delivered order; courier scans that deliver a shipped order; a
+// dispute with evidence decided by an admin as a partial refund, seen by the
+// buyer; and the escrow books still balancing at the end.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { openApp } from './browser.mjs';
+
+const long = { timeout: 30_000 };
+
+// Stack pages stay in the document under the one on top: act on what is shown.
+function shown(locator) {
+  return locator.filter({ visible: true }).first();
+}
+
+function text(page, value) {
+  return shown(page.getByText(value, { exact: true }));
+}
+
+function button(page, name) {
+  return shown(page.getByRole('button', { name, exact: true }));
+}
+
+async function tap(page, locator) {
+  await locator.waitFor(long);
+  await locator.click();
+}
+
+async function startInEnglish(page) {
+  await page.getByText('Lewati').waitFor(long);
+  await page.getByText('Lewati').click();
+  await page.waitForURL('**/login', long);
+  await page.getByLabel('English').click();
+  await page.getByText('Try a demo account').waitFor(long);
+}
+
+async function signIn(page, username, password, home) {
+  await shown(page.getByLabel('Username or email')).fill(username);
+  await shown(page.getByLabel('Password', { exact: true })).fill(password);
+  await tap(page, button(page, 'Sign in'));
+  await page.waitForURL(`**${home}`, long);
+  // The first visit of a role opens its tour.
+  const skip = text(page, 'Skip');
+  if (await skip.isVisible({ timeout: 2_000 }).catch(() => false)) await skip.click();
+}
+
+async function signOut(page) {
+  await tap(page, shown(page.getByRole('tab', { name: 'Account' })));
+  await tap(page, text(page, 'Sign out'));
+  await tap(page, shown(page.getByTestId('confirm-dialog-confirm')));
+  await page.waitForURL('**/login', long);
+}
+
+/** An in-app navigation (no reload, so the in-app backend keeps its state), as a link would make it. */
+async function navigate(page, path) {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
+  await page.waitForURL(`**${path}`, long);
+}
+
+/** From the buyer home, opens the only order of the status from the Orders tab. */
+async function openOrder(page, statusLabel) {
+  await tap(page, shown(page.getByRole('tab', { name: 'Orders' })));
+  await tap(page, text(page, statusLabel));
+  await tap(page, shown(page.getByTestId('order-card')));
+  await page.waitForURL(/\/order\/\d+$/, long);
+  return new URL(page.url()).pathname;
+}
+
+async function back(page) {
+  await tap(page, button(page, 'Back'));
+}
+
+test('delivered, scanned, disputed and decided orders on the English store', { timeout: 300_000 }, async () => {
+  const app = await openApp('/');
+  try {
+    const { page } = app;
+    await startInEnglish(page);
+
+    // Buyer 5 follows the delivered order, confirms it and reviews the seller.
+    await signIn(page, 'buyer5', 'buyer123', '/home');
+    await openOrder(page, 'Delivered');
+    await tap(page, text(page, 'Track the parcel'));
+    await page.waitForURL(/\/order\/\d+\/track$/, long);
+    await text(page, 'Delivered. Check the item, then confirm it from the order page.').waitFor(long);
+    assert.equal(await button(page, 'Demo: simulate the next courier scan').count(), 0);
+    await back(page);
+    await tap(page, text(page, 'Confirm received and release money'));
+    await tap(page, shown(page.getByTestId('confirm-dialog-confirm')));
+    await text(page, 'Thank you! The seller has been paid.').waitFor(long);
+    await page.waitForURL(/\/order\/\d+\/review$/, long);
+    await tap(page, button(page, '4'));
+    await text(page, 'Good').waitFor(long);
+    await tap(page, text(page, 'Fast shipping'));
+    await shown(page.getByLabel('Your comment (optional)')).fill('Arrived well packed.');
+    await tap(page, button(page, 'Submit review'));
+    await text(page, 'Thanks for your review').waitFor(long);
+    await page.waitForURL(/\/order\/\d+$/, long);
+    await text(page, 'Completed').waitFor(long);
+    assert.equal(await text(page, 'Review the seller').count(), 0);
+    await back(page);
+    await signOut(page);
+
+    // Buyer 6's shipped order: the courier scans it to "Delivered", then the buyer disputes it.
+    await signIn(page, 'buyer6', 'buyer123', '/home');
+    const orderPath = await openOrder(page, 'Shipped');
+    await tap(page, text(page, 'Track the parcel'));
+    await page.waitForURL(/\/order\/\d+\/track$/, long);
+    for (let scan = 0; scan < 5; scan++) {
+      await tap(page, button(page, 'Demo: simulate the next courier scan'));
+      await text(page, 'Courier scan received').waitFor(long);
+      await text(page, 'Courier scan received').waitFor({ state: 'hidden', timeout: 30_000 });
+    }
+    await text(page, 'Delivered. Check the item, then confirm it from the order page.').waitFor(long);
+    assert.equal(await button(page, 'Demo: simulate the next courier scan').count(), 0);
+    await back(page);
+    await tap(page, text(page, 'Something is wrong? Open a dispute'));
+    await page.waitForURL(/\/order\/\d+\/dispute$/, long);
+    await tap(page, shown(page.getByRole('radio', { name: 'Damaged in transit' })));
+    await shown(page.getByLabel('Describe the problem')).fill('The screen arrived cracked in a crushed box.');
+    await tap(page, button(page, 'Open dispute'));
+    await text(page, 'Dispute opened. The money is frozen until a moderator decides.').waitFor(long);
+    await page.waitForURL(/\/dispute\/\d+$/, long);
+    const disputePath = new URL(page.url()).pathname;
+    await shown(page.getByLabel('Add evidence or a reply')).fill('Photos of the box and the screen attached.');
+    await shown(page.getByRole('switch', { name: 'Includes photos or video' })).click();
+    await tap(page, button(page, 'Send'));
+    await text(page, 'Added to the dispute').waitFor(long);
+    await text(page, 'Photos of the box and the screen attached.').waitFor(long);
+    await tap(page, button(page, 'Back'));
+    await signOut(page);
+
+    // The admin decides a partial refund on the dispute screen.
+    await signIn(page, 'admin', 'admin123', '/admin');
+    await navigate(page, disputePath);
+    await text(page, 'Photos of the box and the screen attached.').waitFor(long);
+    await tap(page, button(page, 'Partial refund'));
+    const dialog = shown(page.getByTestId('form-dialog'));
+    await dialog.waitFor(long);
+    await dialog.getByLabel('Refund to the buyer ($)').fill('12.50');
+    await dialog.getByLabel('Note to both sides').fill('Part of the price back for the cracked screen.');
+    await tap(page, dialog.getByTestId('form-dialog-submit'));
+    await text(page, 'Decision recorded').waitFor(long);
+    await text(page, 'Partial refund of $12.50 to the buyer').waitFor(long);
+    assert.equal(await button(page, 'Release to seller').count(), 0);
+
+    // The books still balance after every movement of the run.
+    await navigate(page, '/admin/escrow');
+    await text(page, 'The books balance').waitFor(long);
+    await signOutFromAnywhere(page);
+
+    // The buyer sees the decision and the refunded amount.
+    await signIn(page, 'buyer6', 'buyer123', '/home');
+    await navigate(page, orderPath);
+    await tap(page, text(page, 'See the dispute decision'));
+    await page.waitForURL(`**${disputePath}`, long);
+    await text(page, 'Partial refund of $12.50 to the buyer').waitFor(long);
+    await back(page);
+    await tap(page, button(page, 'Receipt'));
+    await page.waitForURL(/\/order\/\d+\/receipt$/, long);
+    await text(page, '$12.50').waitFor(long);
+
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+/** Signs out from a page that has no Account tab: through the account page. */
+async function signOutFromAnywhere(page) {
+  await navigate(page, '/account');
+  await tap(page, text(page, 'Sign out'));
+  await tap(page, shown(page.getByTestId('confirm-dialog-confirm')));
+  await page.waitForURL('**/login', long);
+}
