@@ -2,14 +2,12 @@ import { DemoError } from './errors';
 import type { UserRecord } from './record-kinds';
 import type { DemoRequest } from './router';
 import type { DemoStore } from './store';
-import { audit, bodyMap, fieldText, notify } from './store-helpers';
+import { audit, bodyMap, fieldText, hasOwn, notify } from './store-helpers';
 import { userView } from './user-view';
 
 /** The fields a member may edit on the profile, in the order they are applied. */
 const editableKeys = ['full_name', 'phone', 'email', 'city', 'photo_url'] as const;
 type EditableKey = (typeof editableKeys)[number];
-
-const hasOwn = (target: object, key: string): boolean => Object.prototype.hasOwnProperty.call(target, key);
 
 function signedIn(request: DemoRequest): UserRecord {
   // The routes here are guarded, so a user is always present.

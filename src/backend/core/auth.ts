@@ -39,15 +39,12 @@ export function tokenResponse(store: DemoStore, user: UserRecord): Record<string
   };
 }
 
-/** A body value as text, with "" for an absent value. */
-const textOf = (body: Record<string, unknown>, key: string): string => fieldText(body, key);
-
 export function handleLogin(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const body = bodyMap(request);
-  const user = findUserByLogin(store, textOf(body, 'username'));
+  const user = findUserByLogin(store, fieldText(body, 'username'));
   // A wrong password is reported before the account's state, so the state of
   // an account is only revealed to someone who knows its password.
-  if (user === null || !passwordMatches(user.password, textOf(body, 'password'))) {
+  if (user === null || !passwordMatches(user.password, fieldText(body, 'password'))) {
     throw new DemoError(401, 'Wrong username or password');
   }
   if (!isUsableAccount(user)) throw new DemoError(403, 'This account is not active');
@@ -58,20 +55,20 @@ export function handleLogin(store: DemoStore, request: DemoRequest): Record<stri
 
 export function handleVerifyTwoFactor(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const body = bodyMap(request);
-  const user = userFromToken(store, textOf(body, 'challenge'), 'c');
+  const user = userFromToken(store, fieldText(body, 'challenge'), 'c');
   // The challenge holds no state of its own, so the account is checked again:
   // one suspended or with two-step switched off since the login gets no tokens.
   if (user === null || !isUsableAccount(user) || user.twofa_enabled !== true) {
     throw new DemoError(401, 'Invalid or expired challenge');
   }
-  const code = body.code === undefined || body.code === null ? 'null' : textOf(body, 'code');
+  const code = body.code === undefined || body.code === null ? 'null' : fieldText(body, 'code');
   if (code !== backendConfig.demoVerificationCode) throw new DemoError(401, 'Wrong code');
   audit(store, user, 'auth.login.2fa', user.username);
   return tokenResponse(store, user);
 }
 
 export function handleRefresh(store: DemoStore, request: DemoRequest): Record<string, unknown> {
-  const user = userFromToken(store, textOf(bodyMap(request), 'refresh_token'), 'r');
+  const user = userFromToken(store, fieldText(bodyMap(request), 'refresh_token'), 'r');
   if (user === null || !isUsableAccount(user)) throw new DemoError(401, 'Invalid refresh token');
   return tokenResponse(store, user);
 }
@@ -85,17 +82,17 @@ export function handleLogout(store: DemoStore, request: DemoRequest): Record<str
 
 /** Answers the same whether or not the account exists. */
 export function handleForgotPassword(store: DemoStore, request: DemoRequest): Record<string, unknown> {
-  const user = findUserByLogin(store, textOf(bodyMap(request), 'username'));
+  const user = findUserByLogin(store, fieldText(bodyMap(request), 'username'));
   if (user !== null) user.reset_code = backendConfig.demoVerificationCode;
   return { ok: true, message: 'If the account exists, a reset code was sent' };
 }
 
 export function handleResetPassword(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const body = bodyMap(request);
-  const user = findUserByLogin(store, textOf(body, 'username'));
-  const newPassword = textOf(body, 'new_password');
+  const user = findUserByLogin(store, fieldText(body, 'username'));
+  const newPassword = fieldText(body, 'new_password');
   const pending = user === null ? '' : fieldText(user, 'reset_code');
-  if (user === null || pending === '' || textOf(body, 'code') !== pending || newPassword.length < minPasswordLength) {
+  if (user === null || pending === '' || fieldText(body, 'code') !== pending || newPassword.length < minPasswordLength) {
     throw new DemoError(400, 'Invalid or expired code');
   }
   user.password = hashPassword(newPassword);
@@ -107,10 +104,10 @@ export function handleResetPassword(store: DemoStore, request: DemoRequest): Rec
 export function handleChangePassword(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const user = request.user as UserRecord;
   const body = bodyMap(request);
-  if (!passwordMatches(user.password, textOf(body, 'current_password'))) {
+  if (!passwordMatches(user.password, fieldText(body, 'current_password'))) {
     throw new DemoError(400, 'Current password is wrong');
   }
-  const newPassword = textOf(body, 'new_password');
+  const newPassword = fieldText(body, 'new_password');
   if (newPassword.length < minPasswordLength) {
     throw new DemoError(422, 'Password must have at least 6 characters');
   }
@@ -122,19 +119,19 @@ export function handleChangePassword(store: DemoStore, request: DemoRequest): Re
 /** New buyer and seller accounts. Staff accounts are never made here: any other role asked for becomes a buyer. */
 export function handleRegister(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const body = bodyMap(request);
-  const username = textOf(body, 'username').trim().toLowerCase();
-  const email = textOf(body, 'email').trim().toLowerCase();
-  const password = textOf(body, 'password');
+  const username = fieldText(body, 'username').trim().toLowerCase();
+  const email = fieldText(body, 'email').trim().toLowerCase();
+  const password = fieldText(body, 'password');
   if (username.length < minUsernameLength || !emailForm.test(email) || password.length < minPasswordLength) {
     throw new DemoError(422, 'Check the username, email and password');
   }
   if (store.users.some((user) => user.username === username || user.email === email)) {
     throw new DemoError(409, 'Username or email already registered');
   }
-  const role = textOf(body, 'role') === 'seller' ? 'seller' : 'buyer';
-  const fullName = textOf(body, 'full_name');
-  const phone = textOf(body, 'phone');
-  const city = textOf(body, 'city');
+  const role = fieldText(body, 'role') === 'seller' ? 'seller' : 'buyer';
+  const fullName = fieldText(body, 'full_name');
+  const phone = fieldText(body, 'phone');
+  const city = fieldText(body, 'city');
   // Hashed before any id is taken, so a failing random source leaves the store as it was.
   const passwordHash = hashPassword(password);
   const id = nextId(store, 'user');
@@ -162,7 +159,7 @@ export function handleRegister(store: DemoStore, request: DemoRequest): Record<s
   store.addresses.push({ id: nextId(store, 'address'), user_id: id, label: 'Home', recipient, phone, street: '', city });
 
   if (role === 'seller') {
-    const shopName = textOf(body, 'shop_name').trim();
+    const shopName = fieldText(body, 'shop_name').trim();
     const profile: SellerProfileRecord = {
       name: shopName !== '' ? shopName : `${recipient} Pre-loved`,
       bio: '',

@@ -2,15 +2,26 @@ import { DemoError } from './errors';
 import { roundHalfAway } from './numbers';
 
 /**
- * A body number brought to an integer, halves away from zero; 0 when the key
- * is absent or null. Any other kind of value is refused with 422 and the
- * given sentence rather than failing the request as an internal error.
+ * A body number as sent; null when the key is absent or null. Any other kind
+ * of value is refused with 422 and the given sentence rather than failing the
+ * request as an internal error.
  */
-export function bodyInt(body: Record<string, unknown>, key: string, wrongType: string): number {
+export function bodyNumberOrNull(body: Record<string, unknown>, key: string, wrongType: string): number | null {
   const value = body[key];
-  if (value === undefined || value === null) return 0;
+  if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new DemoError(422, wrongType);
-  return roundHalfAway(value);
+  return value;
+}
+
+/** A decimal body number; the fallback when absent or null, a 422 with the sentence for any other kind. */
+export function bodyNumber(body: Record<string, unknown>, key: string, fallback: number, wrongType: string): number {
+  return bodyNumberOrNull(body, key, wrongType) ?? fallback;
+}
+
+/** A body number brought to an integer, halves away from zero; the fallback (0 unless given) when absent or null. */
+export function bodyInt(body: Record<string, unknown>, key: string, wrongType: string, fallback = 0): number {
+  const value = bodyNumberOrNull(body, key, wrongType);
+  return value === null ? fallback : roundHalfAway(value);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { textOf } from './body-values';
+import { bodyNumberOrNull, textOf } from './body-values';
 import { DemoError } from './errors';
 import { roundHalfAway } from './numbers';
 import type { AddressRecord, ListingRecord, UserRecord, VoucherRecord } from './record-kinds';
@@ -44,10 +44,8 @@ export function bodyListingId(body: Record<string, unknown>): number | null {
 
 /** The checkout body's address id, rounded; null (the first address) when missing or null. */
 export function bodyAddressId(body: Record<string, unknown>): number | null {
-  const value = body.address_id;
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new DemoError(422, noDeliveryAddress);
-  return roundHalfAway(value);
+  const value = bodyNumberOrNull(body, 'address_id', noDeliveryAddress);
+  return value === null ? null : roundHalfAway(value);
 }
 
 /** A body value of any JSON kind as text (5 gives "5"); the fallback when missing or null. */

@@ -11,14 +11,15 @@ import { isoTime, nextId, nowDemo, type DemoStore } from './store';
 
 type AnyRecord = object | null | undefined;
 
-const hasOwn = (target: object, key: string): boolean => Object.prototype.hasOwnProperty.call(target, key);
+export const hasOwn = (target: object, key: string): boolean => Object.prototype.hasOwnProperty.call(target, key);
 
 function valueOf(record: AnyRecord, key: string): unknown {
   if (record === null || record === undefined || !hasOwn(record, key)) return undefined;
   return (record as Record<string, unknown>)[key];
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
+/** A JSON object: not null, not a list, not a date. */
+export const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 
 // Lenient readers of record fields: a missing or mistyped value gives the kind's empty value.
@@ -67,6 +68,11 @@ export function signedInUser(request: DemoRequest): UserRecord {
 /** The body when it is a map; a list, a text or no body give an empty map. */
 export function bodyMap(request: DemoRequest): Record<string, unknown> {
   return isMap(request.body) ? request.body : {};
+}
+
+/** A path parameter as sent; "" when the route has none of that name. */
+export function pathText(request: DemoRequest, key: string): string {
+  return hasOwn(request.pathParams, key) ? request.pathParams[key] : '';
 }
 
 /** The path parameter "id" as an integer; -1 (which names no record) when missing or not an integer. */

@@ -1,7 +1,7 @@
 import { DemoError } from '../core/errors';
 import type { DemoRequest } from '../core/router';
 import type { DemoStore } from '../core/store';
-import { audit, bodyMap, fieldText } from '../core/store-helpers';
+import { audit, bodyMap, fieldText, hasOwn, isMap } from '../core/store-helpers';
 
 /**
  * The messaging service's click-to-chat address; the profile's number is
@@ -10,11 +10,6 @@ import { audit, bodyMap, fieldText } from '../core/store-helpers';
 export const clickToChatBase = 'https://wa.me/';
 
 const hexColour = /^#[0-9a-fA-F]{6}$/;
-
-const hasOwn = (target: object, key: string): boolean => Object.prototype.hasOwnProperty.call(target, key);
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 
 /** A copy one level deep, so callers never hold the stored hours or socials. */
 function copyValue(value: unknown): unknown {

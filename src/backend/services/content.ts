@@ -2,7 +2,7 @@ import { DemoError } from '../core/errors';
 import type { PageRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
 import { nextId, type DemoStore } from '../core/store';
-import { audit, bodyMap, fieldText } from '../core/store-helpers';
+import { audit, bodyMap, fieldText, pathText } from '../core/store-helpers';
 
 const pageView = (page: PageRecord): Record<string, unknown> => ({
   slug: page.slug,
@@ -17,9 +17,6 @@ export function handlePages(store: DemoStore): Record<string, unknown>[] {
 export function handleCategories(store: DemoStore): Record<string, unknown>[] {
   return store.categories.map((category) => ({ code: category.code, name: category.name }));
 }
-
-const pathText = (request: DemoRequest, key: string): string =>
-  Object.prototype.hasOwnProperty.call(request.pathParams, key) ? request.pathParams[key] : '';
 
 /** Rewrites title and body; a slug that names no page creates it. */
 export function handleUpdatePage(store: DemoStore, request: DemoRequest): Record<string, unknown> {

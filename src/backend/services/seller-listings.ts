@@ -1,4 +1,4 @@
-import { bodyInt } from '../core/body-values';
+import { bodyInt, bodyNumber } from '../core/body-values';
 import { DemoError } from '../core/errors';
 import { flagListing, publishGate } from '../core/fraud';
 import { roundHalfAway } from '../core/numbers';
@@ -23,14 +23,6 @@ function ownListing(
   const listing = findListing(store, pathId(request));
   if (listing === null || listing.seller_id !== user.id) throw new DemoError(404, missing);
   return listing;
-}
-
-/** A decimal body number; the fallback when absent or null, a 422 with the sentence for any other kind. */
-function bodyNumber(body: Record<string, unknown>, key: string, fallback: number, wrongType: string): number {
-  const value = body[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new DemoError(422, wrongType);
-  return value;
 }
 
 const isPresent = (body: Record<string, unknown>, key: string): boolean =>

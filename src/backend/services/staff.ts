@@ -3,7 +3,7 @@ import { hashPassword } from '../core/passwords';
 import type { UserRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
 import { nextId, nowDemo, staffSections, type DemoStore } from '../core/store';
-import { audit, bodyMap, fieldText } from '../core/store-helpers';
+import { audit, bodyMap, fieldText, pathText } from '../core/store-helpers';
 import { isStaffUser } from '../core/user-view';
 
 const staffEntry = (user: UserRecord): Record<string, unknown> => ({
@@ -74,9 +74,7 @@ export function handlePermissions(store: DemoStore): Record<string, unknown> {
  * every request, so the change holds from the next call on.
  */
 export function handleUpdatePermissions(store: DemoStore, request: DemoRequest): Record<string, unknown> {
-  const role = Object.prototype.hasOwnProperty.call(request.pathParams, 'role')
-    ? request.pathParams.role
-    : '';
+  const role = pathText(request, 'role');
   if (role !== 'moderator') throw new DemoError(422, 'Only the moderator role is editable');
   const sent = bodyMap(request).sections;
   if (sent !== undefined && sent !== null && !Array.isArray(sent)) {

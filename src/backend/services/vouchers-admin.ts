@@ -1,5 +1,5 @@
+import { bodyInt } from '../core/body-values';
 import { DemoError } from '../core/errors';
-import { roundHalfAway } from '../core/numbers';
 import type { VoucherRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
 import { isoTime, nextId, type DemoStore } from '../core/store';
@@ -25,12 +25,8 @@ export function voucherView(voucher: VoucherRecord): Record<string, unknown> {
 const isAbsent = (value: unknown): boolean => value === undefined || value === null;
 
 /** A body number rounded half away from zero; a value that is not a number is refused, not stored. */
-function amountOf(body: Record<string, unknown>, key: string, fallback: number): number {
-  const value = body[key];
-  if (isAbsent(value)) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new DemoError(422, checkMessage);
-  return roundHalfAway(value);
-}
+const amountOf = (body: Record<string, unknown>, key: string, fallback: number): number =>
+  bodyInt(body, key, checkMessage, fallback);
 
 // ISO 8601 date or date-time: extended or basic form, an optional time with
 // fraction, an optional zone. Without a zone the time is the device's local time.
