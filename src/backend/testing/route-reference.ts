@@ -2,8 +2,7 @@
  * The complete REST route list in dispatch order, per registrar: method, path,
  * access ("section:<name>" for a staff section) and handler name. Tests check
  * the live router against it and the benchmark builds a full-size router from
- * it. A route is added to the live router by the change that writes its
- * handler, at the place this list gives it.
+ * it.
  */
 export type RouteAccess =
   | 'none'
