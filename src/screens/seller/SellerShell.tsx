@@ -14,20 +14,11 @@ import { ShellLoading } from '@/screens/buyer/BuyerShell';
 import { useTourCheck } from '@/screens/tours/useTourCheck';
 import { EmptyView } from '@/widgets/asyncViews';
 
+import { MyListingsTab } from './MyListingsTab';
+import { SellerDashboardTab } from './SellerDashboardTab';
+import { SellerMoreTab } from './SellerMoreTab';
 import { SellerOrdersTab } from './SellerOrdersTab';
 import { WalletTab } from './WalletTab';
-
-// The tab screens of the seller app are built with their own areas; until then
-// each slot holds a blank stand-in under the screen's name.
-function SellerDashboardTab() {
-  return <View style={styles.fill} />;
-}
-function MyListingsTab() {
-  return <View style={styles.fill} />;
-}
-function SellerMoreTab() {
-  return <View style={styles.fill} />;
-}
 
 /** What an account without a store sees instead of the seller app. */
 export function SellerAppGuard() {
