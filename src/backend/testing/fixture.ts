@@ -127,6 +127,16 @@ export function refusal(
   return [error.status, error.message];
 }
 
+/** Holds Jest's fake clock at the time when each test of the file starts, and gives back the real clock after it. */
+export function fakeClockAt(now: number | Date): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
+
 /** The newest audit entry of the store as action and detail. */
 export function lastAudit(fixture: BackendFixture): [string, string] | undefined {
   const entry = fixture.store.auditLog[fixture.store.auditLog.length - 1];

@@ -1,6 +1,6 @@
 import { booksBalance, ledgerSum } from '../ledger';
 import type { OrderRecord, UserRecord } from '../record-kinds';
-import { blankBackend } from '../../testing/fixture';
+import { blankBackend, fakeClockAt } from '../../testing/fixture';
 import { addAccount, addListing, addShop, orderAt, type OrderStage } from '../../testing/records';
 
 type Dispute = {
@@ -57,8 +57,7 @@ function world(stage: OrderStage = 'shipped') {
   };
 }
 
-beforeEach(() => jest.useFakeTimers({ now: start }));
-afterEach(() => jest.useRealTimers());
+fakeClockAt(start);
 
 describe('opening a dispute', () => {
   it('freezes a shipped order with its escrow held and tells the seller and the moderators', () => {

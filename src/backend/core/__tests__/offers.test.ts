@@ -1,5 +1,5 @@
 import type { UserRecord } from '../record-kinds';
-import { blankBackend } from '../../testing/fixture';
+import { blankBackend, fakeClockAt } from '../../testing/fixture';
 import { addAccount, addListing, addShop } from '../../testing/records';
 
 type Offer = {
@@ -36,8 +36,7 @@ function world() {
   return { fixture, store, seller, buyer, otherBuyer, admin, listing, offer, respond, respondFails };
 }
 
-beforeEach(() => jest.useFakeTimers({ now: start }));
-afterEach(() => jest.useRealTimers());
+fakeClockAt(start);
 
 describe('making an offer', () => {
   it('opens round 1 for the seller, posts it in the thread and tells the seller', () => {

@@ -1,6 +1,6 @@
 import { refundOrder } from '../escrow';
 import { shipOrder } from '../shipping';
-import { refusal, type Json } from '../../testing/fixture';
+import { refusal, fakeClockAt, type Json } from '../../testing/fixture';
 import {
   expectBooksBalanced,
   get,
@@ -17,12 +17,7 @@ import { addVoucher } from '../../testing/records';
 
 const start = Date.UTC(2025, 2, 1, 9, 30, 0);
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: start });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+fakeClockAt(start);
 
 const orderViewKeys = [
   'id', 'number', 'listing_id', 'title', 'status', 'price', 'shipping', 'protection_fee', 'discount', 'total',

@@ -2,7 +2,7 @@ import { DemoError, RuleError } from '../errors';
 import { createOrder } from '../orders';
 import type { ListingRecord, OfferRecord, UserRecord } from '../record-kinds';
 import { makeLabel, shipOrder } from '../shipping';
-import { refusal, type Json } from '../../testing/fixture';
+import { refusal, fakeClockAt, type Json } from '../../testing/fixture';
 import {
   get,
   getList,
@@ -19,12 +19,7 @@ import { addAccount, addVoucher } from '../../testing/records';
 
 const start = Date.UTC(2025, 2, 1, 9, 30, 0);
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: start });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+fakeClockAt(start);
 
 const elapse = (ms: number) => jest.setSystemTime(Date.now() + ms);
 

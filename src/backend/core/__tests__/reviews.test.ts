@@ -1,6 +1,6 @@
 import { refundOrder } from '../escrow';
 import type { UserRecord } from '../record-kinds';
-import { blankBackend } from '../../testing/fixture';
+import { blankBackend, fakeClockAt } from '../../testing/fixture';
 import { addAccount, addListing, addShop, orderAt, type OrderStage } from '../../testing/records';
 
 function world(stage: OrderStage = 'completed') {
@@ -19,8 +19,7 @@ function world(stage: OrderStage = 'completed') {
   return { fixture, store, seller, buyer, stranger, admin, order, review, reviewFails };
 }
 
-beforeEach(() => jest.useFakeTimers({ now: new Date('2025-03-01T09:00:00Z') }));
-afterEach(() => jest.useRealTimers());
+fakeClockAt(new Date('2025-03-01T09:00:00Z'));
 
 describe('reviewing an order', () => {
   it('takes one review from each side of a completed order', () => {

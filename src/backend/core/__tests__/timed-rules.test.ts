@@ -1,6 +1,6 @@
 import type { BoostRecord, OfferRecord } from '../record-kinds';
 import { shipOrder } from '../shipping';
-import { BackendFixture, refusal, type Json } from '../../testing/fixture';
+import { BackendFixture, refusal, fakeClockAt, type Json } from '../../testing/fixture';
 import {
   expectBooksBalanced,
   get,
@@ -18,12 +18,7 @@ import { seededUser, signIn } from '../../testing/sign-in';
 
 const start = Date.UTC(2025, 2, 1, 9, 30, 0);
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: start });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+fakeClockAt(start);
 
 const noCounts = { cancelled: 0, no_ship_refunds: 0, released: 0, offers_expired: 0, boosts_ended: 0 };
 const runRules = (world: OrderWorld) => post(world, '/admin/rules/run', world.admin);
