@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { FollowingScreen } from '@/screens/buyer/FollowingScreen';
+
+export default appRoute(FollowingScreen);

@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { VouchersScreen } from '@/screens/buyer/VouchersScreen';
+
+export default appRoute(VouchersScreen);

@@ -1,0 +1,112 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, FAB, Icon, List } from 'react-native-paper';
+import { useQuery } from '@tanstack/react-query';
+
+import { translate } from '@/core/i18n/translate';
+import { queryKeys } from '@/core/providers/keys';
+import { addressesQuery } from '@/core/providers/member';
+import { queryClient } from '@/core/providers/queryClient';
+import type { DeliveryAddress } from '@/core/records/orders';
+import { memberRepository } from '@/core/repositories/instances';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AsyncListView } from '@/widgets/asyncViews';
+import { withOpacity } from '@/widgets/colors';
+import { confirmAction } from '@/widgets/dialogs';
+import { iconSource } from '@/widgets/icons';
+import { runAction, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
+import { TooltipIconButton } from '@/widgets/TooltipIconButton';
+
+import { DealAppBar } from './DealAppBar';
+import { showNewAddressForm } from './newAddressForm';
+
+function reloadAddresses(): void {
+  void queryClient.invalidateQueries({ queryKey: queryKeys.addresses() });
+}
+
+/** The checkout's "New address" form; the list shows the saved address at once. */
+export async function addAddress(context: ScreenContext): Promise<void> {
+  if ((await showNewAddressForm(context)) === true) reloadAddresses();
+}
+
+/** Deletes after a confirmation; the backend keeps a member's last address. */
+export async function deleteAddress(context: ScreenContext, address: DeliveryAddress): Promise<void> {
+  const yes = await confirmAction(translate('Delete this address?'), { destructive: true });
+  if (!yes || !context.mounted) return;
+  const ok = await runAction(context, () => memberRepository.deleteAddress(address.id), {
+    successMessage: translate('Address deleted'),
+  });
+  if (ok) reloadAddresses();
+}
+
+function AddressCard({ address, context }: { address: DeliveryAddress; context: ScreenContext }) {
+  const theme = useAppTheme();
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <List.Item
+        title={`${address.label} · ${address.recipient}`}
+        titleStyle={styles.title}
+        description={`${address.street}\n${address.city} · ${address.phone}`}
+        descriptionNumberOfLines={2}
+        left={() => (
+          <View style={[styles.circle, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
+            <Icon source={iconSource('place_outlined')} size={22} color={theme.colors.primary} />
+          </View>
+        )}
+        right={() => (
+          <TooltipIconButton
+            icon="delete-outline"
+            tooltip={translate('Remove')}
+            onPress={() => void deleteAddress(context, address)}
+          />
+        )}
+      />
+    </Card>
+  );
+}
+
+/** The member's delivery addresses, the same list the checkout picks from. */
+export function AddressesScreen() {
+  const context = useScreenContext();
+  const addresses = useQuery(addressesQuery());
+  return (
+    <View style={styles.root}>
+      <DealAppBar title={translate('My addresses')} />
+      <AsyncListView
+        value={addresses}
+        onRetry={reloadAddresses}
+        emptyText={translate('No addresses yet')}
+        emptyIcon="map-marker-off-outline"
+        itemsBuilder={(items) => (
+          <ScrollView contentContainerStyle={styles.list}>
+            {items.map((address) => (
+              <AddressCard key={address.id} address={address} context={context} />
+            ))}
+          </ScrollView>
+        )}
+      />
+      <FAB
+        icon="map-marker-plus-outline"
+        label={translate('Add address')}
+        onPress={() => void addAddress(context)}
+        style={styles.fab}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { padding: 12, paddingBottom: 90 },
+  card: { marginBottom: 8 },
+  title: { fontWeight: '800' },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+    alignSelf: 'center',
+  },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

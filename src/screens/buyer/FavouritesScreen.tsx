@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { translate } from '@/core/i18n/translate';
+import { queryClient } from '@/core/providers/queryClient';
+import { AsyncListView } from '@/widgets/asyncViews';
+import { ListingGrid } from '@/widgets/listing';
+import { pullToRefresh } from '@/widgets/pullToRefresh';
+import { useScreenContext } from '@/widgets/snackbar';
+
+import { DealAppBar } from './DealAppBar';
+import { favouriteKeys, useFavouriteHearts, useFavourites } from './favourites';
+
+/** The listings the member saved with a heart, as a grid. */
+export function FavouritesScreen() {
+  const favourites = useFavourites();
+  const hearts = useFavouriteHearts(useScreenContext());
+  return (
+    <View style={styles.root}>
+      <DealAppBar title={translate('Favourites')} />
+      <AsyncListView
+        value={favourites}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: [favouriteKeys.favourites(null)[0]] })}
+        onRefresh={pullToRefresh}
+        emptyText={translate('Tap the heart on an item to save it here.')}
+        emptyIcon="favorite_border_rounded"
+        itemsBuilder={(listings) => <ListingGrid listings={listings} padding={12} shrinkWrap {...hearts} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

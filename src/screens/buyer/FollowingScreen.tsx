@@ -1,0 +1,76 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, List, Text } from 'react-native-paper';
+import { router } from 'expo-router';
+
+import { translate } from '@/core/i18n/translate';
+import { queryClient } from '@/core/providers/queryClient';
+import type { ShopProfile } from '@/core/records/seller';
+import { paths } from '@/core/routes/paths';
+import { AsyncListView } from '@/widgets/asyncViews';
+import { RatingStars, SellerBadge, UserAvatar } from '@/widgets/chips';
+
+import { DealAppBar } from './DealAppBar';
+import { favouriteKeys, useFollowing } from './favourites';
+
+function StoreCard({ shop }: { shop: ShopProfile }) {
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <List.Item
+        onPress={() => router.push(paths.shop(shop.sellerId))}
+        left={() => (
+          <View style={styles.avatar}>
+            <UserAvatar name={shop.name} size={40} tier={shop.tier} />
+          </View>
+        )}
+        title={() => (
+          <View style={styles.titleRow}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {shop.name}
+            </Text>
+            <SellerBadge tier={shop.tier} compact />
+          </View>
+        )}
+        description={() => (
+          <View style={styles.subtitle}>
+            <RatingStars rating={shop.rating} size={13} showValue />
+            <Text variant="bodySmall">{`  ·  ${shop.city}`}</Text>
+          </View>
+        )}
+        right={(props) => <List.Icon {...props} icon="chevron-right" />}
+      />
+    </Card>
+  );
+}
+
+/** The stores the member follows; a tap opens the store. */
+export function FollowingScreen() {
+  const following = useFollowing();
+  return (
+    <View style={styles.root}>
+      <DealAppBar title={translate('Stores I follow')} />
+      <AsyncListView
+        value={following}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: [favouriteKeys.following(null)[0]] })}
+        emptyText={translate('You do not follow any store yet. Follow sellers you like from their store page.')}
+        emptyIcon="storefront-outline"
+        itemsBuilder={(shops) => (
+          <ScrollView contentContainerStyle={styles.list}>
+            {shops.map((shop) => (
+              <StoreCard key={shop.sellerId} shop={shop} />
+            ))}
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { padding: 12 },
+  card: { marginBottom: 8 },
+  avatar: { marginLeft: 8, justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  name: { fontWeight: '800', flexShrink: 1 },
+  subtitle: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+});
