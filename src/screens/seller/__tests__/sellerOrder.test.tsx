@@ -15,7 +15,10 @@ jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }))
 
 jest.setTimeout(60_000);
 
-afterEach(() => { console.log('afterEach', jest.getRealSystemTime() % 100000); jest.restoreAllMocks(); });
+afterEach(() => {
+  console.log('afterEach', jest.getRealSystemTime() % 100000);
+  jest.restoreAllMocks();
+});
 
 // The seeded English store: "seller" holds orders 13 and 14 paid and waiting
 // for shipment (13 by "buyer", 14 by "buyer2"), 11 delivered and 1 completed.
@@ -55,14 +58,26 @@ function fixture(status: string, extra: Record<string, unknown> = {}): Order {
 }
 
 function thread(listingId: number, buyerId: number): ChatThread {
-  return ChatThread.fromJson({ id: 77, listing: { id: listingId, title: 'x' }, buyer_id: buyerId, seller_id: 2 });
+  return ChatThread.fromJson({
+    id: 77,
+    listing: { id: listingId, title: 'x' },
+    buyer_id: buyerId,
+    seller_id: 2,
+  });
 }
 
 describe('sellerPayout', () => {
   it.each([
     ['a completed order pays the escrow net', 'completed', {}, 700, 9_300, 'Paid out to your wallet'],
     ['an open order previews the payout', 'in_escrow', {}, 500, 9_500, 'You will receive'],
-    ['without a preview nothing is taken', 'shipped', { payout_preview: null }, 0, 10_000, 'You will receive'],
+    [
+      'without a preview nothing is taken',
+      'shipped',
+      { payout_preview: null },
+      0,
+      10_000,
+      'You will receive',
+    ],
   ])('%s', (_case, status, extra, commission, payout, label) => {
     expect(sellerPayout(fixture(status, extra))).toEqual({ commission, payout, label: translate(label) });
   });
@@ -80,7 +95,9 @@ describe('orders to fulfil', () => {
   it('filters to the orders waiting for shipment, each marked, and opens one', async () => {
     const app = await openSignedIn('seller', '/seller/orders');
     expect(await screen.findByText('Orders to fulfil')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(2), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(2), {
+      timeout: 5000,
+    });
     // The filter row comes before the cards, whose escrow pills read the same.
     fireEvent.press(screen.getAllByText('In escrow')[0]);
     await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(2));
@@ -107,7 +124,8 @@ describe('an order in escrow', () => {
 
   it('reads "View label" with the tracking line once the label exists', async () => {
     await openSignedIn('seller', orderPath(PAID), {
-      prepare: () => void backendCall('POST', `/seller/orders/${PAID}/label`, null, backendSignIn('seller').access),
+      prepare: () =>
+        void backendCall('POST', `/seller/orders/${PAID}/label`, null, backendSignIn('seller').access),
     });
     expect(await screen.findByText('View label', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('Create shipping label')).toBeNull();
@@ -157,7 +175,9 @@ describe('an order in escrow', () => {
     const app = await shown(orderPath(PAID));
     fireEvent.press(screen.getByText('Cancel order'));
     fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
-    expect(await within(await screen.findByTestId('app-snackbar')).findByText('Order cancelled')).toBeTruthy();
+    expect(
+      await within(await screen.findByTestId('app-snackbar')).findByText('Order cancelled'),
+    ).toBeTruthy();
     // The reload after the cancel: the transport's wait, then the answer.
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(screen.queryByText('Mark as shipped')).toBeNull();
@@ -168,22 +188,42 @@ describe('an order in escrow', () => {
 
 describe('actions by state', () => {
   it.each<[string, Order, string[], string[]]>([
-    ['shipped: track only', fixture('shipped', { awb: 'NP0000000001' }), ['Track the parcel'], ['Mark as shipped', 'Review the buyer']],
-    ['delivered: track only', fixture('delivered'), ['Track the parcel'], ['Cancel order', 'Review the buyer']],
+    [
+      'shipped: track only',
+      fixture('shipped', { awb: 'NP0000000001' }),
+      ['Track the parcel'],
+      ['Mark as shipped', 'Review the buyer'],
+    ],
+    [
+      'delivered: track only',
+      fixture('delivered'),
+      ['Track the parcel'],
+      ['Cancel order', 'Review the buyer'],
+    ],
     [
       'completed and not reviewed: review the buyer',
       fixture('completed'),
       ['Review the buyer'],
       ['Track the parcel', 'Answer the dispute'],
     ],
-    ['completed and reviewed: nothing to do', fixture('completed', { reviewed: { seller: true } }), [], ['Review the buyer']],
+    [
+      'completed and reviewed: nothing to do',
+      fixture('completed', { reviewed: { seller: true } }),
+      [],
+      ['Review the buyer'],
+    ],
     [
       'a decided dispute still offers its answer',
       fixture('refunded', { dispute_id: 5 }),
       ['Answer the dispute'],
       ['Track the parcel', 'Review the buyer'],
     ],
-    ['disputed: answer the dispute', fixture('disputed', { dispute_id: 5 }), ['Answer the dispute'], ['Mark as shipped']],
+    [
+      'disputed: answer the dispute',
+      fixture('disputed', { dispute_id: 5 }),
+      ['Answer the dispute'],
+      ['Mark as shipped'],
+    ],
   ])('%s', async (_case, order, present, absent) => {
     jest.spyOn(dealsRepository, 'fetchOrder').mockResolvedValue(order);
     await shown(orderPath(order.id));
@@ -191,7 +231,7 @@ describe('actions by state', () => {
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 
-  it('shows a completed order\'s escrow figures as paid out', async () => {
+  it("shows a completed order's escrow figures as paid out", async () => {
     jest.spyOn(dealsRepository, 'fetchOrder').mockResolvedValue(fixture('completed'));
     await shown(orderPath(40));
     expect(payoutCard().getByText('Paid out to your wallet')).toBeTruthy();
