@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { AllOrdersScreen } from '@/screens/staff/AllOrdersScreen';
+
+export default appRoute(AllOrdersScreen);

@@ -1,0 +1,41 @@
+import { queryOptions } from '@tanstack/react-query';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+import { reportsRepository } from '@/core/repositories/instances';
+
+export const DEFAULT_DASHBOARD_PERIOD = 30;
+
+interface DashboardPeriodState {
+  /** Days of the overview's period: 7, 30 or 90. */
+  readonly period: number;
+}
+
+/** The overview's period, shared by the dashboard and the reports screen; 30 at every start. */
+export const dashboardPeriodStore = createStore<DashboardPeriodState>(() => ({ period: DEFAULT_DASHBOARD_PERIOD }));
+
+export function getDashboardPeriod(): number {
+  return dashboardPeriodStore.getState().period;
+}
+
+export function setDashboardPeriod(period: number): void {
+  dashboardPeriodStore.setState({ period });
+}
+
+export function useDashboardPeriod(): number {
+  return useStore(dashboardPeriodStore, (state) => state.period);
+}
+
+export const staffOverviewKeys = {
+  dashboardOverview: (days: number) => ['dashboardOverview', days] as const,
+};
+
+/** Invalidates the overview of every period. */
+export const dashboardOverviewFamily = ['dashboardOverview'] as const;
+
+/** The marketplace's key figures over the last `days` of the demo clock. */
+export const dashboardOverviewQuery = (days: number) =>
+  queryOptions({
+    queryKey: staffOverviewKeys.dashboardOverview(days),
+    queryFn: () => reportsRepository.fetchOverview(days),
+  });

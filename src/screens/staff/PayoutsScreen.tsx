@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+
+import { statusLabel } from '@/core/format';
+import { translate } from '@/core/i18n/translate';
+import type { Withdrawal } from '@/core/records/seller';
+import { staffRepository } from '@/core/repositories/instances';
+import { queryClient } from '@/core/providers/queryClient';
+import { staffMoneyFamilies, withdrawalRequestsQuery } from '@/core/providers/staffMoney';
+import { bumpRefreshTick } from '@/core/state/refresh';
+import { ChoiceChip } from '@/screens/buyer/ChoiceChip';
+import { DealAppBar } from '@/screens/buyer/DealAppBar';
+import { AsyncListView } from '@/widgets/asyncViews';
+import { GREEN_700, RED_700 } from '@/widgets/colors';
+import { confirmAction, FieldKind, showFormDialog } from '@/widgets/dialogs';
+import { WithdrawalTile } from '@/widgets/dealCards';
+import { pullToRefresh } from '@/widgets/pullToRefresh';
+import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
+import { TooltipIconButton } from '@/widgets/TooltipIconButton';
+
+/** The filter keys in chip order; "" is every request. */
+export const PAYOUT_FILTERS = ['pending', 'paid', 'rejected', ''] as const;
+
+export async function approvePayout(runner: ActionRunner, withdrawal: Withdrawal): Promise<void> {
+  const confirmed = await confirmAction(translate('Mark this payout as sent?'), { confirmLabel: translate('Approve') });
+  if (!confirmed || !runner.isMounted()) return;
+  const ok = await runner.runAction(() => staffRepository.approveWithdrawal(withdrawal.id), {
+    successMessage: translate('Payout approved'),
+  });
+  if (ok) bumpRefreshTick();
+}
+
+export async function rejectPayout(runner: ActionRunner, withdrawal: Withdrawal): Promise<void> {
+  const result = await showFormDialog(
+    translate('Reject the payout'),
+    [{ key: 'note', label: translate('Reason'), initialText: '', kind: FieldKind.multiline, required: false }],
+    { submitLabel: translate('Reject') },
+  );
+  if (result === null || !runner.isMounted()) return;
+  const ok = await runner.runAction(() => staffRepository.rejectWithdrawal(withdrawal.id, result.textValue('note')), {
+    successMessage: translate('Payout rejected'),
+  });
+  if (ok) bumpRefreshTick();
+}
+
+function PayoutTile({ withdrawal, runner }: { withdrawal: Withdrawal; runner: ActionRunner }) {
+  const pending = withdrawal.status === 'pending';
+  return (
+    <WithdrawalTile
+      withdrawal={withdrawal}
+      extraLine={`${translate('Seller')} #${withdrawal.sellerId} · ${withdrawal.bankAccount}`}
+      trailing={
+        pending ? (
+          <View style={styles.actions}>
+            <TooltipIconButton
+              icon="close"
+              iconColor={RED_700}
+              tooltip={translate('Reject')}
+              onPress={() => void rejectPayout(runner, withdrawal)}
+            />
+            <TooltipIconButton
+              icon="check"
+              iconColor={GREEN_700}
+              tooltip={translate('Approve')}
+              onPress={() => void approvePayout(runner, withdrawal)}
+            />
+          </View>
+        ) : undefined
+      }
+    />
+  );
+}
+
+/** The sellers' withdrawal requests: approve a pending one as paid out, or reject it with a reason. */
+export function SellerPayoutsScreen() {
+  const runner = useActionRunner();
+  const [status, setStatus] = useState('pending');
+  const requests = useQuery(withdrawalRequestsQuery(status));
+  return (
+    <View style={styles.fill}>
+      <DealAppBar title={translate('Seller payouts')} />
+      <View style={styles.chipRow}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {PAYOUT_FILTERS.map((key) => (
+            <ChoiceChip
+              key={key === '' ? '(all)' : key}
+              label={key === '' ? translate('All') : statusLabel(key)}
+              selected={key === status}
+              onPress={() => setStatus(key)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      <View style={styles.fill}>
+        <AsyncListView
+          value={requests}
+          emptyText={translate('No payout requests')}
+          emptyIcon="south_west_rounded"
+          onRetry={() => void queryClient.invalidateQueries({ queryKey: staffMoneyFamilies.withdrawalRequests })}
+          onRefresh={pullToRefresh}
+          itemsBuilder={(items) => (
+            <View style={styles.list}>
+              {items.map((item) => (
+                <PayoutTile key={item.id} withdrawal={item} runner={runner} />
+              ))}
+            </View>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  chipRow: { height: 52, justifyContent: 'center' },
+  chips: { gap: 8, paddingHorizontal: 12, alignItems: 'center' },
+  list: { padding: 12, paddingTop: 0 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});
