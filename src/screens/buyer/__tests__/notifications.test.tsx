@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { router } from 'expo-router';
+
 import { User } from '@/core/records/account';
 import { notificationsRepository } from '@/core/repositories/instances';
 
@@ -48,6 +50,19 @@ describe('notifications screen', () => {
 
     fireEvent.press(screen.getByText('The seller answered your offer'));
     await waitFor(() => expect(app.getPathname()).toBe('/offers'));
+  });
+
+  it("drops the bell's badge at once after marking everything read", async () => {
+    const app = await openSignedIn('buyer', '/home');
+    fireEvent.press(screen.getAllByLabelText('Messages')[0]);
+    expect(await screen.findByTestId('notification-badge')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    await waitFor(() => expect(app.getPathname()).toBe('/notifications'));
+    fireEvent.press(await screen.findByText('Mark all read'));
+    await waitFor(() => expect(screen.queryByTestId('notification-unread')).toBeNull());
+    act(() => router.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    await waitFor(() => expect(screen.queryByTestId('notification-badge')).toBeNull());
   });
 
   it('keeps everything as it was when marking read fails', async () => {
