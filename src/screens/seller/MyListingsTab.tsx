@@ -118,7 +118,7 @@ export function MyListingsTab() {
   return (
     <View style={styles.fill} testID="my-listings-tab">
       <DealAppBar title={translate('My listings')} showBack={false} actions={<NotificationBell />} />
-      <View style={styles.filterStrip}>
+      <View style={styles.filterStrip} testID="listing-filters">
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filterRow}>
           {LISTING_FILTER_KEYS.map((key) => (
             <ChoiceChip

@@ -178,10 +178,12 @@ function DashboardBody({ dashboard, user, series }: { dashboard: SellerDashboard
       </TwoColumnGrid>
       {sectionHeader(translate('Money'))}
       <PaddedCard padding={14}>
-        {labelValueRow(translate('Available to withdraw'), formatMoney(wallet.available), { bold: true })}
-        {labelValueRow(translate('In escrow (will be released)'), formatMoney(wallet.inEscrow))}
-        {labelValueRow(translate('Withdrawal pending'), formatMoney(wallet.pendingWithdrawals))}
-        {labelValueRow(translate('Earned so far'), formatMoney(wallet.lifetimeEarned))}
+        <View testID="money-card">
+          {labelValueRow(translate('Available to withdraw'), formatMoney(wallet.available), { bold: true })}
+          {labelValueRow(translate('In escrow (will be released)'), formatMoney(wallet.inEscrow))}
+          {labelValueRow(translate('Withdrawal pending'), formatMoney(wallet.pendingWithdrawals))}
+          {labelValueRow(translate('Earned so far'), formatMoney(wallet.lifetimeEarned))}
+        </View>
       </PaddedCard>
       {dashboard.proEligible ? (
         <>
