@@ -35,8 +35,17 @@ async function startInEnglish(page) {
 }
 
 async function signIn(page, username, password, home) {
-  await shown(page.getByLabel('Username or email')).fill(username);
-  await shown(page.getByLabel('Password', { exact: true })).fill(password);
+  // The page is rebuilt once the store's currency arrives after a language
+  // switch, which empties the fields: fill them until both hold their text.
+  const user = shown(page.getByRole('textbox', { name: 'Username or email' }));
+  const secret = shown(page.getByRole('textbox', { name: 'Password', exact: true }));
+  for (let attempt = 0; ; attempt++) {
+    await user.fill(username);
+    await secret.fill(password);
+    await page.waitForTimeout(300);
+    if ((await user.inputValue()) === username && (await secret.inputValue()) === password) break;
+    if (attempt === 5) throw new Error('The sign-in fields do not keep their text');
+  }
   await tap(page, button(page, 'Sign in'));
   await page.waitForURL(`**${home}`, long);
   // The first visit of a role opens its tour.
@@ -99,7 +108,8 @@ test('delivered, scanned, disputed and decided orders on the English store', { t
     await text(page, 'Thanks for your review').waitFor(long);
     await page.waitForURL(/\/order\/\d+$/, long);
     await text(page, 'Completed').waitFor(long);
-    assert.equal(await text(page, 'Review the seller').count(), 0);
+    // The order reloads as reviewed, so its review action goes.
+    await page.getByText('Review the seller', { exact: true }).waitFor({ state: 'hidden', timeout: 30_000 });
     await back(page);
     await signOut(page);
 
