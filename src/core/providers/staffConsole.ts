@@ -18,6 +18,13 @@ export const staffConsoleKeys = {
   messageTemplates: () => ['messageTemplates'] as const,
 };
 
+/** The families keyed by a filter, to invalidate every filter at once. */
+export const staffConsoleFamilies = {
+  moderationListings: ['moderationListings'] as const,
+  fraudAlerts: ['fraudAlerts'] as const,
+  members: ['members'] as const,
+};
+
 export const moderationListingsQuery = (status: string) =>
   queryOptions({
     queryKey: staffConsoleKeys.moderationListings(status),

@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+import { useQuery } from '@tanstack/react-query';
+
+import { statusLabel } from '@/core/format';
+import { translate } from '@/core/i18n/translate';
+import { queryClient } from '@/core/providers/queryClient';
+import { fraudAlertsQuery, staffConsoleFamilies } from '@/core/providers/staffConsole';
+import type { FraudAlert } from '@/core/records/seller';
+import { staffRepository } from '@/core/repositories/instances';
+import { bumpRefreshTick } from '@/core/state/refresh';
+import {
+  AsyncListView,
+  DEEP_ORANGE,
+  INDIGO,
+  RED_700,
+  ScoreRing,
+  StatusChip,
+  TagPill,
+  WrapRow,
+  pullToRefresh,
+  useActionRunner,
+  type ActionRunner,
+} from '@/widgets';
+
+import { ChoiceChip } from '../buyer/ChoiceChip';
+import { riskColor, riskSignalLabel, runThenRefresh } from './moderation';
+
+export const alertFilters = ['open', 'confirmed', 'cleared'] as const;
+
+/** Scores the live and held listings again; reports how many new alerts that raised. */
+export async function scanForFraudNow(runner: ActionRunner): Promise<void> {
+  const found = await runner.runForValue(() => staffRepository.scanForFraud());
+  if (found === null || !runner.isMounted()) return;
+  runner.showToast(translate('{n} new alerts found', { n: found }));
+  bumpRefreshTick();
+}
+
+/** The fraud alerts by status, with the scan and the settling of open alerts. */
+export function FraudAlertsTab() {
+  const [statusFilter, setStatusFilter] = useState<string>('open');
+  const query = useQuery(fraudAlertsQuery(statusFilter));
+  const runner = useActionRunner();
+  return (
+    <View style={styles.root}>
+      <View style={styles.top}>
+        <WrapRow gap={8} runGap={6} style={styles.chips}>
+          {alertFilters.map((key) => (
+            <ChoiceChip
+              key={key}
+              label={statusLabel(key)}
+              selected={key === statusFilter}
+              onPress={() => setStatusFilter(key)}
+            />
+          ))}
+        </WrapRow>
+        <Button mode="contained-tonal" icon="radar" onPress={() => void scanForFraudNow(runner)}>
+          {translate('Scan now')}
+        </Button>
+      </View>
+      <View style={styles.root}>
+        <AsyncListView
+          value={query}
+          onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleFamilies.fraudAlerts })}
+          emptyText={translate('No alerts')}
+          emptyIcon="shield-check-outline"
+          onRefresh={pullToRefresh}
+          itemsBuilder={(alerts) => (
+            <View style={styles.list}>
+              {alerts.map((alert) => (
+                <AlertCard key={alert.id} alert={alert} runner={runner} />
+              ))}
+            </View>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+function AlertCard({ alert, runner }: { alert: FraudAlert; runner: ActionRunner }) {
+  const listing = alert.kind === 'listing';
+  const confirm = () =>
+    runThenRefresh(
+      runner,
+      () => staffRepository.confirmFraud(alert.id),
+      listing ? translate('Fraud confirmed: listing removed') : translate('Fraud confirmed: member suspended'),
+    );
+  const clear = () =>
+    runThenRefresh(runner, () => staffRepository.clearFraudAlert(alert.id), translate('Alert cleared'));
+  return (
+    <Card mode="elevated" style={styles.card} testID={`alert-card-${alert.id}`}>
+      <View style={styles.cardBody}>
+        <View style={styles.row}>
+          <ScoreRing value={alert.score} size={50} color={riskColor(alert.score)} />
+          <View style={styles.info}>
+            <View style={styles.pills}>
+              <TagPill text={listing ? translate('Listing') : translate('Member')} color={INDIGO} />
+              <StatusChip status={alert.status} />
+            </View>
+            <Text style={styles.subject} numberOfLines={2} ellipsizeMode="tail">
+              {alert.subject !== '' ? alert.subject : `#${alert.subjectId}`}
+            </Text>
+          </View>
+        </View>
+        {alert.signals.length > 0 ? (
+          <WrapRow gap={6} runGap={4} style={styles.signals}>
+            {alert.signals.map((signal) => (
+              <TagPill key={signal} text={riskSignalLabel(signal)} color={DEEP_ORANGE} icon="alert-outline" />
+            ))}
+          </WrapRow>
+        ) : null}
+        {alert.status === 'open' ? (
+          <View style={styles.actions}>
+            <Button mode="text" onPress={() => void clear()}>
+              {translate('Clear: not fraud')}
+            </Button>
+            <Button mode="contained" buttonColor={RED_700} textColor="#FFFFFF" onPress={() => void confirm()}>
+              {translate('Confirm fraud')}
+            </Button>
+          </View>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, columnGap: 8 },
+  chips: { flex: 1 },
+  list: { padding: 12, paddingTop: 4, rowGap: 10 },
+  card: { borderRadius: 14 },
+  cardBody: { padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  info: { flex: 1 },
+  pills: { flexDirection: 'row', alignItems: 'center', columnGap: 6, marginBottom: 4 },
+  subject: { fontWeight: '800' },
+  signals: { marginTop: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, marginTop: 8 },
+});

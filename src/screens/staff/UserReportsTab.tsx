@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, List } from 'react-native-paper';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+
+import { formatIsoDateTime } from '@/core/format';
+import { translate } from '@/core/i18n/translate';
+import { queryClient } from '@/core/providers/queryClient';
+import { staffConsoleKeys, userReportsQuery } from '@/core/providers/staffConsole';
+import { staffRepository } from '@/core/repositories/instances';
+import type { UserReport } from '@/core/repositories/staffConsole';
+import { paths } from '@/core/routes/paths';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AsyncListView, pullToRefresh, useActionRunner, type ActionRunner } from '@/widgets';
+
+import { runThenRefresh } from './moderation';
+
+/** The open reports of members about listings and other members. */
+export function UserReportsTab() {
+  const query = useQuery(userReportsQuery());
+  const runner = useActionRunner();
+  return (
+    <AsyncListView
+      value={query}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.userReports() })}
+      emptyText={translate('No open reports')}
+      emptyIcon="flag-outline"
+      onRefresh={pullToRefresh}
+      itemsBuilder={(reports) => (
+        <View style={styles.list}>
+          {reports.map((report) => (
+            <ReportCard key={report.id} report={report} runner={runner} />
+          ))}
+        </View>
+      )}
+    />
+  );
+}
+
+function ReportCard({ report, runner }: { report: UserReport; runner: ActionRunner }) {
+  const theme = useAppTheme();
+  const listing = report.kind === 'listing';
+  const kind = listing ? translate('Listing') : translate('Member');
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <List.Item
+        title={report.reason}
+        titleStyle={styles.title}
+        description={`${kind} #${report.targetId} · ${formatIsoDateTime(report.createdAt)}`}
+        onPress={listing ? () => router.push(paths.listing(report.targetId)) : undefined}
+        left={() => (
+          <View style={styles.lead}>
+            <Icon source="flag-outline" size={24} color={theme.colors.onSurfaceVariant} />
+          </View>
+        )}
+        right={() => (
+          <Button
+            mode="text"
+            onPress={() =>
+              void runThenRefresh(runner, () => staffRepository.closeUserReport(report.id), translate('Report closed'))
+            }
+          >
+            {translate('Close')}
+          </Button>
+        )}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 12, rowGap: 8 },
+  card: { borderRadius: 14 },
+  title: { fontWeight: '700' },
+  lead: { justifyContent: 'center', marginLeft: 8 },
+});
