@@ -3,3 +3,7 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Screen tests seed a fresh in-app backend per render: keep the password
+// hashes real but cheap, so seeding stays fast. The benchmarks measure the real cost.
+require('./src/backend/config').backendConfig.passwordHashCost = 1;
