@@ -76,7 +76,7 @@ export async function openWithdrawDialog(context: ScreenContext, wallet: SellerW
 export function WalletTab() {
   const wallet = useQuery(sellerWalletQuery());
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="wallet-tab">
       <DealAppBar title={translate('Wallet')} showBack={false} actions={<NotificationBell />} />
       <AsyncValueView
         value={wallet}
