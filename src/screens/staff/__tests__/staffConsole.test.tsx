@@ -41,14 +41,15 @@ async function openConsole(username: string, options: { prepare?: () => void; pr
 beforeAll(() => setCurrentLanguage('en'));
 
 describe('console tabs by section', () => {
+  const allTabs = ['overview', 'disputes', 'moderation', 'members', 'more'];
   it.each([
-    ['an admin', staffUser('admin'), ['overview', 'disputes', 'moderation', 'members', 'more']],
-    ['a default moderator', staffUser('moderator', moderatorDefaults), ['overview', 'disputes', 'moderation', 'members', 'more']],
-    ['a moderator without dashboard and members', staffUser('moderator', ['disputes', 'listings']), ['disputes', 'moderation', 'more']],
-    ['a moderator with only fraud of the moderation sections', staffUser('moderator', ['fraud']), ['moderation', 'more']],
-    ['a moderator with no sections', staffUser('moderator'), ['more']],
-  ])('%s gets %j', (_case, user, keys) => {
-    expect(staffTabs(user, 0).map((tab) => tab.key)).toEqual(keys);
+    ['an admin', 'admin', [], allTabs],
+    ['a default moderator', 'moderator', moderatorDefaults, allTabs],
+    ['a moderator without dashboard and members', 'moderator', ['disputes', 'listings'], ['disputes', 'moderation', 'more']],
+    ['a moderator with only fraud of the moderation sections', 'moderator', ['fraud'], ['moderation', 'more']],
+    ['a moderator with no sections', 'moderator', [], ['more']],
+  ])('gives %s the tabs of the sections', (_case, role, sections, keys) => {
+    expect(staffTabs(staffUser(role, sections), 0).map((tab) => tab.key)).toEqual(keys);
   });
 
   it('lands an admin on the console with the open disputes on the Disputes tab', async () => {
@@ -58,26 +59,28 @@ describe('console tabs by section', () => {
     expect(await within(screen.getByLabelText('Disputes')).findByText('1')).toBeTruthy();
   });
 
-  it('shows no badge without open disputes', async () => {
-    const fewer = staffTabs(staffUser('admin'), 0).find((tab) => tab.key === 'disputes');
-    expect(fewer?.badge).toBe(0);
-    await openConsole('moderator', {
-      prepare: () => {
-        moderatorSections(['disputes', 'listings'])();
-        // Decide the seeded dispute, so nothing waits.
-        backendCall('POST', '/admin/disputes/2/resolve', { kind: 'release', amount: 0, note: '' }, backendSignIn('admin').access);
-      },
-    });
+  it('opens on Disputes for a moderator without the dashboard', async () => {
+    await openConsole('moderator', { prepare: moderatorSections(['disputes', 'listings']) });
     expect(screen.queryByLabelText('Overview')).toBeNull();
     expect(screen.queryByLabelText('Members')).toBeNull();
-    expect(await screen.findByText('No disputes here. Nice and quiet.')).toBeTruthy();
+    expect(await screen.findByText('Waiting for a decision')).toBeTruthy();
+    expect(await screen.findByText('TL-24235 · $59.19')).toBeTruthy();
+  });
+
+  it('shows no badge without open disputes', async () => {
+    await openConsole('admin', {
+      prepare: () =>
+        void backendCall('POST', '/admin/disputes/2/resolve', { kind: 'release' }, backendSignIn('admin').access),
+    });
+    await screen.findAllByTestId('kpi-tile');
     expect(within(screen.getByLabelText('Disputes')).queryByText(/\d/)).toBeNull();
   });
 
   it('reloads the overview on every tab choice', async () => {
     const overview = jest.spyOn(reportsRepository, 'fetchOverview');
     await openConsole('admin');
-    await waitFor(() => expect(overview).toHaveBeenCalled());
+    // An overview still loading is not loaded twice, so wait for its figures.
+    await screen.findAllByTestId('kpi-tile');
     const calls = overview.mock.calls.length;
     fireEvent.press(screen.getByLabelText('More'));
     fireEvent.press(screen.getByLabelText('Overview'));
@@ -139,7 +142,8 @@ describe('More tab menu', () => {
     expect(more.getByText('All orders')).toBeTruthy();
     expect(more.queryByText('Escrow and ledger')).toBeNull();
     expect(more.queryByText('Team')).toBeNull();
+    expect(screen.getByText('EN')).toBeTruthy();
     fireEvent.press(more.getByText('All orders'));
-    await waitFor(() => expect(screen.getByText('Search by number, item or name')).toBeTruthy());
+    await waitFor(() => expect(screen.getByPlaceholderText('Search by number, item or name')).toBeTruthy());
   });
 });
