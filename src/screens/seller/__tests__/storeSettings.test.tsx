@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { sellerRepository } from '@/core/repositories/instances';
+import { paths } from '@/core/routes/paths';
+import { authProvider } from '@/core/session/authController';
+import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
+import { openSignedIn } from '@/screens/buyer/__tests__/openSignedIn';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
+// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
+jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
+
+jest.setTimeout(60_000);
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets a write and what follows it (the user's reload, the lists') arrive. */
+async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(600));
+}
+
+function field(label: string) {
+  return screen.getByLabelText(label);
+}
+
+function shopName(): string {
+  return authProvider.read().user?.shop?.name ?? '';
+}
+
+/** The store's profile as the backend holds it, read through the public shop page. */
+function storeOnBackend(): { name: string; bio: string; vacation: boolean } {
+  const { access } = backendSignIn('seller');
+  const me = backendCall('GET', '/me', null, access) as { id: number };
+  return (
+    backendCall('GET', `/sellers/${me.id}`, null) as {
+      shop: { name: string; bio: string; vacation: boolean };
+    }
+  ).shop;
+}
+
+async function openStore() {
+  const app = await openSignedIn('seller', paths.sellerStore, {
+    // The seeded store has a bio, so an empty about field shows it is not loaded.
+    prepare: () =>
+      void backendCall(
+        'PUT',
+        '/seller/store',
+        { name: 'Austin Finds', bio: 'Old bio', vacation: false },
+        backendSignIn('seller').access,
+      ),
+  });
+  await screen.findByText('Store settings');
+  return app;
+}
+
+describe('store settings', () => {
+  it('opens with the shop name only: the about text empty and holiday mode off', async () => {
+    await openStore();
+    expect(field('Store name').props.value).toBe('Austin Finds');
+    expect(field('About your store').props.value).toBe('');
+    expect(screen.getByRole('switch', { name: 'Holiday mode' }).props.value).toBe(false);
+  });
+
+  it('saves the trimmed texts and holiday mode, reloads the user and leaves', async () => {
+    const update = jest.spyOn(sellerRepository, 'updateStore');
+    const app = await openStore();
+    fireEvent.changeText(field('Store name'), '  Attic Treasures ');
+    fireEvent.changeText(field('About your store'), ' Packed in double boxes. ');
+    fireEvent(screen.getByRole('switch', { name: 'Holiday mode' }), 'valueChange', true);
+    fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await settle();
+    expect(update).toHaveBeenCalledWith('Attic Treasures', 'Packed in double boxes.', true);
+    expect(screen.getByTestId('app-snackbar')).toHaveTextContent('Store updated');
+    expect(shopName()).toBe('Attic Treasures');
+    expect(storeOnBackend()).toMatchObject({
+      name: 'Attic Treasures',
+      bio: 'Packed in double boxes.',
+      vacation: true,
+    });
+    expect(app.getPathname()).toBe(paths.seller);
+  });
+
+  it("replaces the store's earlier about text with nothing when none was typed", async () => {
+    await openStore();
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(storeOnBackend()).toMatchObject({ name: 'Austin Finds', bio: '', vacation: false });
+  });
+
+  it('keeps what was typed when the signed-in user reloads', async () => {
+    await openStore();
+    fireEvent.changeText(field('Store name'), 'Typed name');
+    backendCall('PUT', '/seller/store', { name: 'Renamed elsewhere' }, backendSignIn('seller').access);
+    await act(async () => {
+      const reload = authProvider.notifier().refreshMe();
+      await jest.advanceTimersByTimeAsync(300);
+      await reload;
+    });
+    expect(shopName()).toBe('Renamed elsewhere');
+    expect(field('Store name').props.value).toBe('Typed name');
+  });
+
+  it('stays with what was typed when the save is refused', async () => {
+    jest
+      .spyOn(sellerRepository, 'updateStore')
+      .mockRejectedValue(new Error('This account has no seller profile'));
+    const app = await openStore();
+    fireEvent.changeText(field('About your store'), 'We ship on Mondays.');
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(screen.getByTestId('app-snackbar')).toHaveTextContent('This account has no seller profile');
+    expect(app.getPathname()).toBe(paths.sellerStore);
+    expect(field('About your store').props.value).toBe('We ship on Mondays.');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+  });
+});
