@@ -16,8 +16,8 @@ const openModeration = (username: string, prepare?: () => void) =>
   openStaff(username, '/moderation-test', { routes, prepare });
 
 // The seed holds one listing in review (83) with one open user report, and
-// two open fraud alerts: a member alert (1) and a listing alert (2).
-const heldTitle = 'Aero 14 laptop i7 (contact me off-site)';
+// two open fraud alerts: a member alert (1, about the suspended seller 14)
+// and a listing alert (2).
 
 describe('risk scale', () => {
   it.each([
@@ -142,6 +142,7 @@ describe('fraud alerts', () => {
   it('confirms a member alert as a suspension and clears another as not fraud', async () => {
     await openFraud(() => {
       backendAs('moderator', 'POST', '/admin/fraud/2/clear');
+      backendAs('admin', 'POST', '/admin/members/14/reactivate');
     });
     fireEvent.press(within(await screen.findByTestId('alert-card-1')).getByText('Confirm fraud'));
     await expectSnack('Fraud confirmed: member suspended');
