@@ -136,18 +136,19 @@ describe('staff overview', () => {
     expect(kpi(body, 'Take rate').getByText('no earlier data')).toBeTruthy();
   });
 
-  it('shows a blank funnel and no sales without report rows, and six categories at most', async () => {
+  it('shows a blank funnel and no sales without report rows', async () => {
     jest.spyOn(staffReportsRepository, 'fetchFunnel').mockResolvedValue([]);
     jest.spyOn(staffReportsRepository, 'fetchCategoryStats').mockResolvedValue([]);
-    let body = await openOverview();
+    const body = await openOverview();
     expect(body.getByTestId('funnel-blank')).toBeTruthy();
     expect(body.getByText('No sales in this period')).toBeTruthy();
     expect(body.queryByTestId('bar-chart')).toBeNull();
+  });
 
-    jest.restoreAllMocks();
+  it('shows the six best-selling categories only', async () => {
     const stats = Array.from({ length: 8 }, (_, i) => ({ category: `Shelf ${i + 1}`, orders: 1, gmv: 800 - i * 100, disputes: 0 }));
     jest.spyOn(staffReportsRepository, 'fetchCategoryStats').mockResolvedValue(stats);
-    body = await openOverview();
+    const body = await openOverview();
     expect(body.getByText('Shelf 6')).toBeTruthy();
     expect(body.queryByText('Shelf 7')).toBeNull();
   });
