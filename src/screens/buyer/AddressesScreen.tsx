@@ -69,7 +69,7 @@ export function AddressesScreen() {
   const context = useScreenContext();
   const addresses = useQuery(addressesQuery());
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="addresses-screen">
       <DealAppBar title={translate('My addresses')} />
       <AsyncListView
         value={addresses}

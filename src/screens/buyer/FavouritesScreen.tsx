@@ -15,7 +15,7 @@ export function FavouritesScreen() {
   const favourites = useFavourites();
   const hearts = useFavouriteHearts(useScreenContext());
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="favourites-screen">
       <DealAppBar title={translate('Favourites')} />
       <AsyncListView
         value={favourites}

@@ -14,7 +14,7 @@ import { favouriteKeys, useFollowing } from './favourites';
 
 function StoreCard({ shop }: { shop: ShopProfile }) {
   return (
-    <Card mode="elevated" style={styles.card}>
+    <Card mode="elevated" style={styles.card} testID={`followed-store-${shop.sellerId}`}>
       <List.Item
         onPress={() => router.push(paths.shop(shop.sellerId))}
         left={() => (
@@ -46,7 +46,7 @@ function StoreCard({ shop }: { shop: ShopProfile }) {
 export function FollowingScreen() {
   const following = useFollowing();
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="following-screen">
       <DealAppBar title={translate('Stores I follow')} />
       <AsyncListView
         value={following}

@@ -102,7 +102,7 @@ export function SavedSearchesScreen() {
   const loaded = categories.status === 'success' ? categories.data : undefined;
   const categoryNames = useMemo(() => categoryNamesOf(loaded), [loaded]);
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="saved-searches-screen">
       <DealAppBar title={translate('Saved searches')} />
       <AsyncListView
         value={searches}

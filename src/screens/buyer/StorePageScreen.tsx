@@ -149,7 +149,7 @@ export function StoreScreen({ id }: { id: number }) {
   const context = useScreenContext();
   const page = useQuery(shopPageQuery(id));
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="store-screen">
       <DealAppBar title={translate('Store')} />
       <AsyncValueView
         value={page}

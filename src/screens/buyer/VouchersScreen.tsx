@@ -70,7 +70,7 @@ export function VouchersScreen() {
   const context = useScreenContext();
   const vouchers = useQuery(vouchersQuery());
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="vouchers-screen">
       <DealAppBar title={translate('Vouchers')} />
       <AsyncListView
         value={vouchers}
