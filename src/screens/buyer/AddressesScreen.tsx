@@ -3,6 +3,7 @@ import { Card, FAB, Icon, List } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
+import { publicSettingsQuery } from '@/core/providers/content';
 import { queryKeys } from '@/core/providers/keys';
 import { addressesQuery } from '@/core/providers/member';
 import { queryClient } from '@/core/providers/queryClient';
@@ -68,6 +69,8 @@ function AddressCard({ address, context }: { address: DeliveryAddress; context: 
 export function AddressesScreen() {
   const context = useScreenContext();
   const addresses = useQuery(addressesQuery());
+  // The form offers the marketplace's cities once they are at hand, as at the checkout.
+  useQuery(publicSettingsQuery());
   return (
     <View style={styles.root} testID="addresses-screen">
       <DealAppBar title={translate('My addresses')} />
