@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { ReportsScreen } from '@/screens/staff/ReportsScreen';
+
+export default appRoute(ReportsScreen);
