@@ -8,7 +8,10 @@ export const sellerReviewsKey = () => ['sellerReviews'] as const;
 
 /** The seller's withdrawals, newest first. */
 export const sellerWithdrawalsQuery = () =>
-  queryOptions({ queryKey: sellerWithdrawalsKey(), queryFn: () => sellerRepository.fetchSellerWithdrawals() });
+  queryOptions({
+    queryKey: sellerWithdrawalsKey(),
+    queryFn: () => sellerRepository.fetchSellerWithdrawals(),
+  });
 
 /** The seller's rating, review count and reviews. */
 export const sellerReviewsQuery = () =>

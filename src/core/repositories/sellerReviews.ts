@@ -13,7 +13,11 @@ export interface SellerReviewsSummary {
 
 export const SellerReviewsSummary = {
   fromJson(json: JsonMap): SellerReviewsSummary {
-    return { rating: asDouble(json.rating), count: asInt(json.count), items: readList(json.items, Review.fromJson) };
+    return {
+      rating: asDouble(json.rating),
+      count: asInt(json.count),
+      items: readList(json.items, Review.fromJson),
+    };
   },
 };
 

@@ -15,7 +15,13 @@ import { useActionRunner } from '@/widgets/snackbar';
 const VERIFIED_GREEN = '#4CAF50';
 const PENDING_ORANGE = '#FF9800';
 
-function StatusBox({ tint, opacity, icon, iconColor, text }: {
+function StatusBox({
+  tint,
+  opacity,
+  icon,
+  iconColor,
+  text,
+}: {
   tint: string;
   opacity: number;
   icon: string;

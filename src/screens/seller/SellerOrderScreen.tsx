@@ -43,7 +43,10 @@ export function sellerPayout(order: Order): { commission: number; payout: number
 
 /** The conversation about this order's listing with this order's buyer, if one exists. */
 export function buyerThreadOf(order: Order, threads: readonly ChatThread[]): ChatThread | null {
-  return threads.find((thread) => thread.listing.id === order.listingId && thread.buyerId === order.buyer.id) ?? null;
+  return (
+    threads.find((thread) => thread.listing.id === order.listingId && thread.buyerId === order.buyer.id) ??
+    null
+  );
 }
 
 /** Ships at once; without a label the backend makes one first. */
@@ -114,7 +117,9 @@ function SellerOrderBody({ order }: { order: Order }) {
           <LabelValueRow label={translate('Platform commission')} value={formatMoney(-commission)} />
           <Divider style={styles.divider} />
           <LabelValueRow label={label} value={formatMoney(payout)} bold />
-          <Text variant="bodySmall">{translate('Shipping and the buyer protection fee are paid by the buyer.')}</Text>
+          <Text variant="bodySmall">
+            {translate('Shipping and the buyer protection fee are paid by the buyer.')}
+          </Text>
         </View>
       </PaddedCard>
 
@@ -127,9 +132,7 @@ function SellerOrderBody({ order }: { order: Order }) {
       <PaddedCard>
         <Text style={styles.weight700}>{`${asString(address.name)} · ${asString(address.phone)}`}</Text>
         <Text>{`${asString(address.text)}, ${asString(address.city)}`}</Text>
-        {order.awb === '' ? null : (
-          <Text style={styles.awb}>{`${translate('Tracking')}: ${order.awb}`}</Text>
-        )}
+        {order.awb === '' ? null : <Text style={styles.awb}>{`${translate('Tracking')}: ${order.awb}`}</Text>}
       </PaddedCard>
 
       <View style={styles.actions}>
@@ -151,7 +154,11 @@ function SellerOrderBody({ order }: { order: Order }) {
             >
               {translate('Mark as shipped')}
             </Button>
-            <Button mode="text" textColor={RED_700} onPress={() => void sellerCancelOrder(runner.context, order.id)}>
+            <Button
+              mode="text"
+              textColor={RED_700}
+              onPress={() => void sellerCancelOrder(runner.context, order.id)}
+            >
               {translate('Cancel order')}
             </Button>
           </>

@@ -40,7 +40,11 @@ export function SellerOrdersTab({ standalone = false }: { standalone?: boolean }
   const orders = useQuery(sellerOrdersQuery(status));
   return (
     <View style={styles.root} testID="seller-orders-tab">
-      <DealAppBar title={translate('Orders to fulfil')} showBack={standalone} actions={<NotificationBell />} />
+      <DealAppBar
+        title={translate('Orders to fulfil')}
+        showBack={standalone}
+        actions={<NotificationBell />}
+      />
       <FilterChips selected={status} onSelected={setStatus} />
       <View style={styles.root}>
         <AsyncListView

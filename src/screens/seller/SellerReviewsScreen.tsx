@@ -19,13 +19,25 @@ import { runAction, useActionRunner, type ScreenContext } from '@/widgets/snackb
 async function replyToReviewDialog(context: ScreenContext, review: Review): Promise<void> {
   const result = await showFormDialog(
     translate('Reply to this review'),
-    [{ key: 'text', label: translate('Your reply'), kind: FieldKind.multiline, initialText: '', required: true }],
+    [
+      {
+        key: 'text',
+        label: translate('Your reply'),
+        kind: FieldKind.multiline,
+        initialText: '',
+        required: true,
+      },
+    ],
     { submitLabel: translate('Reply') },
   );
   if (result === null || !context.mounted) return;
-  const ok = await runAction(context, () => sellerRepository.replyToReview(review.id, result.textValue('text')), {
-    successMessage: translate('Reply posted'),
-  });
+  const ok = await runAction(
+    context,
+    () => sellerRepository.replyToReview(review.id, result.textValue('text')),
+    {
+      successMessage: translate('Reply posted'),
+    },
+  );
   if (ok) bumpRefreshTick();
 }
 

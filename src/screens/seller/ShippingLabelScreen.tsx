@@ -63,7 +63,12 @@ function LabelBody({ order }: { order: Order }) {
 
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
-      <ShippingLabelView order={order} courierName={courier} senderName={sender.name} senderLine={sender.city} />
+      <ShippingLabelView
+        order={order}
+        courierName={courier}
+        senderName={sender.name}
+        senderLine={sender.city}
+      />
       <View style={styles.gap14} />
       {order.awb !== '' ? (
         <>

@@ -23,9 +23,12 @@ export function StoreSettingsScreen() {
 
   const save = async () => {
     setBusy(true);
-    const profile = await runner.runForValue(() => sellerRepository.updateStore(name.trim(), about.trim(), holiday), {
-      successMessage: translate('Store updated'),
-    });
+    const profile = await runner.runForValue(
+      () => sellerRepository.updateStore(name.trim(), about.trim(), holiday),
+      {
+        successMessage: translate('Store updated'),
+      },
+    );
     if (!runner.isMounted()) return;
     setBusy(false);
     if (profile === null) return;
@@ -65,7 +68,11 @@ export function StoreSettingsScreen() {
           description={translate('Hide my listings and pause new orders')}
           onPress={() => setHoliday((on) => !on)}
           right={() => (
-            <Switch value={holiday} onValueChange={setHoliday} accessibilityLabel={translate('Holiday mode')} />
+            <Switch
+              value={holiday}
+              onValueChange={setHoliday}
+              accessibilityLabel={translate('Holiday mode')}
+            />
           )}
         />
         <View style={styles.gap14} />

@@ -171,7 +171,10 @@ function WalletBody({ wallet }: { wallet: SellerWallet }) {
       <PaddedCard>
         <LabelValueRow label={translate('Earned so far')} value={formatMoney(wallet.lifetimeEarned)} />
         <LabelValueRow label={translate('Paid out so far')} value={formatMoney(wallet.paidOut)} />
-        <LabelValueRow label={translate('Bank account')} value={wallet.bankAccount === '' ? '-' : wallet.bankAccount} />
+        <LabelValueRow
+          label={translate('Bank account')}
+          value={wallet.bankAccount === '' ? '-' : wallet.bankAccount}
+        />
         <LabelValueRow label={translate('ID verification')} value={statusLabel(wallet.kycStatus)} />
       </PaddedCard>
       {wallet.kycStatus === 'approved' ? null : (
