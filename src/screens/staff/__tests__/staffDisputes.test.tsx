@@ -33,7 +33,7 @@ describe('staff disputes', () => {
     // Seeded: TL-24235, damaged in transit, under review, two notes.
     expect(card.getByText('TL-24235 · $59.19')).toBeTruthy();
     expect(card.getByText('Damaged in transit')).toBeTruthy();
-    expect(card.getByText('Under review')).toBeTruthy();
+    expect(card.getByText('Review')).toBeTruthy();
     expect(card.getByText('2 notes')).toBeTruthy();
     expect(card.getByText(/^Decision due in: /)).toBeTruthy();
     fireEvent.press(screen.getByText('TL-24235 · $59.19'));
