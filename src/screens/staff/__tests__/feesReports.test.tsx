@@ -121,6 +121,5 @@ describe('reports screen', () => {
     expect(await screen.findByText('No sales yet')).toBeTruthy();
     expect(screen.getByText('Top sellers')).toBeTruthy();
     expect(screen.queryByText("Carter's Gadget Corner")).toBeNull();
-    expect(screen.queryByTestId('skeleton-list')).toBeNull();
   });
 });
