@@ -38,8 +38,16 @@ const server = createServer((req, res) => {
     return;
   }
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+  const stream = createReadStream(file);
+  stream.on('open', () => {
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    stream.pipe(res);
+  });
+  // A file that vanished (a rebuild under way) answers 404 instead of ending the server.
+  stream.on('error', () => {
+    if (!res.headersSent) res.writeHead(404);
+    res.end();
+  });
 });
 
 server.listen(0, '127.0.0.1', () => {
