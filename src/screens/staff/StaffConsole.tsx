@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 
 import { User } from '@/core/records/account';
@@ -11,16 +10,11 @@ import { useCurrentUser } from '@/core/session/authController';
 import { ShellLoading } from '@/screens/buyer/BuyerShell';
 import { useTourCheck } from '@/screens/tours/useTourCheck';
 
+import { MembersScreen } from './MembersScreen';
 import { ModerationTab } from './ModerationTab';
 import { StaffDashboardTab } from './StaffDashboardTab';
 import { StaffDisputesScreen } from './StaffDisputesTab';
 import { StaffMoreTab } from './StaffMoreTab';
-
-// The members screen is built with the rest of the trust-and-safety pages;
-// until then its slot holds a blank stand-in under the screen's name.
-function MembersScreen() {
-  return <View style={styles.fill} />;
-}
 
 /** The console's tabs, in order, as far as the user may open their sections. */
 export function staffTabs(user: User, openDisputes: number): ShellTab[] {
@@ -77,7 +71,3 @@ export function StaffConsole() {
   if (user === null) return <ShellLoading />;
   return <StaffTabs user={user} />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
