@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
+import { useQuery } from '@tanstack/react-query';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatIsoDateTime } from '@/core/format';
+import { translate } from '@/core/i18n/translate';
+import { queryKeys } from '@/core/providers/keys';
+import { myTicketsQuery } from '@/core/providers/member';
+import { queryClient } from '@/core/providers/queryClient';
+import { staffTicketsQuery } from '@/core/providers/staff';
+import type { SupportTicket, TicketMessage } from '@/core/records/seller';
+import { memberRepository, staffRepository } from '@/core/repositories/instances';
+import { bumpRefreshTick } from '@/core/state/refresh';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { ErrorView, StatusChip, useActionRunner, withOpacity, type ActionRunner } from '@/widgets';
+
+import { StaffPageBar } from './StaffPageBar';
+
+/** Whether a message stands on the viewer's side (the right). */
+export function isOwnSide(sender: string, staff: boolean): boolean {
+  return staff ? sender === 'staff' : sender !== 'staff';
+}
+
+/** Sends the trimmed reply; true when it went out. A blank reply sends nothing. */
+export async function sendTicketReply(runner: ActionRunner, ticketId: number, text: string): Promise<boolean> {
+  const reply = text.trim();
+  if (reply === '') return false;
+  const ok = await runner.runAction(() => staffRepository.replyToTicket(ticketId, reply), {
+    successMessage: translate('Reply sent'),
+  });
+  if (ok) void queryClient.invalidateQueries({ queryKey: queryKeys.staffTickets() });
+  return ok;
+}
+
+function TicketThread({ id, staff }: { id: number; staff: boolean }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const runner = useActionRunner();
+  // The thread is read from the same list as the list screen.
+  const query = useQuery({
+    queryKey: staff ? staffTicketsQuery().queryKey : myTicketsQuery().queryKey,
+    queryFn: (): Promise<SupportTicket[]> =>
+      staff ? staffRepository.fetchStaffTickets() : memberRepository.fetchMyTickets(),
+  });
+  const [reply, setReply] = useState('');
+  const ticket = query.data?.find((candidate) => candidate.id === id);
+
+  let body;
+  if (ticket === undefined) {
+    body =
+      query.status === 'error' ? (
+        <ErrorView error={query.error} onRetry={() => bumpRefreshTick()} />
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator />
+        </View>
+      );
+  } else {
+    const bubble = (message: TicketMessage, index: number) => {
+      const own = isOwnSide(message.sender, staff);
+      const fromStaff = message.sender === 'staff';
+      return (
+        <View
+          key={index}
+          style={[
+            styles.bubble,
+            {
+              maxWidth: width * 0.8,
+              alignSelf: own ? 'flex-end' : 'flex-start',
+              backgroundColor: fromStaff ? withOpacity(theme.colors.primary, 0.12) : theme.colors.surfaceVariant,
+            },
+          ]}
+          testID={own ? 'bubble-right' : 'bubble-left'}
+        >
+          <Text style={styles.side}>{fromStaff ? translate('Support') : translate('Customer')}</Text>
+          <Text>{message.text}</Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {formatIsoDateTime(message.at)}
+          </Text>
+        </View>
+      );
+    };
+    body = (
+      <>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+          <View style={styles.head}>
+            <Text style={styles.number}>{`#${ticket.id}`}</Text>
+            <StatusChip status={ticket.status} />
+          </View>
+          <View style={styles.gap10} />
+          {ticket.messages.map(bubble)}
+        </ScrollView>
+        {staff ? (
+          <View style={[styles.replyBar, { paddingBottom: 8 + insets.bottom }]}>
+            <TextInput
+              mode="outlined"
+              style={styles.fill}
+              placeholder={translate('Write a reply')}
+              accessibilityLabel={translate('Write a reply')}
+              value={reply}
+              onChangeText={setReply}
+              multiline
+              numberOfLines={1}
+              maxLength={4000}
+            />
+            <IconButton
+              mode="contained"
+              icon="send"
+              accessibilityLabel={translate('Send')}
+              onPress={() =>
+                void sendTicketReply(runner, id, reply).then((sent) => {
+                  if (sent && runner.isMounted()) setReply('');
+                })
+              }
+            />
+          </View>
+        ) : null}
+      </>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <StaffPageBar title={ticket?.subject ?? translate('Ticket')} />
+      {body}
+    </View>
+  );
+}
+
+/** A member's ticket at "/tickets/:id": read only. */
+export function TicketThreadScreen({ id }: { id: number }) {
+  return <TicketThread id={id} staff={false} />;
+}
+
+/** A ticket in the staff inbox at "/admin/tickets/:id", with the reply bar. */
+export function StaffTicketThreadScreen({ id }: { id: number }) {
+  return <TicketThread id={id} staff />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 14 },
+  head: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  number: { fontWeight: '900' },
+  gap10: { height: 10 },
+  bubble: { padding: 12, marginVertical: 4, borderRadius: 14, rowGap: 2 },
+  side: { fontSize: 12, fontWeight: '800' },
+  replyBar: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 10, paddingTop: 4, paddingRight: 10, columnGap: 8 },
+});
