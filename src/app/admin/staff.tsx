@@ -1,0 +1,4 @@
+import { appRoute } from '@/core/routes/appRoute';
+import { StaffAccountsScreen } from '@/screens/staff/StaffAccountsScreen';
+
+export default appRoute(StaffAccountsScreen);

@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Card, Icon, List } from 'react-native-paper';
+import { useQuery } from '@tanstack/react-query';
+
+import { translate } from '@/core/i18n/translate';
+import { helpPagesKey, helpPagesQuery } from '@/core/providers/helpPages';
+import { queryClient } from '@/core/providers/queryClient';
+import { helpPagesRepository, type HelpPage } from '@/core/repositories/helpPages';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AsyncListView, FieldKind, showFormDialog, useActionRunner, type ActionRunner } from '@/widgets';
+
+import { StaffPageBar } from './StaffPageBar';
+
+/** Edits a page's title and content; the help centre shows the new texts at once. */
+export async function editHelpPage(runner: ActionRunner, page: HelpPage): Promise<void> {
+  const result = await showFormDialog(`${translate('Edit')} ${page.title}`, [
+    { key: 'title', label: translate('Title'), initialText: page.title, kind: FieldKind.text, required: true },
+    { key: 'body', label: translate('Content'), initialText: page.body, kind: FieldKind.multiline, required: false },
+  ]);
+  if (result === null || !runner.isMounted()) return;
+  const ok = await runner.runAction(
+    () => helpPagesRepository.saveHelpPage(page.slug, result.textValue('title'), result.textValue('body')),
+    { successMessage: translate('Page saved') },
+  );
+  if (ok) void queryClient.invalidateQueries({ queryKey: helpPagesKey });
+}
+
+/** The help pages members read, each edited in a form dialog. */
+export function HelpPagesEditorScreen() {
+  const theme = useAppTheme();
+  const runner = useActionRunner();
+  const query = useQuery(helpPagesQuery());
+  return (
+    <View style={styles.root}>
+      <StaffPageBar title={translate('Help pages')} />
+      <AsyncListView
+        value={query}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: helpPagesKey })}
+        emptyIcon="inbox_outlined"
+        itemsBuilder={(pages) => (
+          <View style={styles.list}>
+            {pages.map((page) => (
+              <Card key={page.slug} mode="elevated" style={styles.card}>
+                <List.Item
+                  title={page.title}
+                  titleStyle={styles.title}
+                  description={page.body}
+                  descriptionNumberOfLines={2}
+                  onPress={() => void editHelpPage(runner, page)}
+                  left={() => (
+                    <View style={styles.lead}>
+                      <Avatar.Icon size={40} icon="file-document-outline" />
+                    </View>
+                  )}
+                  right={() => (
+                    <View style={styles.lead}>
+                      <Icon source="pencil-outline" size={22} color={theme.colors.onSurfaceVariant} />
+                    </View>
+                  )}
+                />
+              </Card>
+            ))}
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { padding: 12, rowGap: 8 },
+  card: { borderRadius: 14 },
+  title: { fontWeight: '800' },
+  lead: { justifyContent: 'center', marginLeft: 8 },
+});
