@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, List, Switch, TextInput } from 'react-native-paper';
+import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
+import { shopPageQuery } from '@/core/providers/accountScreens';
 import { sellerRepository } from '@/core/repositories/instances';
 import { authProvider, currentUserProvider } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
@@ -10,16 +12,35 @@ import { DealAppBar, goBack } from '@/screens/buyer/DealAppBar';
 import { useActionRunner } from '@/widgets/snackbar';
 
 /**
- * The store's name, "about" text and holiday mode. Only the name starts from
- * the store; the about text and holiday mode always start empty and off, and
- * saving writes all three.
+ * The store's name, "about" text and holiday mode. The name starts from the
+ * signed-in user; the about text and holiday mode fill once from the store's
+ * profile when it arrives, unless the seller has already changed them, so
+ * that saving a new name does not wipe them. Saving writes all three.
  */
 export function StoreSettingsScreen() {
   const runner = useActionRunner();
+  const [sellerId] = useState(() => currentUserProvider.read()?.id ?? null);
   const [name, setName] = useState(() => currentUserProvider.read()?.shop?.name ?? '');
   const [about, setAbout] = useState('');
   const [holiday, setHoliday] = useState(false);
+  const [filled, setFilled] = useState(false);
   const [busy, setBusy] = useState(false);
+  const { data: page } = useQuery({ ...shopPageQuery(sellerId ?? 0), enabled: sellerId !== null });
+
+  if (!filled && page !== undefined) {
+    setFilled(true);
+    setAbout(page.shop.bio);
+    setHoliday(page.shop.vacation);
+  }
+  // What the seller changes before the profile arrives is kept.
+  const editAbout = (text: string) => {
+    setFilled(true);
+    setAbout(text);
+  };
+  const editHoliday = (on: boolean) => {
+    setFilled(true);
+    setHoliday(on);
+  };
 
   const save = async () => {
     setBusy(true);
@@ -56,7 +77,7 @@ export function StoreSettingsScreen() {
           label={translate('About your store')}
           accessibilityLabel={translate('About your store')}
           value={about}
-          onChangeText={setAbout}
+          onChangeText={editAbout}
           multiline
           numberOfLines={3}
           style={styles.about}
@@ -66,7 +87,7 @@ export function StoreSettingsScreen() {
         <List.Item
           title={translate('Holiday mode')}
           description={translate('Hide my listings and pause new orders')}
-          onPress={() => setHoliday((on) => !on)}
+          onPress={() => editHoliday(!holiday)}
           right={() => (
             <Switch
               value={holiday}

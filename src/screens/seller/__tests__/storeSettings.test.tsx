@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { sellerRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
 import { authProvider } from '@/core/session/authController';
+import { bumpRefreshTick } from '@/core/state/refresh';
 import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 import { openSignedIn } from '@/screens/buyer/__tests__/openSignedIn';
 
@@ -38,27 +39,21 @@ function storeOnBackend(): { name: string; bio: string; vacation: boolean } {
   ).shop;
 }
 
-async function openStore() {
+async function openStore(store = { name: 'Austin Finds', bio: 'Old bio', vacation: true }) {
   const app = await openSignedIn('seller', paths.sellerStore, {
-    // The seeded store has a bio, so an empty about field shows it is not loaded.
-    prepare: () =>
-      void backendCall(
-        'PUT',
-        '/seller/store',
-        { name: 'Austin Finds', bio: 'Old bio', vacation: false },
-        backendSignIn('seller').access,
-      ),
+    prepare: () => void backendCall('PUT', '/seller/store', store, backendSignIn('seller').access),
   });
   await screen.findByText('Store settings');
+  await settle();
   return app;
 }
 
 describe('store settings', () => {
-  it('opens with the shop name only: the about text empty and holiday mode off', async () => {
+  it('fills the name from the user and the about text and holiday mode from the store', async () => {
     await openStore();
     expect(field('Store name').props.value).toBe('Austin Finds');
-    expect(field('About your store').props.value).toBe('');
-    expect(screen.getByRole('switch', { name: 'Holiday mode' }).props.value).toBe(false);
+    expect(field('About your store').props.value).toBe('Old bio');
+    expect(screen.getByRole('switch', { name: 'Holiday mode' }).props.value).toBe(true);
   });
 
   it('saves the trimmed texts and holiday mode, reloads the user and leaves', async () => {
@@ -66,39 +61,57 @@ describe('store settings', () => {
     const app = await openStore();
     fireEvent.changeText(field('Store name'), '  Attic Treasures ');
     fireEvent.changeText(field('About your store'), ' Packed in double boxes. ');
-    fireEvent(screen.getByRole('switch', { name: 'Holiday mode' }), 'valueChange', true);
+    fireEvent(screen.getByRole('switch', { name: 'Holiday mode' }), 'valueChange', false);
     fireEvent.press(screen.getByText('Save'));
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     await settle();
-    expect(update).toHaveBeenCalledWith('Attic Treasures', 'Packed in double boxes.', true);
+    expect(update).toHaveBeenCalledWith('Attic Treasures', 'Packed in double boxes.', false);
     expect(screen.getByTestId('app-snackbar')).toHaveTextContent('Store updated');
     expect(shopName()).toBe('Attic Treasures');
     expect(storeOnBackend()).toMatchObject({
       name: 'Attic Treasures',
       bio: 'Packed in double boxes.',
-      vacation: true,
+      vacation: false,
     });
     expect(app.getPathname()).toBe(paths.seller);
   });
 
-  it("replaces the store's earlier about text with nothing when none was typed", async () => {
+  it('keeps the about text and holiday mode when only the name is changed', async () => {
     await openStore();
+    fireEvent.changeText(field('Store name'), 'Attic Treasures');
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(storeOnBackend()).toMatchObject({ name: 'Attic Treasures', bio: 'Old bio', vacation: true });
+  });
+
+  it('sends an emptied about text and holiday mode switched off as they are', async () => {
+    await openStore();
+    fireEvent.changeText(field('About your store'), '   ');
+    fireEvent(screen.getByRole('switch', { name: 'Holiday mode' }), 'valueChange', false);
     fireEvent.press(screen.getByText('Save'));
     await settle();
     expect(storeOnBackend()).toMatchObject({ name: 'Austin Finds', bio: '', vacation: false });
   });
 
-  it('keeps what was typed when the signed-in user reloads', async () => {
+  it('fills once: what was typed stays when the user and the store reload', async () => {
     await openStore();
     fireEvent.changeText(field('Store name'), 'Typed name');
-    backendCall('PUT', '/seller/store', { name: 'Renamed elsewhere' }, backendSignIn('seller').access);
+    fireEvent.changeText(field('About your store'), 'Typed about');
+    backendCall(
+      'PUT',
+      '/seller/store',
+      { name: 'Renamed elsewhere', bio: 'Other bio' },
+      backendSignIn('seller').access,
+    );
     await act(async () => {
       const reload = authProvider.notifier().refreshMe();
+      bumpRefreshTick();
       await jest.advanceTimersByTimeAsync(300);
       await reload;
     });
     expect(shopName()).toBe('Renamed elsewhere');
     expect(field('Store name').props.value).toBe('Typed name');
+    expect(field('About your store').props.value).toBe('Typed about');
   });
 
   it('stays with what was typed when the save is refused', async () => {
