@@ -126,9 +126,11 @@ export function SecurityScreen() {
       <ScrollView contentContainerStyle={styles.list}>
         {sectionHeader(translate('Sign-in'))}
         <PaddedCard padding={0}>
+          {/* A tap on the row flips the switch too, as on a switch tile. */}
           <List.Item
             title={translate('Two-step verification')}
             description={translate('Ask for a 6-digit code after the password.')}
+            onPress={() => void setTwoFactor(!user.twofaEnabled)}
             left={(props) => <List.Icon {...props} icon={iconSource('shield-outline')} />}
             right={() => (
               <Switch

@@ -92,6 +92,7 @@ export function SettingsScreen() {
                 {index > 0 ? <Divider /> : null}
                 <List.Item
                   title={label}
+                  onPress={() => void setNotificationPref(pref.key, !notificationPref(pref.key))}
                   right={() => (
                     <Switch
                       value={notificationPref(pref.key)}

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, FAB, Icon, List } from 'react-native-paper';
+import { Card, FAB, Icon, Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
@@ -26,6 +26,9 @@ function reloadAddresses(): void {
 
 /** The checkout's "New address" form; the list shows the saved address at once. */
 export async function addAddress(context: ScreenContext): Promise<void> {
+  // The form offers the marketplace's cities; a tap before they arrived would get a bare text field.
+  await queryClient.ensureQueryData(publicSettingsQuery());
+  if (!context.mounted) return;
   if ((await showNewAddressForm(context)) === true) reloadAddresses();
 }
 
@@ -39,28 +42,28 @@ export async function deleteAddress(context: ScreenContext, address: DeliveryAdd
   if (ok) reloadAddresses();
 }
 
+// A plain row, not a list item: a row without a tap would count as disabled
+// for assistive technology, and its delete button with it.
 function AddressCard({ address, context }: { address: DeliveryAddress; context: ScreenContext }) {
   const theme = useAppTheme();
   return (
     <Card mode="elevated" style={styles.card}>
-      <List.Item
-        title={`${address.label} · ${address.recipient}`}
-        titleStyle={styles.title}
-        description={`${address.street}\n${address.city} · ${address.phone}`}
-        descriptionNumberOfLines={2}
-        left={() => (
-          <View style={[styles.circle, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
-            <Icon source={iconSource('place_outlined')} size={22} color={theme.colors.primary} />
-          </View>
-        )}
-        right={() => (
-          <TooltipIconButton
-            icon="delete-outline"
-            tooltip={translate('Remove')}
-            onPress={() => void deleteAddress(context, address)}
-          />
-        )}
-      />
+      <View style={styles.row}>
+        <View style={[styles.circle, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
+          <Icon source={iconSource('place_outlined')} size={22} color={theme.colors.primary} />
+        </View>
+        <View style={styles.texts}>
+          <Text variant="bodyLarge" style={styles.title}>{`${address.label} · ${address.recipient}`}</Text>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }} numberOfLines={2}>
+            {`${address.street}\n${address.city} · ${address.phone}`}
+          </Text>
+        </View>
+        <TooltipIconButton
+          icon="delete-outline"
+          tooltip={translate('Remove')}
+          onPress={() => void deleteAddress(context, address)}
+        />
+      </View>
     </Card>
   );
 }
@@ -69,7 +72,7 @@ function AddressCard({ address, context }: { address: DeliveryAddress; context: 
 export function AddressesScreen() {
   const context = useScreenContext();
   const addresses = useQuery(addressesQuery());
-  // The form offers the marketplace's cities once they are at hand, as at the checkout.
+  // Loads the marketplace's cities for the form ahead of the first tap.
   useQuery(publicSettingsQuery());
   return (
     <View style={styles.root} testID="addresses-screen">
@@ -101,15 +104,9 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: 12, paddingBottom: 90 },
   card: { marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 16, paddingRight: 4 },
+  texts: { flex: 1, marginLeft: 16 },
   title: { fontWeight: '800' },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 8,
-    alignSelf: 'center',
-  },
+  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -87,8 +87,9 @@ describe('addresses', () => {
     const list = inScreen('addresses-screen');
     expect(await list.findByText('No addresses yet')).toBeTruthy();
     fireEvent.press(list.getByText('Add address'));
+    await screen.findByTestId('form-dialog');
     typeInto('Street and number', '12 Main Street');
-    fireEvent.press(await screen.findByTestId('form-dialog-submit'));
+    fireEvent.press(screen.getByTestId('form-dialog-submit'));
     expect(await list.findByText('Home · Sophie Reed')).toBeTruthy();
     expect(list.getByText('12 Main Street\nAustin · +1 555 4188')).toBeTruthy();
   });
