@@ -1,5 +1,6 @@
-// Opens a staff page the way staff get there: start-up lands in the console,
-// then the page is pushed over it; in English, with the tour already seen.
+// Opens a staff page: start-up lands in the role's home, which the page then
+// replaces, so a case does not keep the whole console rendered beneath it.
+// In English, with the tour already seen.
 import { type ComponentType } from 'react';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
@@ -16,7 +17,7 @@ export async function openStaff(
 ) {
   const app = await renderScreen({ preferences: english, ...options, signedInAs: username });
   await waitFor(() => expect(app.getPathname()).not.toMatch(/^\/(login)?$/), { timeout: 5000 });
-  if (app.getPathname() !== url) act(() => router.push(url));
+  if (app.getPathname() !== url) act(() => router.replace(url));
   await waitFor(() => expect(app.getPathname()).toBe(url));
   return app;
 }
