@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { translate } from '@/core/i18n/translate';
-import { accountScreenKeys, helpPagesQuery } from '@/core/providers/accountScreens';
+import { helpPagesKey, helpPagesQuery } from '@/core/providers/helpPages';
 import { queryClient } from '@/core/providers/queryClient';
 import type { HelpPage } from '@/core/repositories/helpPages';
 import { paths } from '@/core/routes/paths';
@@ -31,7 +31,7 @@ export function helpPageIcon(slug: string): string {
 }
 
 function reloadHelpPages(): void {
-  void queryClient.invalidateQueries({ queryKey: accountScreenKeys.helpPages() });
+  void queryClient.invalidateQueries({ queryKey: helpPagesKey });
 }
 
 function LinkCard({ icon, title, onPress }: { icon: string; title: string; onPress: () => void }) {

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
 import { authProvider } from '@/core/session/authController';
 import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 import { backendConfig } from '@/backend/config';
 
 import { passwordChangeProblem } from '../ChangePasswordScreen';
-import { expectSnack, openAccountPage, typeInto } from './openAccountPage';
+import { expectSnack, openAccountPage, settle, typeInto } from './openAccountPage';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
 // expo-router's standard navigator ships as untransformed ESM; the app does not use it.
@@ -55,6 +56,17 @@ describe('edit profile', () => {
     expect(app.getPathname()).toBe('/account/edit');
     expect(fieldValue('Email')).toBe(other.email.toUpperCase());
     expect(screen.getByText('Save')).toBeEnabled();
+  });
+  it('saves quietly when the screen is left while the request runs', async () => {
+    const app = await openAccountPage('buyer', '/account/edit');
+    typeInto('City', 'Dallas');
+    fireEvent.press(screen.getByText('Save'));
+    act(() => router.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    await settle();
+    expect(app.getPathname()).toBe('/home');
+    expect(screen.queryByTestId('app-snackbar')).toBeNull();
+    expect(authProvider.read().user?.city).toBe('Dallas');
   });
 });
 

@@ -53,6 +53,8 @@ describe('security screen', () => {
     expect(screen.getByText('buyer · Buyer')).toBeTruthy();
     expect(switchNamed('Two-step verification').props.value).toBe(false);
     fireEvent(switchNamed('Two-step verification'), 'valueChange', true);
+    // The switch follows the stored user, so it moves only once the reload is back.
+    expect(switchNamed('Two-step verification').props.value).toBe(false);
     await expectSnack('Two-step verification is on');
     await waitFor(() => expect(switchNamed('Two-step verification').props.value).toBe(true));
     const login = backendCall('POST', '/auth/login', { username: 'buyer', password: backendConfig.demoAccountPasswords.buyer });
