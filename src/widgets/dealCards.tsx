@@ -332,6 +332,10 @@ export function withdrawalLines(withdrawal: Withdrawal, extraLine?: string | nul
   return lines;
 }
 
+// A plain row, not a list item: a list item without a tap of its own reads as
+// disabled to assistive technology, and the Approve and Reject buttons passed
+// in as trailing with it. The subtitle wraps freely so that a long bank line
+// beside those buttons is not cut off.
 export function WithdrawalTile({
   withdrawal,
   trailing,
@@ -345,14 +349,18 @@ export function WithdrawalTile({
   const lines = withdrawalLines(withdrawal, extraLine);
   return (
     <Card mode="elevated" style={styles.rowCard}>
-      <List.Item
-        title={formatMoney(withdrawal.amount)}
-        titleStyle={styles.weight900}
-        description={lines.join('\n')}
-        descriptionNumberOfLines={lines.length}
-        left={() => <Leading color={theme.colors.primary} icon="south_west_rounded" />}
-        right={() => <View style={styles.trailing}>{trailing ?? <StatusChip status={withdrawal.status} />}</View>}
-      />
+      <View style={styles.tileRow} testID="withdrawal-tile">
+        <Leading color={theme.colors.primary} icon="south_west_rounded" />
+        <View style={styles.tileTexts}>
+          <Text variant="bodyLarge" style={styles.weight900}>
+            {formatMoney(withdrawal.amount)}
+          </Text>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {lines.join('\n')}
+          </Text>
+        </View>
+        <View style={styles.trailing}>{trailing ?? <StatusChip status={withdrawal.status} />}</View>
+      </View>
     </Card>
   );
 }
@@ -421,6 +429,8 @@ const styles = StyleSheet.create({
   rank: { fontSize: 16, fontWeight: '900' },
   gapW8: { width: 8 },
   trailing: { alignSelf: 'center' },
+  tileRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingLeft: 16, paddingRight: 12 },
+  tileTexts: { flex: 1, marginLeft: 16, marginRight: 8 },
   trackingRow: { flexDirection: 'row' },
   trackingText: { flex: 1, marginLeft: 10 },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Button } from 'react-native-paper';
 
 import { Offer, ChatThread, MarketPrices } from '@/core/records/catalogue';
 import { Review } from '@/core/records/orders';
@@ -175,5 +176,34 @@ describe('rows and cards', () => {
     renderWithPaper(<WithdrawalTile withdrawal={withdrawal} />);
     expect(screen.getByText('Feb 3, 2025, 10:00 AM · fee $0.25')).toBeTruthy();
     expect(colorOf(screen.getByText('Pending'))).toBe('#EF6C00');
+  });
+
+  it('keeps the buttons passed in enabled and shows every line of a three-line withdrawal row', () => {
+    const withdrawal = Withdrawal.fromJson({
+      amount: 6000,
+      fee: 25,
+      status: 'pending',
+      note: 'Second request this week',
+      created_at: '2025-02-03T10:00:00',
+    });
+    const onApprove = jest.fn();
+    renderWithPaper(
+      <WithdrawalTile
+        withdrawal={withdrawal}
+        extraLine="Seller #4 · Chase ••1000 (a long bank line that wraps next to the buttons)"
+        trailing={<Button onPress={onApprove}>Approve</Button>}
+      />,
+    );
+    const subtitle = screen.getByText(
+      'Feb 3, 2025, 10:00 AM · fee $0.25\nSeller #4 · Chase ••1000 (a long bank line that wraps next to the buttons)\nSecond request this week',
+    );
+    // Nothing clamps the subtitle: a wrapped line would be cut off.
+    expect(subtitle.props.numberOfLines ?? 0).toBe(0);
+    // The trailing view gives way to the buttons.
+    expect(screen.queryByText('Pending')).toBeNull();
+    const approve = screen.getByRole('button', { name: 'Approve' });
+    expect(approve).toBeEnabled();
+    fireEvent.press(approve);
+    expect(onApprove).toHaveBeenCalledTimes(1);
   });
 });
