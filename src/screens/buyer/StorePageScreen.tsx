@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
@@ -111,8 +111,26 @@ function TabBar({ page, tab, onTab }: { page: ShopPage; tab: Tab; onTab: (tab: T
   );
 }
 
+/** A clear sideways swipe over the tab pages moves to the next or the previous tab. */
+function useTabSwipe(setTab: (tab: Tab) => void) {
+  const [responder] = useState(() =>
+    PanResponder.create({
+      // Taken over from the cards under the finger once the move is clearly sideways.
+      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
+        Math.abs(dx) > 20 && Math.abs(dx) > 2 * Math.abs(dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_event, { dx }) => {
+        if (dx < -50) setTab('reviews');
+        else if (dx > 50) setTab('items');
+      },
+    }),
+  );
+  return responder.panHandlers;
+}
+
 function StoreBody({ page, context }: { page: ShopPage; context: ScreenContext }) {
   const [tab, setTab] = useState<Tab>('items');
+  const swipe = useTabSwipe(setTab);
   const hearts = useFavouriteHearts(context);
   let content;
   if (tab === 'items') {
@@ -139,7 +157,7 @@ function StoreBody({ page, context }: { page: ShopPage; context: ScreenContext }
     <ScrollView stickyHeaderIndices={[1]}>
       <StoreHeader shop={page.shop} context={context} />
       <TabBar page={page} tab={tab} onTab={setTab} />
-      <View>{content}</View>
+      <View {...swipe}>{content}</View>
     </ScrollView>
   );
 }
