@@ -1,3 +1,4 @@
+import { useSvgId } from './svgId';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
@@ -135,17 +136,18 @@ export interface EmptyViewProps {
 export function EmptyView({ message, icon, actionLabel, onAction }: EmptyViewProps) {
   const theme = useTheme();
   const primary = theme.colors.primary;
+  const gradientId = useSvgId('empty');
   return (
     <View style={styles.centre} testID="empty-view">
       <View style={styles.emptyCircle}>
         <Svg width={84} height={84} style={StyleSheet.absoluteFill}>
           <Defs>
-            <LinearGradient id="emptyGradient" x1="0" y1="0" x2="1" y2="1">
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
               <Stop offset="0" stopColor={primary} stopOpacity={0.16} />
               <Stop offset="1" stopColor={primary} stopOpacity={0.04} />
             </LinearGradient>
           </Defs>
-          <Circle cx={42} cy={42} r={42} fill="url(#emptyGradient)" />
+          <Circle cx={42} cy={42} r={42} fill={`url(#${gradientId})`} />
         </Svg>
         <View style={styles.emptyIcon}>
           <Icon source={iconSource(icon)} size={40} color={primary} />

@@ -1,3 +1,4 @@
+import { useSvgId } from './svgId';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState, type ReactElement } from 'react';
@@ -28,16 +29,21 @@ export function resolveImageUrl(path: string | null | undefined): string | null 
 
 /** The built-in logo: the theme's primary to secondary diagonally, with a white tag. */
 export function brandLogoPlaceholder(size: number, colors: MD3Theme['colors']): ReactElement {
+  return <BrandLogoPlaceholder size={size} colors={colors} />;
+}
+
+function BrandLogoPlaceholder({ size, colors }: { size: number; colors: MD3Theme['colors'] }) {
+  const gradientId = useSvgId('brandLogo');
   return (
     <View style={{ width: size, height: size }} testID="brand-logo-placeholder">
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
         <Defs>
-          <LinearGradient id="brandLogoGradient" x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={colors.primary} />
             <Stop offset="1" stopColor={colors.secondary} />
           </LinearGradient>
         </Defs>
-        <Rect x={0} y={0} width={size} height={size} fill="url(#brandLogoGradient)" />
+        <Rect x={0} y={0} width={size} height={size} fill={`url(#${gradientId})`} />
       </Svg>
       <View style={styles.centre}>
         <Icon source={iconSource('sell_rounded')} size={size * 0.55} color="#FFFFFF" />

@@ -1,4 +1,5 @@
-import { useId, useState } from 'react';
+import { useSvgId } from './svgId';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -49,7 +50,7 @@ function Bar({
   formatValue: (value: number) => string;
 }) {
   const t = useAnimatedNumber(fraction, barDurationMs(index));
-  const gradientId = `bar${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const gradientId = useSvgId('bar');
   const drawn = drawnBarFraction(t);
   return (
     <View style={styles.barRow} testID="bar-row">

@@ -1,3 +1,4 @@
+import { useSvgId } from './svgId';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
@@ -467,7 +468,7 @@ export function UserAvatar({ name, size = 40, tier }: { name: string; size?: num
   const theme = useTheme();
   const color = avatarColor(name);
   const light = mixTowardsWhite(color, 0.35);
-  const gradientId = `avatar-${color.slice(1)}`;
+  const gradientId = useSvgId('avatar');
   const showBadge = tier !== null && tier !== undefined && tier !== 'none';
   const badge = showBadge ? tierStyle(tier) : null;
   return (

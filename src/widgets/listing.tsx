@@ -1,5 +1,6 @@
+import { useSvgId } from './svgId';
 import { useRouter } from 'expo-router';
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -98,7 +99,7 @@ export function ListingPhoto({
   flaw = false,
 }: ListingPhotoProps) {
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-  const gradientId = `photo${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const gradientId = useSvgId('photo');
   const [from, to] = listingPhotoPair(listingId, photoIndex);
   const w = size?.w ?? 120;
   const h = size?.h ?? 120;

@@ -2,7 +2,8 @@
 // code, courier route map and sparkline. Each is pure geometry (exported for
 // tests) drawn with react-native-svg; no images, no random source. Each
 // painter component repaints only when its repaint test says so.
-import { memo, useId } from 'react';
+import { useSvgId } from './svgId';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import Svg, { Circle, Defs, Ellipse, LinearGradient, Line, Path, Rect, Stop } from 'react-native-svg';
@@ -439,7 +440,7 @@ export const SparklinePainter = memo(function SparklinePainter({
   width,
   height,
 }: SparklinePainterProps) {
-  const gradientId = `sparkFill${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const gradientId = useSvgId('sparkFill');
   const geometry = sparklineGeometry(values, width, height, scale);
   if (geometry === null) return <Svg width={width} height={height} testID="sparkline" />;
   const last = geometry.points[geometry.points.length - 1];
