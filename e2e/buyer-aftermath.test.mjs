@@ -60,15 +60,6 @@ async function signOut(page) {
   await page.waitForURL('**/login', long);
 }
 
-/** An in-app navigation (no reload, so the in-app backend keeps its state), as a link would make it. */
-async function navigate(page, path) {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, path);
-  await page.waitForURL(`**${path}`, long);
-}
-
 /** From the buyer home, opens the only order of the status from the Orders tab. */
 async function openOrder(page, statusLabel) {
   await tap(page, shown(page.getByRole('tab', { name: 'Orders' })));
@@ -158,14 +149,11 @@ test(
   },
 );
 
-// The admin reaches the dispute and the escrow books through the staff console,
-// which is not in the app yet; until it is, this journey is reported as to do.
+// The admin reaches the dispute from the console's Disputes tab and the books
+// from its More tab; the buyer then finds the decided order among the completed ones.
 test(
   'an admin decides the dispute as a partial refund, the books balance, and the buyer sees the refund',
-  {
-    timeout: 300_000,
-    todo: 'needs the staff console (disputes tab and escrow screen) to reach /dispute/:id and /admin/escrow in the app',
-  },
+  { timeout: 300_000 },
   async () => {
     const app = await openApp('/');
     try {
@@ -173,10 +161,17 @@ test(
       await startInEnglish(page);
       const { orderPath, disputePath } = await scanAndDispute(page);
 
-      // The admin decides a partial refund on the dispute screen.
+      // The admin opens the dispute by its opening statement among those waiting.
       await signIn(page, 'admin', 'admin123', '/admin');
-      await navigate(page, disputePath);
+      await tap(page, shown(page.getByRole('tab', { name: 'Disputes' })));
+      const opening = 'The screen arrived cracked in a crushed box.';
+      await tap(page, shown(page.getByTestId('dispute-card').filter({ hasText: opening })));
+      await page.waitForURL(`**${disputePath}`, long);
       await text(page, 'Photos of the box and the screen attached.').waitFor(long);
+      const orderNumber = (await shown(page.getByText(/^[A-Z]+-\d+$/)).textContent()) ?? '';
+      assert.match(orderNumber, /^[A-Z]+-\d+$/);
+
+      // The admin decides a partial refund on the dispute screen.
       await tap(page, button(page, 'Partial refund'));
       const dialog = shown(page.getByTestId('form-dialog'));
       await dialog.waitFor(long);
@@ -186,18 +181,32 @@ test(
       await text(page, 'Decision recorded').waitFor(long);
       await text(page, 'Partial refund of $12.50 to the buyer').waitFor(long);
       assert.equal(await button(page, 'Release to seller').count(), 0);
+      await back(page);
 
       // The books still balance after every movement of the run.
-      await navigate(page, '/admin/escrow');
+      await tap(page, shown(page.getByRole('tab', { name: 'More' })));
+      await tap(page, text(page, 'Escrow and ledger'));
+      await page.waitForURL('**/admin/escrow', long);
       await text(page, 'The books balance').waitFor(long);
-      await signOutFromAnywhere(page);
+      await back(page);
+      await tap(page, shown(page.getByRole('tab', { name: 'More' })));
+      await tap(page, text(page, 'Sign out'));
+      await tap(page, shown(page.getByTestId('confirm-dialog-confirm')));
+      await page.waitForURL('**/login', long);
 
-      // The buyer sees the decision and the refunded amount.
+      // The buyer finds the order completed, with the refunded amount and the decision.
       await signIn(page, 'buyer6', 'buyer123', '/home');
-      await navigate(page, orderPath);
+      await tap(page, shown(page.getByRole('tab', { name: 'Orders' })));
+      // The filter chip, not a card's status pill of the same word.
+      await tap(page, button(page, 'Completed'));
+      await tap(page, shown(page.getByTestId('order-card').filter({ hasText: orderNumber })));
+      await page.waitForURL(`**${orderPath}`, long);
+      await text(page, 'Refunded').waitFor(long);
+      await text(page, '$12.50').waitFor(long);
       await tap(page, text(page, 'See the dispute decision'));
       await page.waitForURL(`**${disputePath}`, long);
       await text(page, 'Partial refund of $12.50 to the buyer').waitFor(long);
+      await text(page, 'Part of the price back for the cracked screen.').waitFor(long);
       await back(page);
       await tap(page, button(page, 'Receipt'));
       await page.waitForURL(/\/order\/\d+\/receipt$/, long);
@@ -209,11 +218,3 @@ test(
     }
   },
 );
-
-/** Signs out from a page that has no Account tab: through the account page. */
-async function signOutFromAnywhere(page) {
-  await navigate(page, '/account');
-  await tap(page, text(page, 'Sign out'));
-  await tap(page, shown(page.getByTestId('confirm-dialog-confirm')));
-  await page.waitForURL('**/login', long);
-}
