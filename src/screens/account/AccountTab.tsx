@@ -1,78 +1,24 @@
-import { type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Icon, List, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { router } from 'expo-router';
 
 import { statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import type { User } from '@/core/records/account';
 import { paths } from '@/core/routes/paths';
-import { authProvider, useCurrentUser } from '@/core/session/authController';
+import { useCurrentUser } from '@/core/session/authController';
 import { LanguagePill } from '@/core/settings/LanguagePill';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { NotificationBell } from '@/widgets/brand';
 import { PaddedCard, SellerBadge, sectionHeader, TagPill, UserAvatar, WrapRow } from '@/widgets/chips';
-import { INDIGO, RED_700 } from '@/widgets/colors';
-import { confirmAction } from '@/widgets/dialogs';
-import { iconSource } from '@/widgets/icons';
+import { INDIGO } from '@/widgets/colors';
+import { MenuCard, menuTile, SignOutButton } from '@/widgets/menu';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { DealAppBar } from '../buyer/DealAppBar';
 
-/**
- * Signs out after asking. It navigates nowhere: the signed-out session makes
- * the route redirect leave the signed-in areas. Answers whether it signed out.
- */
-export async function confirmSignOut(): Promise<boolean> {
-  const yes = await confirmAction(translate('Sign out of this account?'), { confirmLabel: translate('Sign out') });
-  if (!yes) return false;
-  await authProvider.notifier().logout();
-  return true;
-}
-
 /** The full name, else the username. */
 export function displayName(user: Pick<User, 'fullName' | 'username'>): string {
   return user.fullName !== '' ? user.fullName : user.username;
-}
-
-/** One menu row; a tap pushes the path, so back returns to the tab. */
-export function accountMenuTile(icon: string, title: string, path: string, subtitle?: string | null) {
-  return <AccountMenuTile key={path} icon={icon} title={title} path={path} subtitle={subtitle} />;
-}
-
-function AccountMenuTile({
-  icon,
-  title,
-  path,
-  subtitle,
-}: {
-  icon: string;
-  title: string;
-  path: string;
-  subtitle?: string | null;
-}) {
-  return (
-    <List.Item
-      title={title}
-      description={subtitle ?? undefined}
-      onPress={() => router.push(path)}
-      left={(props) => <List.Icon {...props} icon={iconSource(icon)} />}
-      right={(props) => <List.Icon {...props} icon="chevron-right" />}
-    />
-  );
-}
-
-function MenuCard({ tiles }: { tiles: readonly ReactElement[] }) {
-  return (
-    <Card mode="elevated">
-      {tiles.map((tile, index) => (
-        <View key={index}>
-          {index > 0 ? <Divider /> : null}
-          {tile}
-        </View>
-      ))}
-    </Card>
-  );
 }
 
 function ProfileCard({ user }: { user: User }) {
@@ -100,7 +46,7 @@ function ProfileCard({ user }: { user: User }) {
 
 function switchViewTile(user: User) {
   if (user.role === 'seller') {
-    return accountMenuTile(
+    return menuTile(
       'storefront-outline',
       translate('Open the seller app'),
       paths.seller,
@@ -108,7 +54,7 @@ function switchViewTile(user: User) {
     );
   }
   if (user.role === 'admin' || user.role === 'moderator') {
-    return accountMenuTile(
+    return menuTile(
       'shield-account-outline',
       translate('Open the admin console'),
       paths.admin,
@@ -120,7 +66,6 @@ function switchViewTile(user: User) {
 
 /** Every member's account area: who is signed in, the other apps, their lists, settings and help. */
 export function AccountTab({ showBack = false }: { showBack?: boolean }) {
-  const theme = useAppTheme();
   const user = useCurrentUser();
   if (user === null) return <View style={styles.root} />;
   const switchTile = switchViewTile(user);
@@ -148,46 +93,38 @@ export function AccountTab({ showBack = false }: { showBack?: boolean }) {
         {sectionHeader(translate('My deals'))}
         <MenuCard
           tiles={[
-            accountMenuTile('handshake-outline', translate('Offers'), paths.offers),
-            accountMenuTile('favorite_border_rounded', translate('Favourites'), paths.favorites),
-            accountMenuTile('storefront-outline', translate('Stores I follow'), paths.following),
-            accountMenuTile('bookmark-outline', translate('Saved searches'), paths.savedSearches),
-            accountMenuTile('tag-outline', translate('Vouchers'), paths.vouchers),
-            accountMenuTile('place_outlined', translate('My addresses'), paths.addresses),
+            menuTile('handshake-outline', translate('Offers'), paths.offers),
+            menuTile('favorite_border_rounded', translate('Favourites'), paths.favorites),
+            menuTile('storefront-outline', translate('Stores I follow'), paths.following),
+            menuTile('bookmark-outline', translate('Saved searches'), paths.savedSearches),
+            menuTile('tag-outline', translate('Vouchers'), paths.vouchers),
+            menuTile('place_outlined', translate('My addresses'), paths.addresses),
           ]}
         />
         {sectionHeader(translate('Settings'))}
         <MenuCard
           tiles={[
-            accountMenuTile(
+            menuTile(
               'shield-outline',
               translate('Security and privacy'),
               paths.security,
               user.twofaEnabled ? translate('Two-step verification is on') : null,
             ),
-            accountMenuTile('tune', translate('Settings'), paths.settings),
-            accountMenuTile('lock_outline', translate('Change password'), paths.accountPassword),
+            menuTile('tune', translate('Settings'), paths.settings),
+            menuTile('lock_outline', translate('Change password'), paths.accountPassword),
           ]}
         />
         {sectionHeader(translate('Help'))}
         <MenuCard
           tiles={[
-            accountMenuTile('shield-check-outline', translate('How escrow works'), paths.howEscrowWorks),
-            accountMenuTile('help-circle-outline', translate('Help centre'), paths.help),
-            accountMenuTile('face-agent', translate('Support tickets'), paths.tickets),
-            accountMenuTile('information-outline', translate('About and contact'), paths.about),
+            menuTile('shield-check-outline', translate('How escrow works'), paths.howEscrowWorks),
+            menuTile('help-circle-outline', translate('Help centre'), paths.help),
+            menuTile('face-agent', translate('Support tickets'), paths.tickets),
+            menuTile('information-outline', translate('About and contact'), paths.about),
           ]}
         />
         <View style={styles.gap16} />
-        <Button
-          mode="text"
-          icon={({ size }) => <Icon source={iconSource('logout')} size={size} color={RED_700} />}
-          textColor={RED_700}
-          rippleColor={theme.colors.errorContainer}
-          onPress={() => void confirmSignOut()}
-        >
-          {translate('Sign out')}
-        </Button>
+        <SignOutButton mode="text" />
       </ScrollView>
     </View>
   );

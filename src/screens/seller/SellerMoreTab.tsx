@@ -1,6 +1,5 @@
-import { type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Icon, List, Text } from 'react-native-paper';
+import { Card, List, Text } from 'react-native-paper';
 import { router } from 'expo-router';
 
 import { statusLabel } from '@/core/format';
@@ -10,41 +9,12 @@ import { go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
 import { LanguagePill } from '@/core/settings/LanguagePill';
-import { confirmSignOut } from '@/screens/account/AccountTab';
 import { DealAppBar } from '@/screens/buyer/DealAppBar';
 import { SellerBadge, sectionHeader, UserAvatar } from '@/widgets/chips';
-import { RED_700 } from '@/widgets/colors';
-import { iconSource } from '@/widgets/icons';
+import { MenuCard, menuTile, SignOutButton } from '@/widgets/menu';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { sellerDisplayName } from './SellerDashboardTab';
-
-/** One row of the seller's menu; a tap pushes its page, so back returns to the tab. */
-export function sellerMenuTile(icon: string, title: string, path: string, subtitle?: string | null): ReactElement {
-  return (
-    <List.Item
-      key={path}
-      title={title}
-      description={subtitle ?? undefined}
-      onPress={() => router.push(path)}
-      left={(props) => <List.Icon {...props} icon={iconSource(icon)} />}
-      right={(props) => <List.Icon {...props} icon="chevron-right" />}
-    />
-  );
-}
-
-function MenuCard({ tiles }: { tiles: readonly ReactElement[] }) {
-  return (
-    <Card mode="elevated">
-      {tiles.map((tile, index) => (
-        <View key={index}>
-          {index > 0 ? <Divider /> : null}
-          {tile}
-        </View>
-      ))}
-    </Card>
-  );
-}
 
 function ProfileCard({ user }: { user: User }) {
   const name = sellerDisplayName(user);
@@ -101,18 +71,18 @@ export function SellerMoreTab() {
         {sectionHeader(translate('My store'))}
         <MenuCard
           tiles={[
-            sellerMenuTile('handshake-outline', translate('Offers'), paths.offers),
-            sellerMenuTile('chat-outline', translate('Chats'), paths.sellerChats),
-            sellerMenuTile('star_outline_rounded', translate('My reviews'), paths.sellerReviews),
-            sellerMenuTile('lightning-bolt-outline', translate('Boosts'), paths.sellerBoosts),
-            sellerMenuTile(
+            menuTile('handshake-outline', translate('Offers'), paths.offers),
+            menuTile('chat-outline', translate('Chats'), paths.sellerChats),
+            menuTile('star_outline_rounded', translate('My reviews'), paths.sellerReviews),
+            menuTile('lightning-bolt-outline', translate('Boosts'), paths.sellerBoosts),
+            menuTile(
               'badge-account-horizontal-outline',
               translate('Verify your ID'),
               paths.sellerKyc,
               shop !== null ? statusLabel(shop.kycStatus) : null,
             ),
-            sellerMenuTile('south_west_rounded', translate('Withdrawals'), paths.sellerWithdrawals),
-            sellerMenuTile('storefront-outline', translate('Store settings'), paths.sellerStore),
+            menuTile('south_west_rounded', translate('Withdrawals'), paths.sellerWithdrawals),
+            menuTile('storefront-outline', translate('Store settings'), paths.sellerStore),
           ]}
         />
         {sectionHeader(translate('Account'))}
@@ -126,24 +96,16 @@ export function SellerMoreTab() {
               left={(props) => <List.Icon {...props} icon="shopping-outline" />}
               right={(props) => <List.Icon {...props} icon="chevron-right" />}
             />,
-            sellerMenuTile('shield-outline', translate('Security and privacy'), paths.security),
-            sellerMenuTile('tune', translate('Settings'), paths.settings),
-            sellerMenuTile('shield-check-outline', translate('How escrow works'), paths.howEscrowWorks),
-            sellerMenuTile('help-circle-outline', translate('Help centre'), paths.help),
-            sellerMenuTile('face-agent', translate('Support tickets'), paths.tickets),
-            sellerMenuTile('information-outline', translate('About and contact'), paths.about),
+            menuTile('shield-outline', translate('Security and privacy'), paths.security),
+            menuTile('tune', translate('Settings'), paths.settings),
+            menuTile('shield-check-outline', translate('How escrow works'), paths.howEscrowWorks),
+            menuTile('help-circle-outline', translate('Help centre'), paths.help),
+            menuTile('face-agent', translate('Support tickets'), paths.tickets),
+            menuTile('information-outline', translate('About and contact'), paths.about),
           ]}
         />
         <View style={styles.gap16} />
-        <Button
-          mode="outlined"
-          icon={({ size }) => <Icon source="logout" size={size} color={RED_700} />}
-          textColor={RED_700}
-          style={{ borderColor: RED_700 }}
-          onPress={() => void confirmSignOut()}
-        >
-          {translate('Sign out')}
-        </Button>
+        <SignOutButton mode="outlined" />
       </ScrollView>
     </View>
   );

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Icon, List } from 'react-native-paper';
+import { Card, List } from 'react-native-paper';
 import { router } from 'expo-router';
 
 import { statusLabel } from '@/core/format';
@@ -8,10 +8,9 @@ import { User } from '@/core/records/account';
 import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
 import { LanguagePill } from '@/core/settings/LanguagePill';
-import { confirmSignOut } from '@/screens/account/AccountTab';
 import { DealAppBar } from '@/screens/buyer/DealAppBar';
 import { sectionHeader, UserAvatar } from '@/widgets/chips';
-import { RED_700 } from '@/widgets/colors';
+import { MenuCard, menuTile, SignOutButton } from '@/widgets/menu';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 /** One menu row; an empty section means every staff member sees it. */
@@ -122,19 +121,7 @@ function MenuGroup({ group }: { group: StaffMenuGroup }) {
   return (
     <>
       {sectionHeader(translate(group.title))}
-      <Card mode="elevated">
-        {group.entries.map((entry, index) => (
-          <View key={entry.path}>
-            {index > 0 ? <Divider /> : null}
-            <List.Item
-              title={translate(entry.label)}
-              onPress={() => router.push(entry.path)}
-              left={(props) => <List.Icon {...props} icon={entry.icon} />}
-              right={(props) => <List.Icon {...props} icon="chevron-right" />}
-            />
-          </View>
-        ))}
-      </Card>
+      <MenuCard tiles={group.entries.map((entry) => menuTile(entry.icon, translate(entry.label), entry.path))} />
     </>
   );
 }
@@ -161,15 +148,7 @@ export function StaffMoreTab() {
           <MenuGroup key={group.title} group={group} />
         ))}
         <View style={styles.gap16} />
-        <Button
-          mode="outlined"
-          icon={({ size }) => <Icon source="logout" size={size} color={RED_700} />}
-          textColor={RED_700}
-          style={{ borderColor: RED_700 }}
-          onPress={() => void confirmSignOut()}
-        >
-          {translate('Sign out')}
-        </Button>
+        <SignOutButton mode="outlined" />
       </ScrollView>
     </View>
   );
