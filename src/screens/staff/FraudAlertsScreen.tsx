@@ -12,7 +12,6 @@ import { staffRepository } from '@/core/repositories/instances';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import {
   AsyncListView,
-  DEEP_ORANGE,
   INDIGO,
   RED_700,
   ScoreRing,
@@ -25,7 +24,8 @@ import {
 } from '@/widgets';
 
 import { ChoiceChip } from '../buyer/ChoiceChip';
-import { riskColor, riskSignalLabel, runThenRefresh } from './moderation';
+import { riskColor, runThenRefresh } from './moderation';
+import { RiskSignals } from './RiskSignals';
 
 export const alertFilters = ['open', 'confirmed', 'cleared'] as const;
 
@@ -104,13 +104,7 @@ function AlertCard({ alert, runner }: { alert: FraudAlert; runner: ActionRunner 
             </Text>
           </View>
         </View>
-        {alert.signals.length > 0 ? (
-          <WrapRow gap={6} runGap={4} style={styles.signals}>
-            {alert.signals.map((signal) => (
-              <TagPill key={signal} text={riskSignalLabel(signal)} color={DEEP_ORANGE} icon="alert-outline" />
-            ))}
-          </WrapRow>
-        ) : null}
+        <RiskSignals signals={alert.signals} />
         {alert.status === 'open' ? (
           <View style={styles.actions}>
             <Button mode="text" onPress={() => void clear()}>
@@ -137,6 +131,5 @@ const styles = StyleSheet.create({
   info: { flex: 1 },
   pills: { flexDirection: 'row', alignItems: 'center', columnGap: 6, marginBottom: 4 },
   subject: { fontWeight: '800' },
-  signals: { marginTop: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, marginTop: 8 },
 });

@@ -15,7 +15,6 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import {
   AsyncListView,
   ConditionChip,
-  DEEP_ORANGE,
   ListingPhoto,
   RED_700,
   ScoreRing,
@@ -28,7 +27,8 @@ import {
 } from '@/widgets';
 
 import { ChoiceChip } from '../buyer/ChoiceChip';
-import { riskColor, riskSignalLabel, runThenRefresh } from './moderation';
+import { riskColor, runThenRefresh } from './moderation';
+import { RiskSignals } from './RiskSignals';
 
 export const queueFilters = ['pending_review', 'reported', 'removed', 'all'] as const;
 
@@ -111,13 +111,7 @@ function QueueCard({ listing, runner }: { listing: Listing; runner: ActionRunner
           </View>
           {risk !== null ? <ScoreRing value={risk.score} size={46} color={riskColor(risk.score)} /> : null}
         </Pressable>
-        {risk !== null && risk.signals.length > 0 ? (
-          <WrapRow gap={6} runGap={4} style={styles.signals}>
-            {risk.signals.map((signal) => (
-              <TagPill key={signal} text={riskSignalLabel(signal)} color={DEEP_ORANGE} icon="alert-outline" />
-            ))}
-          </WrapRow>
-        ) : null}
+        {risk !== null ? <RiskSignals signals={risk.signals} /> : null}
         <View style={styles.actions}>
           {listing.status === 'pending_review' ? (
             <>
@@ -164,6 +158,5 @@ const styles = StyleSheet.create({
   info: { flex: 1 },
   title: { fontWeight: '800' },
   chipRow: { marginTop: 6 },
-  signals: { marginTop: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, marginTop: 8 },
 });
