@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Menu, Switch, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, Chip, Icon, Switch, Text, TextInput } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
 import { currencySymbol, moneyInputText } from '@/core/format/money';
@@ -10,6 +10,7 @@ import { SearchFilter } from '@/core/records/catalogue';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { categoryIcon, conditionGrades, conditionLabel, WrapRow } from '@/widgets/chips';
 import { iconSource } from '@/widgets/icons';
+import { PickerField } from '@/widgets/pickerField';
 
 import { ChoiceChip } from './ChoiceChip';
 import { ModalSheet, useKeyboardHeight } from './ModalSheet';
@@ -35,42 +36,15 @@ export function cityEntries(cities: readonly string[], working: string): { value
 
 function CityField({ city, onChange }: { city: string; onChange: (city: string) => void }) {
   const settings = useQuery(publicSettingsQuery());
-  const [open, setOpen] = useState(false);
   const entries = cityEntries(settings.data?.cities ?? [], city);
   const shown = entries.find((entry) => entry.value === city)?.label ?? translate('Anywhere');
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TouchableRipple
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={translate('City')}
-        >
-          <View pointerEvents="none">
-            <TextInput
-              mode="outlined"
-              label={translate('City')}
-              value={shown}
-              editable={false}
-              right={<TextInput.Icon icon="menu-down" />}
-            />
-          </View>
-        </TouchableRipple>
-      }
-    >
-      {entries.map((entry) => (
-        <Menu.Item
-          key={entry.value === '' ? '(anywhere)' : entry.value}
-          title={entry.label}
-          onPress={() => {
-            setOpen(false);
-            onChange(entry.value);
-          }}
-        />
-      ))}
-    </Menu>
+    <PickerField
+      label={translate('City')}
+      shown={shown}
+      entries={entries.map((entry) => ({ ...entry, key: entry.value === '' ? '(anywhere)' : entry.value }))}
+      onChange={onChange}
+    />
   );
 }
 

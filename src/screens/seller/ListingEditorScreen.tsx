@@ -6,12 +6,10 @@ import {
   Dialog,
   Icon,
   List,
-  Menu,
   Portal,
   Switch,
   Text,
   TextInput,
-  TouchableRipple,
 } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
@@ -28,6 +26,7 @@ import { AccountAppBar } from '@/screens/account/AccountAppBar';
 import { conditionColor, conditionGrades, conditionLabel, WrapRow } from '@/widgets/chips';
 import { withOpacity } from '@/widgets/colors';
 import { ListingPhoto } from '@/widgets/listing';
+import { PickerField } from '@/widgets/pickerField';
 import { useActionRunner } from '@/widgets/snackbar';
 
 import { leaveSellerPage } from './sellerBack';
@@ -156,41 +155,14 @@ function PhotoStrip({
 function CategoryField({ category, onChange }: { category: string; onChange: (code: string) => void }) {
   const categories = useQuery(categoriesQuery());
   const list = categories.status === 'success' ? categories.data : [];
-  const [open, setOpen] = useState(false);
   const shown = list.find((entry) => entry.code === category)?.name ?? '';
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TouchableRipple
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={translate('Category')}
-        >
-          <View pointerEvents="none">
-            <TextInput
-              mode="outlined"
-              label={translate('Category')}
-              value={shown}
-              editable={false}
-              right={<TextInput.Icon icon="menu-down" />}
-            />
-          </View>
-        </TouchableRipple>
-      }
-    >
-      {list.map((entry) => (
-        <Menu.Item
-          key={entry.code}
-          title={entry.name}
-          onPress={() => {
-            setOpen(false);
-            onChange(entry.code);
-          }}
-        />
-      ))}
-    </Menu>
+    <PickerField
+      label={translate('Category')}
+      shown={shown}
+      entries={list.map((entry) => ({ key: entry.code, value: entry.code, label: entry.name }))}
+      onChange={onChange}
+    />
   );
 }
 

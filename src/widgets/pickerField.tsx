@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Menu, TextInput, TouchableRipple } from 'react-native-paper';
+
+export interface PickerEntry {
+  /** The React key; distinct even where a value is empty. */
+  readonly key: string;
+  readonly value: string;
+  readonly label: string;
+}
+
+/** An outlined read-only field that opens a menu of entries; picking one closes the menu and reports its value. */
+export function PickerField({
+  label,
+  shown,
+  entries,
+  onChange,
+}: {
+  label: string;
+  /** What the field shows for the current value. */
+  shown: string;
+  entries: readonly PickerEntry[];
+  onChange: (value: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <TouchableRipple onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={label}>
+          <View pointerEvents="none">
+            <TextInput mode="outlined" label={label} value={shown} editable={false} right={<TextInput.Icon icon="menu-down" />} />
+          </View>
+        </TouchableRipple>
+      }
+    >
+      {entries.map((entry) => (
+        <Menu.Item
+          key={entry.key}
+          title={entry.label}
+          onPress={() => {
+            setOpen(false);
+            onChange(entry.value);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
