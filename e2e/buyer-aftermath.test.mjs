@@ -5,53 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openApp } from './browser.mjs';
-
-const long = { timeout: 30_000 };
-
-// Stack pages stay in the document under the one on top: act on what is shown.
-function shown(locator) {
-  return locator.filter({ visible: true }).first();
-}
-
-function text(page, value) {
-  return shown(page.getByText(value, { exact: true }));
-}
-
-function button(page, name) {
-  return shown(page.getByRole('button', { name, exact: true }));
-}
-
-async function tap(page, locator) {
-  await locator.waitFor(long);
-  await locator.click();
-}
-
-async function startInEnglish(page) {
-  await page.getByText('Lewati').waitFor(long);
-  await page.getByText('Lewati').click();
-  await page.waitForURL('**/login', long);
-  await page.getByLabel('English').click();
-  await page.getByText('Try a demo account').waitFor(long);
-}
-
-async function signIn(page, username, password, home) {
-  // The page is rebuilt once the store's currency arrives after a language
-  // switch, which empties the fields: fill them until both hold their text.
-  const user = shown(page.getByRole('textbox', { name: 'Username or email' }));
-  const secret = shown(page.getByRole('textbox', { name: 'Password', exact: true }));
-  for (let attempt = 0; ; attempt++) {
-    await user.fill(username);
-    await secret.fill(password);
-    await page.waitForTimeout(300);
-    if ((await user.inputValue()) === username && (await secret.inputValue()) === password) break;
-    if (attempt === 5) throw new Error('The sign-in fields do not keep their text');
-  }
-  await tap(page, button(page, 'Sign in'));
-  await page.waitForURL(`**${home}`, long);
-  // The first visit of a role opens its tour.
-  const skip = text(page, 'Skip');
-  if (await skip.isVisible({ timeout: 2_000 }).catch(() => false)) await skip.click();
-}
+import { back, button, long, shown, signIn, startInEnglish, tap, text } from './journeys.mjs';
 
 async function signOut(page) {
   await tap(page, shown(page.getByRole('tab', { name: 'Account' })));
@@ -67,10 +21,6 @@ async function openOrder(page, statusLabel) {
   await tap(page, shown(page.getByTestId('order-card')));
   await page.waitForURL(/\/order\/\d+$/, long);
   return new URL(page.url()).pathname;
-}
-
-async function back(page) {
-  await tap(page, button(page, 'Back'));
 }
 
 /** Buyer 6 has the courier scan the shipped order to "Delivered", then disputes it with evidence. */
