@@ -44,7 +44,9 @@ export function MenuCard({ tiles }: { tiles: readonly ReactElement[] }) {
  * the route redirect leave the signed-in areas. Answers whether it signed out.
  */
 export async function confirmSignOut(): Promise<boolean> {
-  const yes = await confirmAction(translate('Sign out of this account?'), { confirmLabel: translate('Sign out') });
+  const yes = await confirmAction(translate('Sign out of this account?'), {
+    confirmLabel: translate('Sign out'),
+  });
   if (!yes) return false;
   await authProvider.notifier().logout();
   return true;

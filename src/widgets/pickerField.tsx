@@ -30,7 +30,13 @@ export function PickerField({
       anchor={
         <TouchableRipple onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={label}>
           <View pointerEvents="none">
-            <TextInput mode="outlined" label={label} value={shown} editable={false} right={<TextInput.Icon icon="menu-down" />} />
+            <TextInput
+              mode="outlined"
+              label={label}
+              value={shown}
+              editable={false}
+              right={<TextInput.Icon icon="menu-down" />}
+            />
           </View>
         </TouchableRipple>
       }

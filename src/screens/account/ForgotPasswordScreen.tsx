@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { router } from 'expo-router';
 
 import { translate } from '@/core/i18n/translate';
 import { go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { authRepositoryProvider } from '@/core/session/authRepository';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useActionRunner } from '@/widgets/snackbar';
 
 import { AccountAppBar } from './AccountAppBar';
+import { EntryField, EntrySubmitButton, entryStyles } from './FormField';
 import { demoCodeHint } from './TwoFactorScreen';
 
 /**
@@ -19,7 +19,6 @@ import { demoCodeHint } from './TwoFactorScreen';
  * the code was sent.
  */
 export function ForgotPasswordScreen() {
-  const theme = useAppTheme();
   const runner = useActionRunner();
   const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
@@ -55,82 +54,57 @@ export function ForgotPasswordScreen() {
     if (ok) go(paths.login);
   };
 
-  const fieldStyle = [styles.field, { backgroundColor: theme.app.input.fill }];
-  const outlineStyle = { borderRadius: theme.app.input.radius };
-
   return (
     <>
       <AccountAppBar title={translate('Reset password')} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={entryStyles.list} keyboardShouldPersistTaps="handled">
         <Text>
           {codeSent
             ? translate('Enter the 6-digit code and choose a new password.')
             : translate('Enter your username or email and we will send a reset code.')}
         </Text>
-        <TextInput
-          mode="outlined"
-          dense
+        <EntryField
           label={translate('Username or email')}
-          accessibilityLabel={translate('Username or email')}
           value={username}
           onChangeText={setUsername}
           editable={!codeSent}
           autoCapitalize="none"
           autoCorrect={false}
-          left={<TextInput.Icon icon="account-outline" />}
-          style={[fieldStyle, styles.first]}
-          outlineStyle={outlineStyle}
+          icon="account-outline"
+          style={entryStyles.first}
         />
         {codeSent ? (
           <>
-            <TextInput
-              mode="outlined"
-              dense
+            <EntryField
               label={translate('Reset code')}
-              accessibilityLabel={translate('Reset code')}
               value={code}
               onChangeText={setCode}
               keyboardType="number-pad"
               maxLength={6}
-              left={<TextInput.Icon icon="dialpad" />}
-              style={fieldStyle}
-              outlineStyle={outlineStyle}
+              icon="dialpad"
             />
-            <TextInput
-              mode="outlined"
-              dense
+            <EntryField
               label={translate('New password (min 6)')}
-              accessibilityLabel={translate('New password (min 6)')}
               value={newPassword}
               onChangeText={setNewPassword}
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              left={<TextInput.Icon icon="lock-outline" />}
-              style={[fieldStyle, styles.close]}
-              outlineStyle={outlineStyle}
+              icon="lock-outline"
+              style={styles.close}
             />
           </>
         ) : null}
-        <Button
-          mode="contained"
-          disabled={busy}
+        <EntrySubmitButton
+          label={codeSent ? translate('Change password') : translate('Send code')}
+          busy={busy}
           onPress={() => void (codeSent ? submitNewPassword() : sendResetCode())}
-          style={styles.submit}
-          contentStyle={styles.submitContent}
-        >
-          {codeSent ? translate('Change password') : translate('Send code')}
-        </Button>
+        />
       </ScrollView>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 20 },
-  first: { marginTop: 16 },
-  field: { marginTop: 12 },
   close: { marginTop: 4 },
-  submit: { marginTop: 18, borderRadius: 12 },
-  submitContent: { height: 52 },
 });

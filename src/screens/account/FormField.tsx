@@ -1,5 +1,5 @@
 import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Button, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { iconSource } from '@/widgets/icons';
@@ -44,5 +44,65 @@ export const formStyles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: 20, rowGap: 12 },
   submit: { marginTop: 8, borderRadius: 12 },
+  submitContent: { height: 52 },
+});
+
+/**
+ * One dense outlined field of the entry forms (register, reset password),
+ * found by its label; other text input props pass through.
+ */
+export function EntryField({
+  label,
+  icon,
+  style,
+  ...rest
+}: Omit<TextInputProps, 'mode' | 'dense' | 'label' | 'accessibilityLabel' | 'left' | 'outlineStyle'> & {
+  /** Already translated. */
+  label: string;
+  icon: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <TextInput
+      mode="outlined"
+      dense
+      label={label}
+      accessibilityLabel={label}
+      left={<TextInput.Icon icon={iconSource(icon)} />}
+      style={[entryStyles.field, { backgroundColor: theme.app.input.fill }, style]}
+      outlineStyle={{ borderRadius: theme.app.input.radius }}
+      {...rest}
+    />
+  );
+}
+
+/** The wide submit button at the foot of an entry form, disabled while busy. */
+export function EntrySubmitButton({
+  label,
+  busy,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      mode="contained"
+      disabled={busy}
+      onPress={onPress}
+      style={entryStyles.submit}
+      contentStyle={entryStyles.submitContent}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export const entryStyles = StyleSheet.create({
+  list: { padding: 20 },
+  first: { marginTop: 16 },
+  field: { marginTop: 12 },
+  submit: { marginTop: 18, borderRadius: 12 },
   submitContent: { height: 52 },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Menu, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { Menu, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
 
@@ -9,10 +9,10 @@ import { publicSettingsQuery } from '@/core/providers/content';
 import { go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { authRepositoryProvider, type RegistrationForm } from '@/core/session/authRepository';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useActionRunner } from '@/widgets/snackbar';
 
 import { AccountAppBar } from './AccountAppBar';
+import { EntryField, EntrySubmitButton, entryStyles } from './FormField';
 
 type Role = RegistrationForm['role'];
 
@@ -23,7 +23,6 @@ export function registrationProblem(username: string, password: string, email: s
 
 /** A new buyer or seller account. Registering does not sign in: success goes to the sign-in page. */
 export function RegisterScreen() {
-  const theme = useAppTheme();
   const runner = useActionRunner();
   const { data: settings } = useQuery(publicSettingsQuery());
   const cities = settings?.cities ?? [];
@@ -63,71 +62,59 @@ export function RegisterScreen() {
     if (ok) go(paths.login);
   };
 
-  const fieldStyle = [styles.field, { backgroundColor: theme.app.input.fill }];
-  const outlineStyle = { borderRadius: theme.app.input.radius };
-
   return (
     <>
       <AccountAppBar title={translate('Create an account')} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={entryStyles.list} keyboardShouldPersistTaps="handled">
         <SegmentedButtons
           value={role}
           onValueChange={(value) => setRole(value as Role)}
           buttons={[
-            { value: 'buyer', label: translate('I want to buy'), icon: 'shopping-outline', showSelectedCheck: true },
-            { value: 'seller', label: translate('I want to sell'), icon: 'storefront-outline', showSelectedCheck: true },
+            {
+              value: 'buyer',
+              label: translate('I want to buy'),
+              icon: 'shopping-outline',
+              showSelectedCheck: true,
+            },
+            {
+              value: 'seller',
+              label: translate('I want to sell'),
+              icon: 'storefront-outline',
+              showSelectedCheck: true,
+            },
           ]}
         />
-        <TextInput
-          mode="outlined"
-          dense
+        <EntryField
           label={translate('Full name')}
-          accessibilityLabel={translate('Full name')}
           value={fullName}
           onChangeText={setFullName}
           autoCapitalize="words"
-          left={<TextInput.Icon icon="badge-account-outline" />}
-          style={[fieldStyle, styles.first]}
-          outlineStyle={outlineStyle}
+          icon="badge-account-outline"
+          style={entryStyles.first}
         />
-        <TextInput
-          mode="outlined"
-          dense
+        <EntryField
           label={translate('Username')}
-          accessibilityLabel={translate('Username')}
           value={username}
           onChangeText={setUsername}
           autoCapitalize="none"
           autoCorrect={false}
-          left={<TextInput.Icon icon="account-outline" />}
-          style={fieldStyle}
-          outlineStyle={outlineStyle}
+          icon="account-outline"
         />
-        <TextInput
-          mode="outlined"
-          dense
+        <EntryField
           label={translate('Email')}
-          accessibilityLabel={translate('Email')}
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
-          left={<TextInput.Icon icon="email-outline" />}
-          style={fieldStyle}
-          outlineStyle={outlineStyle}
+          icon="email-outline"
         />
-        <TextInput
-          mode="outlined"
-          dense
+        <EntryField
           label={translate('Phone')}
-          accessibilityLabel={translate('Phone')}
           value={phone}
           onChangeText={setPhone}
           keyboardType="phone-pad"
-          left={<TextInput.Icon icon="phone-outline" />}
-          style={fieldStyle}
-          outlineStyle={outlineStyle}
+          icon="phone-outline"
         />
         <Menu
           visible={cityMenuOpen}
@@ -139,17 +126,12 @@ export function RegisterScreen() {
               accessibilityLabel={translate('City')}
             >
               <View pointerEvents="none">
-                <TextInput
-                  mode="outlined"
-                  dense
+                <EntryField
                   editable={false}
                   label={translate('City')}
-                  accessibilityLabel={translate('City')}
                   value={city}
-                  left={<TextInput.Icon icon="map-marker-outline" />}
+                  icon="map-marker-outline"
                   right={<TextInput.Icon icon="menu-down" />}
-                  style={fieldStyle}
-                  outlineStyle={outlineStyle}
                 />
               </View>
             </Pressable>
@@ -167,31 +149,21 @@ export function RegisterScreen() {
           ))}
         </Menu>
         {role === 'seller' ? (
-          <TextInput
-            mode="outlined"
-            dense
+          <EntryField
             label={translate('Store name')}
-            accessibilityLabel={translate('Store name')}
             value={shopName}
             onChangeText={setShopName}
-            left={<TextInput.Icon icon="storefront-outline" />}
-            style={fieldStyle}
-            outlineStyle={outlineStyle}
+            icon="storefront-outline"
           />
         ) : null}
-        <TextInput
-          mode="outlined"
-          dense
+        <EntryField
           label={translate('Password (min 6)')}
-          accessibilityLabel={translate('Password (min 6)')}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
-          left={<TextInput.Icon icon="lock-outline" />}
-          style={fieldStyle}
-          outlineStyle={outlineStyle}
+          icon="lock-outline"
         />
         <Text variant="bodySmall" style={styles.note}>
           {role === 'seller'
@@ -200,25 +172,16 @@ export function RegisterScreen() {
               )
             : translate('Your payments are held in escrow until you confirm each item.')}
         </Text>
-        <Button
-          mode="contained"
-          disabled={busy}
+        <EntrySubmitButton
+          label={translate('Create account')}
+          busy={busy}
           onPress={() => void submitRegistration()}
-          style={styles.submit}
-          contentStyle={styles.submitContent}
-        >
-          {translate('Create account')}
-        </Button>
+        />
       </ScrollView>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 20 },
-  first: { marginTop: 16 },
-  field: { marginTop: 12 },
   note: { marginTop: 8 },
-  submit: { marginTop: 18, borderRadius: 12 },
-  submitContent: { height: 52 },
 });

@@ -1,16 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Chip,
-  Dialog,
-  Icon,
-  List,
-  Portal,
-  Switch,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Chip, Dialog, Icon, List, Portal, Switch, Text, TextInput } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
 import { conditionDescription } from '@/core/format/conditionDescription';
