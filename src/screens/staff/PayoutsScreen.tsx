@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 
 import { statusLabel } from '@/core/format';
@@ -9,7 +9,6 @@ import { staffRepository } from '@/core/repositories/instances';
 import { queryClient } from '@/core/providers/queryClient';
 import { staffMoneyFamilies, withdrawalRequestsQuery } from '@/core/providers/staffMoney';
 import { bumpRefreshTick } from '@/core/state/refresh';
-import { ChoiceChip } from '@/screens/buyer/ChoiceChip';
 import { DealAppBar } from '@/screens/buyer/DealAppBar';
 import { AsyncListView } from '@/widgets/asyncViews';
 import { GREEN_700, RED_700 } from '@/widgets/colors';
@@ -18,6 +17,8 @@ import { WithdrawalTile } from '@/widgets/dealCards';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
+
+import { FilterChipBar } from './FilterChipBar';
 
 /** The filter keys in chip order; "" is every request. */
 export const PAYOUT_FILTERS = ['pending', 'paid', 'rejected', ''] as const;
@@ -80,18 +81,12 @@ export function SellerPayoutsScreen() {
   return (
     <View style={styles.fill}>
       <DealAppBar title={translate('Seller payouts')} />
-      <View style={styles.chipRow}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {PAYOUT_FILTERS.map((key) => (
-            <ChoiceChip
-              key={key === '' ? '(all)' : key}
-              label={key === '' ? translate('All') : statusLabel(key)}
-              selected={key === status}
-              onPress={() => setStatus(key)}
-            />
-          ))}
-        </ScrollView>
-      </View>
+      <FilterChipBar
+        filters={PAYOUT_FILTERS}
+        selected={status}
+        label={(key) => (key === '' ? translate('All') : statusLabel(key))}
+        onSelect={setStatus}
+      />
       <View style={styles.fill}>
         <AsyncListView
           value={requests}
@@ -114,8 +109,6 @@ export function SellerPayoutsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  chipRow: { height: 52, justifyContent: 'center' },
-  chips: { gap: 8, paddingHorizontal: 12, alignItems: 'center' },
   list: { padding: 12, paddingTop: 0 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, List, Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
@@ -10,13 +10,14 @@ import type { Dispute } from '@/core/records/orders';
 import { queryClient } from '@/core/providers/queryClient';
 import { staffDisputesQuery, staffMoneyFamilies } from '@/core/providers/staffMoney';
 import { paths } from '@/core/routes/paths';
-import { ChoiceChip } from '@/screens/buyer/ChoiceChip';
 import { DealAppBar } from '@/screens/buyer/DealAppBar';
 import { AsyncListView } from '@/widgets/asyncViews';
 import { NotificationBell } from '@/widgets/brand';
 import { DEEP_ORANGE, GREEN_700, withOpacity } from '@/widgets/colors';
 import { DeadlineChip } from '@/widgets/orderStatus';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
+
+import { FilterChipBar } from './FilterChipBar';
 
 /** The filter keys in chip order; "open" also holds the disputes under review. */
 export const DISPUTE_FILTERS = ['open', 'review', 'resolved', 'all'] as const;
@@ -75,13 +76,7 @@ export function StaffDisputesScreen() {
   return (
     <View style={styles.fill}>
       <DealAppBar title={translate('Disputes')} showBack={false} actions={<NotificationBell />} />
-      <View style={styles.chipRow}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {DISPUTE_FILTERS.map((key) => (
-            <ChoiceChip key={key} label={filterLabel(key)} selected={key === status} onPress={() => setStatus(key)} />
-          ))}
-        </ScrollView>
-      </View>
+      <FilterChipBar filters={DISPUTE_FILTERS} selected={status} label={filterLabel} onSelect={setStatus} />
       <View style={styles.fill}>
         <AsyncListView
           value={disputes}
@@ -104,8 +99,6 @@ export function StaffDisputesScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  chipRow: { height: 52, justifyContent: 'center' },
-  chips: { gap: 8, paddingHorizontal: 12, alignItems: 'center' },
   list: { padding: 12, paddingTop: 0 },
   card: { marginBottom: 10 },
   title: { fontWeight: '900' },
