@@ -255,6 +255,21 @@ export function EscrowStatusBanner({ order, forSeller = false }: { order: Order;
   );
 }
 
+/** The top of an order's page: its number and status, its title and the escrow banner. */
+export function OrderPageHead({ order, forSeller = false }: { order: Order; forSeller?: boolean }) {
+  return (
+    <>
+      <View style={styles.headRow}>
+        <Text style={styles.headNumber}>{order.number}</Text>
+        <OrderStatusChip status={order.status} />
+      </View>
+      <Text style={styles.headTitle}>{order.title}</Text>
+      <View style={styles.headGap} />
+      <EscrowStatusBanner order={order} forSeller={forSeller} />
+    </>
+  );
+}
+
 // ---------------------------------------------------------------- order card
 
 /** The big amount of a card and, for the seller, its caption. */
@@ -400,6 +415,10 @@ export function TrackingMap({ progress }: { progress: number }) {
 }
 
 const styles = StyleSheet.create({
+  headRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  headNumber: { flex: 1, fontSize: 20, fontWeight: '900' },
+  headTitle: { fontWeight: '600', marginTop: 4 },
+  headGap: { height: 12 },
   statusChip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -18,7 +18,7 @@ import { AsyncValueView } from '@/widgets/asyncViews';
 import { LabelValueRow, paymentMethodLabel, SectionHeader } from '@/widgets/chips';
 import { BLUE_GREY_500, GREEN_700 } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
-import { DeadlineChip, EscrowStatusBanner, EscrowTimeline, OrderStatusChip } from '@/widgets/orderStatus';
+import { DeadlineChip, EscrowTimeline, OrderPageHead } from '@/widgets/orderStatus';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
@@ -86,13 +86,7 @@ function OrderBody({ order }: { order: Order }) {
       contentContainerStyle={styles.scroll}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void pullToRefresh()} />}
     >
-      <View style={styles.headerRow}>
-        <Text style={styles.number}>{order.number}</Text>
-        <OrderStatusChip status={order.status} />
-      </View>
-      <Text style={styles.title}>{order.title}</Text>
-      <View style={styles.gap12} />
-      <EscrowStatusBanner order={order} />
+      <OrderPageHead order={order} />
       {deadline === null ? null : (
         <View style={styles.gap10}>
           <DeadlineChip label={deadline.label} deadline={deadline.deadline} />
@@ -200,10 +194,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
   scroll: { padding: 16, paddingBottom: 32 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  number: { flex: 1, fontSize: 20, fontWeight: '900' },
-  title: { fontWeight: '600', marginTop: 4 },
-  gap12: { height: 12 },
   gap10: { marginTop: 10 },
   cardBody: { padding: 14, rowGap: 4 },
   weight700: { fontWeight: '700' },

@@ -20,7 +20,7 @@ import { AsyncValueView } from '@/widgets/asyncViews';
 import { LabelValueRow, PaddedCard, SectionHeader } from '@/widgets/chips';
 import { DEEP_ORANGE, RED_700 } from '@/widgets/colors';
 import { confirmAction } from '@/widgets/dialogs';
-import { DeadlineChip, EscrowStatusBanner, EscrowTimeline, OrderStatusChip } from '@/widgets/orderStatus';
+import { DeadlineChip, EscrowTimeline, OrderPageHead } from '@/widgets/orderStatus';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { runAction, useActionRunner, type ScreenContext } from '@/widgets/snackbar';
 
@@ -97,13 +97,7 @@ function SellerOrderBody({ order }: { order: Order }) {
       contentContainerStyle={styles.scroll}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void pullToRefresh()} />}
     >
-      <View style={styles.headerRow}>
-        <Text style={styles.number}>{order.number}</Text>
-        <OrderStatusChip status={order.status} />
-      </View>
-      <Text style={styles.title}>{order.title}</Text>
-      <View style={styles.gap12} />
-      <EscrowStatusBanner order={order} forSeller />
+      <OrderPageHead order={order} forSeller />
       {inEscrow ? (
         <View style={styles.gap8}>
           <DeadlineChip label={translate('Ship within')} deadline={order.shipBy} />
@@ -209,10 +203,6 @@ function SellerOrderBody({ order }: { order: Order }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { padding: 14, paddingBottom: 28 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  number: { flex: 1, fontSize: 20, fontWeight: '900' },
-  title: { fontWeight: '600', marginTop: 4 },
-  gap12: { height: 12 },
   gap8: { marginTop: 8 },
   divider: { marginVertical: 8 },
   weight700: { fontWeight: '700' },
