@@ -43,6 +43,9 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/backend/', '<rootDir>/src/app/'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // A screen test renders the whole router over a freshly seeded backend; the
+      // first one in a file also pays for loading the route tree.
+      testTimeout: 30_000,
     },
   ],
 };
