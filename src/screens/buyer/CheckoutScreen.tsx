@@ -1,16 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Chip,
-  Divider,
-  Icon,
-  RadioButton,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Chip, Divider, Icon, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQuery } from '@tanstack/react-query';
 
@@ -32,6 +22,7 @@ import { LabelValueRow, paymentMethodIcon, paymentMethodLabel, SectionHeader } f
 import { GREEN_700, RED_700, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { ListingPhoto } from '@/widgets/listing';
+import { RadioRow } from '@/widgets/radioRow';
 import { useActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from './DealAppBar';
@@ -410,37 +401,6 @@ function QuoteRows({ quote }: { quote: CheckoutQuote }) {
   );
 }
 
-function RadioRow({
-  selected,
-  onPress,
-  title,
-  subtitle,
-  trailing,
-}: {
-  selected: boolean;
-  onPress: () => void;
-  title: string;
-  subtitle?: string;
-  trailing?: ReactNode;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.radioRow}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={title}
-    >
-      <RadioButton.Android value={title} status={selected ? 'checked' : 'unchecked'} onPress={onPress} />
-      <View style={styles.fill}>
-        <Text style={styles.weight700}>{title}</Text>
-        {subtitle === undefined ? null : <Text variant="bodySmall">{subtitle}</Text>}
-      </View>
-      {trailing}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
@@ -452,13 +412,6 @@ const styles = StyleSheet.create({
   weight900: { fontWeight: '900' },
   cardText: { padding: 14 },
   cardBody: { padding: 14, rowGap: 10 },
-  radioRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    paddingRight: 14,
-    columnGap: 4,
-  },
   voucherRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   appliedRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

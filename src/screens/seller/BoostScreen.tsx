@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Icon, RadioButton, Text } from 'react-native-paper';
+import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
 import { formatMoney } from '@/core/format/money';
@@ -18,6 +18,7 @@ import { AsyncValueView } from '@/widgets/asyncViews';
 import { sectionHeader } from '@/widgets/chips';
 import { RED_700, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
+import { RadioRow } from '@/widgets/radioRow';
 import { useActionRunner } from '@/widgets/snackbar';
 
 import { leaveSellerPage } from './sellerBack';
@@ -110,37 +111,6 @@ function PlanCard({
   );
 }
 
-function PayRow({
-  selected,
-  onPress,
-  icon,
-  title,
-  subtitle,
-}: {
-  selected: boolean;
-  onPress: () => void;
-  icon: string;
-  title: string;
-  subtitle: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.payRow}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={title}
-    >
-      <RadioButton.Android value={title} status={selected ? 'checked' : 'unchecked'} onPress={onPress} />
-      <View style={styles.fill}>
-        <Text style={styles.weight700}>{title}</Text>
-        <Text variant="bodySmall">{subtitle}</Text>
-      </View>
-      <Icon source={iconSource(icon)} size={24} />
-    </Pressable>
-  );
-}
-
 /** Buys a boost for one active listing, paid from the wallet or by (simulated) card. */
 export function BoostScreen({ id }: { id: number }) {
   const runner = useActionRunner();
@@ -192,20 +162,20 @@ export function BoostScreen({ id }: { id: number }) {
               </View>
               {sectionHeader(translate('Pay with'))}
               <Card mode="elevated">
-                <PayRow
+                <RadioRow
                   selected={payWith === 'wallet'}
                   onPress={() => setPayWith('wallet')}
-                  icon="account_balance_wallet_outlined"
                   title={translate('Wallet balance')}
                   subtitle={`${translate('Available')}: ${formatMoney(available ?? 0)}`}
+                  trailing={<Icon source={iconSource('account_balance_wallet_outlined')} size={24} />}
                 />
                 <Divider />
-                <PayRow
+                <RadioRow
                   selected={payWith === 'card'}
                   onPress={() => setPayWith('card')}
-                  icon="credit-card-outline"
                   title={translate('Card')}
                   subtitle={translate('Simulated in this demo')}
+                  trailing={<Icon source={iconSource('credit-card-outline')} size={24} />}
                 />
               </Card>
               {short ? (
@@ -239,11 +209,9 @@ const styles = StyleSheet.create({
   plans: { rowGap: 8 },
   plan: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 14 },
   planIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  weight700: { fontWeight: '700' },
   weight900: { fontWeight: '900' },
   views: { fontSize: 12, fontWeight: '700', marginTop: 2 },
   price: { fontSize: 16, fontWeight: '900', marginLeft: 8 },
-  payRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 14, columnGap: 4 },
   short: { marginTop: 8, color: RED_700, fontWeight: '700' },
   submit: { height: 52 },
 });
