@@ -20,3 +20,9 @@ export function go(path: string): void {
     router.replace(target);
   });
 }
+
+/** Back to the page before, or to `fallback` when the page was opened directly (a deep link, a reload). */
+export function backOr(fallback: string): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(fallback);
+}

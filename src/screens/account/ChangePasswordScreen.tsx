@@ -3,10 +3,12 @@ import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
+import { backOr } from '@/core/routes/navigation';
+import { paths } from '@/core/routes/paths';
 import { authRepositoryProvider } from '@/core/session/authRepository';
 import { useActionRunner } from '@/widgets/snackbar';
 
-import { DealAppBar, goBack } from '../buyer/DealAppBar';
+import { DealAppBar } from '../buyer/DealAppBar';
 import { FormField, formStyles } from './FormField';
 
 /**
@@ -40,7 +42,7 @@ export function ChangePasswordScreen() {
     });
     if (!runner.isMounted()) return;
     setBusy(false);
-    if (ok) goBack();
+    if (ok) backOr(paths.home);
   };
 
   return (

@@ -3,11 +3,13 @@ import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
+import { backOr } from '@/core/routes/navigation';
+import { paths } from '@/core/routes/paths';
 import { authProvider, currentUserProvider } from '@/core/session/authController';
 import { authRepositoryProvider } from '@/core/session/authRepository';
 import { useActionRunner } from '@/widgets/snackbar';
 
-import { DealAppBar, goBack } from '../buyer/DealAppBar';
+import { DealAppBar } from '../buyer/DealAppBar';
 import { FormField, formStyles } from './FormField';
 
 /** The four fields as the signed-in member has them when the screen opens. */
@@ -47,7 +49,7 @@ export function EditProfileScreen() {
     );
     if (!runner.isMounted()) return;
     setBusy(false);
-    if (ok) goBack();
+    if (ok) backOr(paths.home);
   };
 
   return (

@@ -1,15 +1,9 @@
 import { type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
-import { router } from 'expo-router';
 
+import { backOr } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-
-/** Back to the page before, or home when the page was opened directly. */
-export function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(paths.home);
-}
 
 /**
  * The brand-coloured app bar of the deal pages: back, a title (or a view in
@@ -30,7 +24,7 @@ export function DealAppBar({
   const { background, foreground, titleSize } = theme.app.appBar;
   return (
     <Appbar.Header style={{ backgroundColor: background }} elevated={false}>
-      {showBack ? <Appbar.BackAction color={foreground} onPress={goBack} /> : null}
+      {showBack ? <Appbar.BackAction color={foreground} onPress={() => backOr(paths.home)} /> : null}
       {content ?? (
         <Appbar.Content
           title={title ?? ''}

@@ -9,13 +9,15 @@ import { queryClient } from '@/core/providers/queryClient';
 import type { User } from '@/core/records/account';
 import type { Order } from '@/core/records/orders';
 import { dealsRepository } from '@/core/repositories/instances';
+import { backOr } from '@/core/routes/navigation';
+import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { AsyncValueView } from '@/widgets/asyncViews';
 import { StarPicker, WrapRow } from '@/widgets/chips';
 import { useActionRunner } from '@/widgets/snackbar';
 
-import { DealAppBar, goBack } from './DealAppBar';
+import { DealAppBar } from './DealAppBar';
 
 const BUYER_TAGS = ['As described', 'Fast shipping', 'Well packed', 'Friendly seller', 'Good price'] as const;
 const SELLER_TAGS = ['Fast payment', 'Polite', 'Easy to deal with'] as const;
@@ -82,7 +84,7 @@ function ReviewForm({ order }: { order: Order }) {
     setBusy(false);
     if (ok) {
       bumpRefreshTick();
-      goBack();
+      backOr(paths.home);
     }
   };
 

@@ -11,6 +11,8 @@ import { publicSettingsQuery } from '@/core/providers/content';
 import { listingQuery } from '@/core/providers/listings';
 import { sellerWalletQuery } from '@/core/providers/seller';
 import { sellerRepository } from '@/core/repositories/instances';
+import { backOr } from '@/core/routes/navigation';
+import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AccountAppBar } from '@/screens/account/AccountAppBar';
@@ -21,7 +23,6 @@ import { iconSource } from '@/widgets/icons';
 import { RadioRow } from '@/widgets/radioRow';
 import { useActionRunner } from '@/widgets/snackbar';
 
-import { leaveSellerPage } from './sellerBack';
 
 export interface BoostPlan {
   readonly code: string;
@@ -135,12 +136,12 @@ export function BoostScreen({ id }: { id: number }) {
     if (ok) bumpRefreshTick();
     if (!runner.isMounted()) return;
     setBusy(false);
-    if (ok) leaveSellerPage();
+    if (ok) backOr(paths.seller);
   };
 
   return (
     <View style={styles.fill} testID="boost-screen">
-      <AccountAppBar title={translate('Boost a listing')} onBack={leaveSellerPage} />
+      <AccountAppBar title={translate('Boost a listing')} onBack={() => backOr(paths.seller)} />
       <View style={styles.fill}>
         <AsyncValueView
           value={listing}

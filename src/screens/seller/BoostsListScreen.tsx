@@ -9,13 +9,14 @@ import { translate } from '@/core/i18n/translate';
 import { queryClient } from '@/core/providers/queryClient';
 import { sellerBoostsKey, sellerBoostsQuery } from '@/core/providers/sellerBoosts';
 import type { Boost } from '@/core/repositories/sellerBoosts';
+import { backOr } from '@/core/routes/navigation';
+import { paths } from '@/core/routes/paths';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AccountAppBar } from '@/screens/account/AccountAppBar';
 import { AsyncListView } from '@/widgets/asyncViews';
 import { BoostStat, formatPercent, StatusChip } from '@/widgets/chips';
 import { iconSource } from '@/widgets/icons';
 
-import { leaveSellerPage } from './sellerBack';
 
 /** Clicks per view as a percentage; 0 before the boost has been seen. */
 export function clickThroughRate(boost: Pick<Boost, 'clicks' | 'impressions'>): number {
@@ -54,7 +55,7 @@ export function BoostsScreen() {
   const boosts = useQuery(sellerBoostsQuery());
   return (
     <View style={styles.fill} testID="boosts-screen">
-      <AccountAppBar title={translate('Boosts')} onBack={leaveSellerPage} />
+      <AccountAppBar title={translate('Boosts')} onBack={() => backOr(paths.seller)} />
       <View style={styles.fill}>
         <AsyncListView
           value={boosts}

@@ -4,10 +4,12 @@ import { Button, Card, Icon, Switch, Text } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
 import { sellerRepository } from '@/core/repositories/instances';
+import { backOr } from '@/core/routes/navigation';
+import { paths } from '@/core/routes/paths';
 import { authProvider, useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { DealAppBar, goBack } from '@/screens/buyer/DealAppBar';
+import { DealAppBar } from '@/screens/buyer/DealAppBar';
 import { ORANGE_800, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { useActionRunner } from '@/widgets/snackbar';
@@ -90,7 +92,7 @@ export function IdVerificationScreen() {
     if (!ok) return;
     await authProvider.notifier().refreshMe();
     bumpRefreshTick();
-    if (runner.isMounted()) goBack();
+    if (runner.isMounted()) backOr(paths.home);
   };
 
   let content;

@@ -10,6 +10,8 @@ import type { JsonMap } from '@/core/records/json';
 import { categoriesQuery, publicSettingsQuery } from '@/core/providers/content';
 import { listingQuery, marketPricesQuery } from '@/core/providers/listings';
 import { sellerRepository } from '@/core/repositories/instances';
+import { backOr } from '@/core/routes/navigation';
+import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AccountAppBar } from '@/screens/account/AccountAppBar';
@@ -19,7 +21,6 @@ import { ListingPhoto } from '@/widgets/listing';
 import { PickerField } from '@/widgets/pickerField';
 import { useActionRunner } from '@/widgets/snackbar';
 
-import { leaveSellerPage } from './sellerBack';
 
 const MIN_PHOTOS = 2;
 const MAX_PHOTOS = 8;
@@ -337,7 +338,7 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
         if (runner.isMounted()) runner.showToast(translate('Listing updated'));
       }
       bumpRefreshTick();
-      if (runner.isMounted()) leaveSellerPage();
+      if (runner.isMounted()) backOr(paths.seller);
     } catch (error) {
       if (runner.isMounted()) runner.showErrorToast(error);
     } finally {
@@ -353,7 +354,7 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
 
   return (
     <View style={styles.fill} testID="listing-editor">
-      <AccountAppBar title={editing ? translate('Edit listing') : translate('New listing')} onBack={leaveSellerPage} />
+      <AccountAppBar title={editing ? translate('Edit listing') : translate('New listing')} onBack={() => backOr(paths.seller)} />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {editing ? null : (
           <PhotoStrip

@@ -6,9 +6,11 @@ import { useQuery } from '@tanstack/react-query';
 import { translate } from '@/core/i18n/translate';
 import { shopPageQuery } from '@/core/providers/accountScreens';
 import { sellerRepository } from '@/core/repositories/instances';
+import { backOr } from '@/core/routes/navigation';
+import { paths } from '@/core/routes/paths';
 import { authProvider, currentUserProvider } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
-import { DealAppBar, goBack } from '@/screens/buyer/DealAppBar';
+import { DealAppBar } from '@/screens/buyer/DealAppBar';
 import { useActionRunner } from '@/widgets/snackbar';
 
 /**
@@ -56,7 +58,7 @@ export function StoreSettingsScreen() {
     // The signed-in user carries the shop name that the other seller pages show.
     await authProvider.notifier().refreshMe();
     bumpRefreshTick();
-    if (runner.isMounted()) goBack();
+    if (runner.isMounted()) backOr(paths.home);
   };
 
   return (

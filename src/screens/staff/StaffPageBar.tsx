@@ -1,15 +1,9 @@
 import { type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
-import { router } from 'expo-router';
 
+import { backOr } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-
-/** Back to the page before, or the console when the page was opened directly. */
-export function staffBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(paths.admin);
-}
 
 /**
  * The brand-coloured app bar of the staff pages. The console's tabs show it
@@ -28,7 +22,7 @@ export function StaffPageBar({
   const { background, foreground, titleSize } = theme.app.appBar;
   return (
     <Appbar.Header style={{ backgroundColor: background }} elevated={false}>
-      {showBack ? <Appbar.BackAction color={foreground} onPress={staffBack} /> : null}
+      {showBack ? <Appbar.BackAction color={foreground} onPress={() => backOr(paths.admin)} /> : null}
       <Appbar.Content title={title} titleStyle={{ color: foreground, fontSize: titleSize, fontWeight: '700' }} />
       {actions}
     </Appbar.Header>
