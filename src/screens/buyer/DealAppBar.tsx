@@ -7,24 +7,27 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 
 /**
  * The brand-coloured app bar of the deal pages: back, a title (or a view in
- * its place) and optional actions at the end.
+ * its place) and optional actions at the end. Back returns to the page
+ * before, or to `backTo` when the page was opened directly.
  */
 export function DealAppBar({
   title,
   content,
   actions,
   showBack = true,
+  backTo = paths.home,
 }: {
   title?: string;
   content?: ReactNode;
   actions?: ReactNode;
   showBack?: boolean;
+  backTo?: string;
 }) {
   const theme = useAppTheme();
   const { background, foreground, titleSize } = theme.app.appBar;
   return (
     <Appbar.Header style={{ backgroundColor: background }} elevated={false}>
-      {showBack ? <Appbar.BackAction color={foreground} onPress={() => backOr(paths.home)} /> : null}
+      {showBack ? <Appbar.BackAction color={foreground} onPress={() => backOr(backTo)} /> : null}
       {content ?? (
         <Appbar.Content
           title={title ?? ''}

@@ -1,13 +1,11 @@
 import { type ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
 
-import { backOr } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
-import { useAppTheme } from '@/core/theme/useAppTheme';
+import { DealAppBar } from '@/screens/buyer/DealAppBar';
 
 /**
- * The brand-coloured app bar of the staff pages. The console's tabs show it
- * without the back button.
+ * The brand-coloured app bar of the staff pages; back falls back to the
+ * console. The console's tabs show it without the back button.
  */
 export function StaffPageBar({
   title,
@@ -18,13 +16,5 @@ export function StaffPageBar({
   actions?: ReactNode;
   showBack?: boolean;
 }) {
-  const theme = useAppTheme();
-  const { background, foreground, titleSize } = theme.app.appBar;
-  return (
-    <Appbar.Header style={{ backgroundColor: background }} elevated={false}>
-      {showBack ? <Appbar.BackAction color={foreground} onPress={() => backOr(paths.admin)} /> : null}
-      <Appbar.Content title={title} titleStyle={{ color: foreground, fontSize: titleSize, fontWeight: '700' }} />
-      {actions}
-    </Appbar.Header>
-  );
+  return <DealAppBar title={title} actions={actions} showBack={showBack} backTo={paths.admin} />;
 }
