@@ -1,12 +1,4 @@
-import { useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +11,7 @@ import { settingsProvider } from '@/core/settings/settings';
 import { mixColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { BrandLogo } from '@/widgets/brand';
+import { usePager } from '@/widgets/pager';
 import { useScreenContext } from '@/widgets/snackbar';
 
 import { GradientBackground } from './GradientBackground';
@@ -41,21 +34,13 @@ const pages = [
   },
 ] as const;
 
-const LAST_PAGE = pages.length - 1;
-
 /** Three swipeable pages for a first-time visitor; finishing marks onboarding done for good. */
 export function OnboardingScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const brand = useBrandName();
   const context = useScreenContext();
-  const [page, setPage] = useState(0);
-  const [width, setWidth] = useState(0);
-  const pager = useRef<ScrollView>(null);
-  const offset = useRef(0);
-  // The page a Next tap slides to; scroll positions on the way there are not page changes.
-  const slidingTo = useRef<number | null>(null);
-  const last = page === LAST_PAGE;
+  const { page, width, pager, onLayout, onScroll, next: nextPage, last } = usePager(pages.length);
 
   const finishOnboarding = async () => {
     try {
@@ -64,27 +49,6 @@ export function OnboardingScreen() {
       // The flag is set for this run; the redirect moves on regardless.
     }
     if (context.mounted) go(paths.login);
-  };
-
-  // The page after the pager's position, rounded to the nearest page.
-  const nextPage = () => {
-    const position = width > 0 ? Math.round(offset.current / width) : page;
-    const target = Math.min(position + 1, LAST_PAGE);
-    if (width > 0 && target !== position) slidingTo.current = target;
-    pager.current?.scrollTo({ x: target * width, animated: true });
-    setPage(target);
-  };
-
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.x;
-    if (width <= 0) return;
-    const current = Math.round(offset.current / width);
-    if (slidingTo.current !== null) {
-      if (current !== slidingTo.current) return;
-      slidingTo.current = null;
-    }
-    if (current !== page && current >= 0 && current <= LAST_PAGE) setPage(current);
   };
 
   return (

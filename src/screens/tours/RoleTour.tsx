@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { translate } from '@/core/i18n/translate';
 import { settingsProvider } from '@/core/settings/settings';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { usePager } from '@/widgets/pager';
 
 export interface TourPage {
   readonly icon: string;
@@ -112,33 +113,7 @@ function GradientCircle({ icon }: { icon: string }) {
 /** The tour as a dialog of swipeable pages; a tap outside does not close it. */
 export function RoleTourDialog({ pages, onClose }: { pages: readonly TourPage[]; onClose: () => void }) {
   const theme = useAppTheme();
-  const [page, setPage] = useState(0);
-  const [width, setWidth] = useState(0);
-  const pager = useRef<ScrollView>(null);
-  const offset = useRef(0);
-  // The page a Next tap slides to; scroll positions on the way there are not page changes.
-  const slidingTo = useRef<number | null>(null);
-  const last = pages.length === page + 1;
-
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.x;
-    if (width <= 0) return;
-    const next = Math.round(offset.current / width);
-    if (slidingTo.current !== null) {
-      if (next !== slidingTo.current) return;
-      slidingTo.current = null;
-    }
-    if (next !== page && next >= 0 && next < pages.length) setPage(next);
-  };
-  // The page after the pager's position, rounded to the nearest page.
-  const next = () => {
-    const position = width > 0 ? Math.round(offset.current / width) : page;
-    const target = Math.min(position + 1, pages.length - 1);
-    if (width > 0 && target !== position) slidingTo.current = target;
-    pager.current?.scrollTo({ x: target * width, animated: true });
-    setPage(target);
-  };
+  const { page, width, pager, onLayout, onScroll, next, last } = usePager(pages.length);
 
   return (
     <Portal>
