@@ -5,6 +5,7 @@ import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { statusLabel } from '@/core/format';
+import { groupDigits } from '@/core/format/money';
 import { currentLanguageCode, translate } from '@/core/i18n';
 
 import {
@@ -21,10 +22,6 @@ import {
 import { iconSource } from './icons';
 
 // ---------------------------------------------------------------- functions
-
-function groupDigits(digits: string, separator: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, separator);
-}
 
 /**
  * A number that already is a percentage, with exactly `decimals` decimals and

@@ -26,7 +26,8 @@ export function currencySymbol(): string {
   return `${code} `;
 }
 
-function groupDigits(digits: string, separator: string): string {
+/** A string of digits with `separator` between each group of three from the right. */
+export function groupDigits(digits: string, separator: string): string {
   let out = '';
   for (let i = 0; i < digits.length; i++) {
     if (i > 0 && (digits.length - i) % 3 === 0) out += separator;

@@ -14,10 +14,6 @@ interface DashboardPeriodState {
 /** The overview's period, shared by the dashboard and the reports screen; 30 at every start. */
 export const dashboardPeriodStore = createStore<DashboardPeriodState>(() => ({ period: DEFAULT_DASHBOARD_PERIOD }));
 
-export function getDashboardPeriod(): number {
-  return dashboardPeriodStore.getState().period;
-}
-
 export function setDashboardPeriod(period: number): void {
   dashboardPeriodStore.setState({ period });
 }
