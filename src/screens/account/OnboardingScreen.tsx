@@ -11,10 +11,10 @@ import { settingsProvider } from '@/core/settings/settings';
 import { mixColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { BrandLogo } from '@/widgets/brand';
+import { GradientFill } from '@/widgets/gradientFill';
 import { usePager } from '@/widgets/pager';
 import { useScreenContext } from '@/widgets/snackbar';
 
-import { GradientBackground } from './GradientBackground';
 
 const pages = [
   {
@@ -53,7 +53,7 @@ export function OnboardingScreen() {
 
   return (
     <View style={styles.root}>
-      <GradientBackground from={theme.colors.primary} to={mixColors(theme.colors.primary, '#000000', 0.35)} />
+      <GradientFill from={theme.colors.primary} to={mixColors(theme.colors.primary, '#000000', 0.35)} diagonal />
       <View
         style={[
           styles.root,

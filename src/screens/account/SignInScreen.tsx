@@ -13,10 +13,10 @@ import { LanguagePill } from '@/core/settings/LanguagePill';
 import { mixColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { BrandLogo } from '@/widgets/brand';
+import { GradientFill } from '@/widgets/gradientFill';
 import { RED_700 } from '@/widgets/colors';
 import { useScreenContext } from '@/widgets/snackbar';
 
-import { GradientBackground } from './GradientBackground';
 
 /** The quick sign-in accounts: each signs in as the seeded account named by its role key. */
 export const demoAccounts = [
@@ -53,7 +53,7 @@ export function SignInScreen() {
 
   return (
     <View style={styles.root}>
-      <GradientBackground from={theme.colors.primary} to={mixColors(theme.colors.primary, '#000000', 0.45)} />
+      <GradientFill from={theme.colors.primary} to={mixColors(theme.colors.primary, '#000000', 0.45)} diagonal />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[

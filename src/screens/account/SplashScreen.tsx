@@ -7,8 +7,7 @@ import { useBusinessProfile } from '@/core/settings/businessProfile';
 import { mixColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { BrandLogo } from '@/widgets/brand';
-
-import { GradientBackground } from './GradientBackground';
+import { GradientFill } from '@/widgets/gradientFill';
 
 /** The start page at "/", shown while the saved sign-in is restored. It never navigates. */
 export function SplashScreen() {
@@ -33,9 +32,10 @@ export function SplashScreen() {
   const opacity = grow.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
   return (
     <View style={styles.root}>
-      <GradientBackground
+      <GradientFill
         from={theme.colors.primary}
         to={mixColors(theme.colors.primary, theme.colors.secondary, 0.7)}
+        diagonal
       />
       <Animated.View style={[styles.column, { opacity, transform: [{ scale: grow }] }]}>
         <BrandLogo size={72} showName onDark />

@@ -1,8 +1,7 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { formatMoney, statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
@@ -19,6 +18,7 @@ import { AsyncValueView, ErrorView } from '@/widgets/asyncViews';
 import { labelValueRow, PaddedCard, sectionHeader, WrapRow } from '@/widgets/chips';
 import { DEEP_ORANGE } from '@/widgets/colors';
 import { MoneyMovementRow } from '@/widgets/dealCards';
+import { GradientFill } from '@/widgets/gradientFill';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
 /** The clock steps in hours, in button order. */
@@ -66,7 +66,6 @@ export async function runRulesNow(runner: ActionRunner): Promise<void> {
 }
 
 function BalanceCard({ balance }: { balance: EscrowBalance }) {
-  const id = `books${useId().replace(/:/g, '')}`;
   const [from, to] = balance.balanced ? BALANCED : UNBALANCED;
   const formula =
     `${translate('In')} ${formatMoney(balance.paidIn)} = ` +
@@ -74,15 +73,7 @@ function BalanceCard({ balance }: { balance: EscrowBalance }) {
     `${translate('Held')} ${formatMoney(balance.held)}`;
   return (
     <View style={styles.balanceCard} testID={balance.balanced ? 'books-balanced' : 'books-unbalanced'}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={from} />
-            <Stop offset="1" stopColor={to} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
+      <GradientFill from={from} to={to} />
       <Icon source={balance.balanced ? 'scale-balance' : 'alert-circle-outline'} size={40} color="#FFFFFF" />
       <View style={styles.balanceText}>
         <Text style={styles.balanceTitle}>
