@@ -24,6 +24,7 @@ import {
   withOpacity,
 } from './colors';
 import { iconSource } from './icons';
+import { useSvgId } from './svgId';
 
 // ---------------------------------------------------------------- offer
 
@@ -120,6 +121,7 @@ export function PriceHint({ price, prices }: { price: number; prices: MarketPric
   const [width, setWidth] = useState(0);
   const position = priceHintPosition(price, prices);
   const above = prices.median < price;
+  const gradientId = useSvgId('priceHintStrip');
   return (
     <View>
       <Text style={[styles.weight800, { color: above ? ORANGE_800 : GREEN_700 }]}>
@@ -129,13 +131,13 @@ export function PriceHint({ price, prices }: { price: number; prices: MarketPric
         <View style={styles.hintStrip}>
           <Svg width="100%" height={8}>
             <Defs>
-              <LinearGradient id="priceHintStrip" x1="0" y1="0" x2="1" y2="0">
+              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
                 <Stop offset="0" stopColor="#66BB6A" />
                 <Stop offset="0.5" stopColor="#FFCA28" />
                 <Stop offset="1" stopColor="#EF5350" />
               </LinearGradient>
             </Defs>
-            <Rect x={0} y={0} width="100%" height={8} rx={4} ry={4} fill="url(#priceHintStrip)" />
+            <Rect x={0} y={0} width="100%" height={8} rx={4} ry={4} fill={`url(#${gradientId})`} />
           </Svg>
         </View>
         <View

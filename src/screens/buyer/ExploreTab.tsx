@@ -21,6 +21,7 @@ import { iconSource } from '@/widgets/icons';
 import { ListingGrid, ListingGridCard } from '@/widgets/listing';
 import { useScreenContext } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
+import { useSvgId } from '@/widgets/svgId';
 
 import { useFavouriteHearts } from './favourites';
 import { retryAllSearches } from './searchFilters';
@@ -69,16 +70,17 @@ function SearchBox({ onOpen }: { onOpen: () => void }) {
 
 function EscrowBanner({ onOpen }: { onOpen: () => void }) {
   const theme = useAppTheme();
+  const gradientId = useSvgId('exploreEscrowBanner');
   return (
     <Pressable onPress={onOpen} style={styles.banner} accessibilityRole="button">
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
-          <LinearGradient id="exploreEscrowBanner" x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={theme.colors.primary} />
             <Stop offset="1" stopColor={theme.colors.secondary} />
           </LinearGradient>
         </Defs>
-        <Rect x={0} y={0} width="100%" height="100%" fill="url(#exploreEscrowBanner)" />
+        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
       <View style={styles.bannerIcon}>
         <Icon source={iconSource('lock_rounded')} size={24} color="#FFFFFF" />

@@ -12,6 +12,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { labelValueRow, PaddedCard, sectionHeader } from '@/widgets/chips';
 import { withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
+import { useSvgId } from '@/widgets/svgId';
 
 import { DealAppBar } from './DealAppBar';
 
@@ -95,16 +96,17 @@ function escrowSteps(rules: EscrowRules, brand: string): { icon: string; title: 
 }
 
 function Header({ primary, secondary }: { primary: string; secondary: string }) {
+  const gradientId = useSvgId('escrowHeader');
   return (
     <View style={styles.header}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
-          <LinearGradient id="escrowHeader" x1="0" y1="0" x2="1" y2="0">
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
             <Stop offset="0" stopColor={primary} />
             <Stop offset="1" stopColor={secondary} />
           </LinearGradient>
         </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#escrowHeader)" />
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
       <Icon source={iconSource('shield')} size={48} color="#FFFFFF" />
       <Text style={styles.headerTitle}>{translate('Buy and sell without trusting strangers')}</Text>

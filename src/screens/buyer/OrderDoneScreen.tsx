@@ -19,6 +19,7 @@ import { AsyncValueView } from '@/widgets/asyncViews';
 import { InfoStepRow, PaddedCard } from '@/widgets/chips';
 import { GREEN_700 } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
+import { useSvgId } from '@/widgets/svgId';
 
 const GREEN_400 = '#66BB6A';
 /** Until the public settings arrive both windows read as two days. */
@@ -37,16 +38,17 @@ function HeldBadge() {
     animation.start();
     return () => animation.stop();
   }, [scale]);
+  const gradientId = useSvgId('heldGradient');
   return (
     <Animated.View style={[styles.badge, { transform: [{ scale }] }]} testID="held-badge">
       <Svg width={110} height={110} style={StyleSheet.absoluteFill}>
         <Defs>
-          <LinearGradient id="heldGradient" x1="0" y1="0" x2="1" y2="0">
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
             <Stop offset="0" stopColor={GREEN_400} />
             <Stop offset="1" stopColor={GREEN_700} />
           </LinearGradient>
         </Defs>
-        <Circle cx={55} cy={55} r={55} fill="url(#heldGradient)" />
+        <Circle cx={55} cy={55} r={55} fill={`url(#${gradientId})`} />
       </Svg>
       <Icon source={iconSource('lock_rounded')} size={54} color="#FFFFFF" />
     </Animated.View>

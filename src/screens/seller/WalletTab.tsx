@@ -25,6 +25,7 @@ import { WithdrawalTile } from '@/widgets/dealCards';
 import { confirmAction, FieldKind, showFormDialog } from '@/widgets/dialogs';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { runAction, useActionRunner, type ScreenContext } from '@/widgets/snackbar';
+import { useSvgId } from '@/widgets/svgId';
 
 /** How many withdrawals the wallet tab lists before "See all". */
 const LATEST_WITHDRAWALS = 3;
@@ -92,16 +93,17 @@ function BalanceCard({ wallet }: { wallet: SellerWallet }) {
   const runner = useActionRunner();
   const primary = theme.colors.primary;
   const shown = useAnimatedNumber(wallet.available, 800);
+  const gradientId = useSvgId('walletGradient');
   return (
     <View style={styles.balanceCard} testID="balance-card">
       <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
         <Defs>
-          <LinearGradient id="walletGradient" x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={primary} />
             <Stop offset="1" stopColor={mixTowardsBlack(primary, 0.35)} />
           </LinearGradient>
         </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#walletGradient)" />
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
       <Text style={styles.balanceLabel}>{translate('Available to withdraw')}</Text>
       <Text style={styles.balance} testID="available-amount">

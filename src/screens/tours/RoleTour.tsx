@@ -7,6 +7,7 @@ import { translate } from '@/core/i18n/translate';
 import { settingsProvider } from '@/core/settings/settings';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { usePager } from '@/widgets/pager';
+import { useSvgId } from '@/widgets/svgId';
 
 export interface TourPage {
   readonly icon: string;
@@ -94,16 +95,17 @@ const PAGER_HEIGHT = 290;
 
 function GradientCircle({ icon }: { icon: string }) {
   const theme = useAppTheme();
+  const gradientId = useSvgId('tourCircle');
   return (
     <View style={styles.circle}>
       <Svg width={92} height={92} style={StyleSheet.absoluteFill}>
         <Defs>
-          <LinearGradient id="tourCircle" x1="0" y1="0" x2="1" y2="0">
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
             <Stop offset="0" stopColor={theme.colors.primary} />
             <Stop offset="1" stopColor={theme.colors.secondary} />
           </LinearGradient>
         </Defs>
-        <Rect width={92} height={92} rx={46} fill="url(#tourCircle)" />
+        <Rect width={92} height={92} rx={46} fill={`url(#${gradientId})`} />
       </Svg>
       <Icon source={icon} size={44} color="#FFFFFF" />
     </View>
