@@ -24,12 +24,9 @@ import {
   type FormResult,
 } from '@/widgets';
 
-import { StaffPageBar } from './StaffPageBar';
+import { voucherValueText } from '@/screens/buyer/VouchersScreen';
 
-/** A voucher's worth: the percentage for "pct", else the amount. */
-function voucherValueText(voucher: Pick<Voucher, 'kind' | 'value'>): string {
-  return voucher.kind === 'pct' ? `${voucher.value}%` : formatMoney(voucher.value);
-}
+import { StaffPageBar } from './StaffPageBar';
 
 /** A field's text with everything but digits and "-" dropped, as a whole number; 0 when unreadable. */
 export function intFieldValue(result: FormResult, key: string): number {
