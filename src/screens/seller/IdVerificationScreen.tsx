@@ -92,7 +92,7 @@ export function IdVerificationScreen() {
     if (!ok) return;
     await authProvider.notifier().refreshMe();
     bumpRefreshTick();
-    if (runner.isMounted()) backOr(paths.home);
+    if (runner.isMounted()) backOr(paths.seller);
   };
 
   let content;

@@ -58,7 +58,7 @@ export function StoreSettingsScreen() {
     // The signed-in user carries the shop name that the other seller pages show.
     await authProvider.notifier().refreshMe();
     bumpRefreshTick();
-    if (runner.isMounted()) backOr(paths.home);
+    if (runner.isMounted()) backOr(paths.seller);
   };
 
   return (
