@@ -26,6 +26,10 @@ const esmPackages = [
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
 
 module.exports = {
+  // A screen test renders the whole router over a freshly seeded backend; the
+  // first one in a file also pays for loading the route tree. Jest reads this
+  // only at the top level, never per project.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'backend',
@@ -43,9 +47,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/backend/', '<rootDir>/src/app/'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.js'],
-      // A screen test renders the whole router over a freshly seeded backend; the
-      // first one in a file also pays for loading the route tree.
-      testTimeout: 30_000,
+      setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
     },
   ],
 };
