@@ -4,7 +4,8 @@ import { setCurrentLanguage } from '@/core/i18n/locale';
 import type { AuditEntry } from '@/core/records/seller';
 
 import { auditEntryMatches } from '../AuditLogScreen';
-import { toggledSections } from '../StaffAccountsScreen';
+import { translationTable } from '@/core/i18n';
+import { staffSectionLabel, staffSectionLabels, toggledSections } from '../StaffAccountsScreen';
 import { renderTemplatePreview, SAMPLE_AWB } from '../TemplatesScreen';
 import { backendAs, expectSnack, openStaff } from './openStaff';
 
@@ -121,6 +122,18 @@ describe('permissions', () => {
     [['a', 'b', 'c'], 'b', false, ['a', 'c']],
   ])('switching %j with %s %s gives %j', (current, key, on, next) => {
     expect(toggledSections(current, key, on)).toEqual(next);
+  });
+
+  it('labels every section in Indonesian too, and an unknown key as itself', () => {
+    const untranslated = Object.values(staffSectionLabels).filter((label) => !(label in translationTable));
+    expect(untranslated).toEqual([]);
+    setCurrentLanguage('id');
+    try {
+      expect(staffSectionLabel('escrow')).toBe('Rekber dan pencairan');
+      expect(staffSectionLabel('vault')).toBe('vault');
+    } finally {
+      setCurrentLanguage('en');
+    }
   });
 
   it("switches a moderator's section off and on, which moves it to the end", async () => {
