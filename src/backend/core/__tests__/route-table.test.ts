@@ -16,11 +16,7 @@ describe('route table', () => {
     const routes = new DemoBackend().routerFor().routes;
     const registered = routes.map((route) => [rowKey(route.method, `/${route.segments.join('/')}`), accessOf(route)]);
     const reference = allRoutes.map(([method, path, access]) => [rowKey(method, path), access]);
-    // The registered routes must be the reference with some rows not yet present, never reordered.
-    const positions = registered.map(([key]) => reference.findIndex(([ref]) => ref === key));
-    expect(positions).not.toContain(-1);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    expect(registered).toEqual(positions.map((at) => reference[at]));
+    expect(registered).toEqual(reference);
   });
 });
 
