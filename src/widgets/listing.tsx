@@ -250,7 +250,13 @@ export function ListingGridCard({ listing, favourite = false, onToggleFavourite 
   const router = useRouter();
   const discount = discountPercent(listing);
   return (
-    <Card mode="elevated" style={styles.gridCard} onPress={() => router.push(paths.listing(listing.id))} testID="listing-grid-card">
+    <Card
+      mode="elevated"
+      style={styles.gridCard}
+      contentStyle={[styles.gridClip, { borderRadius: 3 * theme.roundness }]}
+      onPress={() => router.push(paths.listing(listing.id))}
+      testID="listing-grid-card"
+    >
       <View style={styles.gridPicture}>
         <ListingPhoto listingId={listing.id} category={listing.category} iconScale={0.42} />
         <View style={styles.gridTags}>
@@ -375,7 +381,9 @@ const styles = StyleSheet.create({
   sellerTitle: { fontWeight: '700', lineHeight: 17 },
   sellerPrice: { fontWeight: '900' },
   actions: { marginTop: 8 },
-  gridCard: { flex: 1, height: 292, overflow: 'hidden' },
+  gridCard: { flex: 1, height: 292 },
+  // Clipping the card itself drops its shadow: clip the content to its shape.
+  gridClip: { flex: 1, overflow: 'hidden' },
   gridPicture: { width: '100%', aspectRatio: 1.25 },
   gridTags: { position: 'absolute', top: 6, left: 6, right: 40, flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   heart: { position: 'absolute', top: 4, right: 4, padding: 6, borderRadius: 999, backgroundColor: 'rgba(0, 0, 0, 0.26)' },

@@ -316,7 +316,13 @@ export function OrderCard({ order, onTap, forSeller = false, forStaff = false, t
   const { amount, caption } = orderCardAmount(order, forSeller);
   const deadline = cardDeadline(order);
   return (
-    <Card mode="elevated" style={styles.orderCard} onPress={onTap} testID="order-card">
+    <Card
+      mode="elevated"
+      style={styles.orderCard}
+      contentStyle={[styles.cardClip, { borderRadius: 3 * theme.roundness }]}
+      onPress={onTap}
+      testID="order-card"
+    >
       <View style={styles.orderCardBody}>
         <View style={styles.orderHead}>
           <Text style={styles.orderNumber}>{order.number}</Text>
@@ -444,7 +450,9 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, marginLeft: 12 },
   bannerTitle: { fontSize: 15, fontWeight: '900', marginBottom: 3 },
   bannerBody: { fontSize: 13, lineHeight: 17 },
-  orderCard: { marginBottom: 10, overflow: 'hidden' },
+  orderCard: { marginBottom: 10 },
+  // Clipping the card itself drops its shadow: clip the content to its shape.
+  cardClip: { overflow: 'hidden' },
   orderCardBody: { padding: 14 },
   orderHead: { flexDirection: 'row', alignItems: 'center' },
   orderNumber: { flex: 1, fontWeight: '900' },
