@@ -52,10 +52,10 @@ export function StoreSettingsScreen() {
         successMessage: translate('Store updated'),
       },
     );
-    if (!runner.isMounted()) return;
-    setBusy(false);
+    if (runner.isMounted()) setBusy(false);
     if (profile === null) return;
-    // The signed-in user carries the shop name that the other seller pages show.
+    // The signed-in user carries the shop name that the other seller pages show;
+    // the store was saved, so this holds even when the page was left meanwhile.
     await authProvider.notifier().refreshMe();
     bumpRefreshTick();
     if (runner.isMounted()) backOr(paths.seller);

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
 import { sellerRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
@@ -112,6 +113,17 @@ describe('store settings', () => {
     expect(shopName()).toBe('Renamed elsewhere');
     expect(field('Store name').props.value).toBe('Typed name');
     expect(field('About your store').props.value).toBe('Typed about');
+  });
+
+  it('still reloads the user after a save when the page was left meanwhile', async () => {
+    const app = await openStore();
+    fireEvent.changeText(field('Store name'), 'Attic Treasures');
+    fireEvent.press(screen.getByText('Save'));
+    act(() => router.back());
+    await waitFor(() => expect(app.getPathname()).not.toBe(paths.sellerStore));
+    await settle();
+    expect(storeOnBackend().name).toBe('Attic Treasures');
+    expect(shopName()).toBe('Attic Treasures');
   });
 
   it('stays with what was typed when the save is refused', async () => {
