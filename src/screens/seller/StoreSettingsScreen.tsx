@@ -93,7 +93,7 @@ export function StoreSettingsScreen() {
           right={() => (
             <Switch
               value={holiday}
-              onValueChange={setHoliday}
+              onValueChange={editHoliday}
               accessibilityLabel={translate('Holiday mode')}
             />
           )}

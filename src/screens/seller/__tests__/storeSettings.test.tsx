@@ -115,6 +115,19 @@ describe('store settings', () => {
     expect(field('About your store').props.value).toBe('Typed about');
   });
 
+  it('keeps holiday mode switched before the store profile arrives', async () => {
+    await openSignedIn('seller', paths.sellerStore, {
+      prepare: () =>
+        void backendCall('PUT', '/seller/store', { name: 'Austin Finds', bio: 'Old bio', vacation: false }, backendSignIn('seller').access),
+    });
+    const holiday = await screen.findByRole('switch', { name: 'Holiday mode' });
+    expect(field('About your store').props.value).toBe('');
+    fireEvent(holiday, 'valueChange', true);
+    await settle();
+    expect(screen.getByRole('switch', { name: 'Holiday mode' }).props.value).toBe(true);
+    expect(field('About your store').props.value).toBe('');
+  });
+
   it('still reloads the user after a save when the page was left meanwhile', async () => {
     const app = await openStore();
     fireEvent.changeText(field('Store name'), 'Attic Treasures');
