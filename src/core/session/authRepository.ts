@@ -87,8 +87,12 @@ export class AuthRepository {
     await this.api.apiDelete('/me');
   }
 
+  /**
+   * Loads the stored tokens at start; a stored access token without a refresh
+   * token is dropped, so a signed-out app never sends a stale bearer header.
+   */
   loadTokens(): Promise<boolean> {
-    return this.api.loadTokens();
+    return this.api.restoreTokens();
   }
 
   clearTokens(): Promise<void> {

@@ -1,4 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
+import { isAxiosError } from 'axios';
+import * as SecureStore from 'expo-secure-store';
 
 import { backendConfig } from '@/backend/config';
 import { apiClient } from '@/core/api/instance';
@@ -59,6 +61,16 @@ describe('restoring the session', () => {
     const controller = await session(repository().repo);
     expect(controller.state).toEqual(AuthState.signedOut());
     expect(await apiClient.tokenStore.read()).toEqual({ access: null, refresh: null });
+  });
+
+  it('drops a stored access token without a refresh token, so a signed-out app is nobody to the backend', async () => {
+    const { access } = backendSignIn('seller');
+    await SecureStore.setItemAsync('access', access);
+    const controller = await session(repository().repo);
+    expect(controller.state).toEqual(AuthState.signedOut());
+    expect(await SecureStore.getItemAsync('access')).toBeNull();
+    const error = await apiClient.apiGet('/me').catch((e: unknown) => e);
+    expect(isAxiosError(error) && error.response?.status).toBe(401);
   });
 });
 
