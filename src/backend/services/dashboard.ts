@@ -3,7 +3,7 @@ import type { UserRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
 import { fieldDouble, fieldText } from '../core/store-helpers';
 import type { DemoStore } from '../core/store';
-import { ownShop, sellerRating } from './listing-views';
+import { ownShop, roundHalfAwayDecimal, sellerRating } from './listing-views';
 import { isProEligible } from './members';
 import { walletOf } from './wallet';
 
@@ -22,12 +22,13 @@ export function onTimeShipping(store: DemoStore, sellerId: number): number {
   ).length;
   const labelled = orders.filter((order) => fieldText(order, 'awb') !== '').length;
   const d = late + labelled > 0 ? late + labelled : 1;
-  return roundHalfAway((1 - late / d) * 100);
+  // One division of integers, so a true half (17 late of 40: 57.5) is not lost to binary fractions.
+  return roundHalfAway((100 * (d - late)) / d);
 }
 
 /** Half from the rating, 30 % from answering, 20 % from shipping on time; rounded once at the end. */
 export function storeScore(rating: number, responseRate: number, onTime: number): number {
-  return roundHalfAway((rating / 5) * 50 + responseRate * 0.3 + onTime * 0.2);
+  return roundHalfAwayDecimal((rating / 5) * 50 + responseRate * 0.3 + onTime * 0.2);
 }
 
 export function sellerDashboard(store: DemoStore, user: UserRecord): Record<string, unknown> {

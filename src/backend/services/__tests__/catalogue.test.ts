@@ -314,6 +314,9 @@ describe('seller rating', () => {
     ],
     ['eight reviews weighing fully', 2.0, [[5], [5], [5], [5], [4], [4], [4], [4]], 4.5],
     ['more than eight reviews: the rounded mean', 1.0, [[5], [4], [4], [4], [4], [4], [4], [4], [4]], 4.1],
+    // 4.6 × 7/8 + 5/8 is 4.65, which binary fractions hold as 4.6499…
+    ['a true half rounded up: base 4.6 and one five-star review', 4.6, [[5]], 4.7],
+    ['a true half rounded up: base 1.4 and one one-star review', 1.4, [[1]], 1.4],
   ])('is %s', (_name, base, reviews, rating) => {
     const { fixture, store, seller, shop } = smallWorld();
     shop.base_rating = base;

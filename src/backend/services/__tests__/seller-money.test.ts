@@ -426,6 +426,28 @@ describe('the seller dashboard', () => {
     });
   });
 
+  it('rounds true halves up where binary fractions fall just short of them', () => {
+    const world = moneyWorld();
+    const { fixture, store, seller, shop } = world;
+    // No reviews and no orders yet: rating 3.3 and on-time 100, so 33 + 10.5 + 20 = 63.5.
+    shop.base_rating = 3.3;
+    shop.response_rate = 35;
+    expect(fixture.call('GET', '/seller/dashboard', { as: seller })).toMatchObject({
+      on_time_shipping: 100,
+      store_score: 64,
+    });
+    // 17 late against 23 labelled: (1 − 17/40) × 100 = 57.5.
+    for (let i = 0; i < 40; i++) {
+      const order = orderFor(world, 'in_escrow');
+      if (i < 17) {
+        order.events.push({ status: 'cancelled', actor: 'system', note: 'Seller did not ship in time', at: nowDemo(store) });
+      } else {
+        order.awb = `AWB${i}`;
+      }
+    }
+    expect(fixture.call('GET', '/seller/dashboard', { as: seller })).toMatchObject({ on_time_shipping: 58 });
+  });
+
   it('refuses an admin without a shop', () => {
     const world = moneyWorld();
     expect(refusal(world.fixture, 'GET', '/seller/dashboard', world.admin)).toEqual([
