@@ -316,7 +316,11 @@ export function routeMapShouldRepaint(previous: RouteMapPainterProps, next: Rout
 
 function MapGlyph({ at, icon, size }: { at: Point; icon: string; size: number }) {
   return (
-    <View pointerEvents="none" style={[styles.glyph, { left: at.x - size / 2, top: at.y - size / 2 }]}>
+    <View
+      pointerEvents="none"
+      style={[styles.glyph, { left: at.x - size / 2, top: at.y - size / 2 }]}
+      testID={`route-glyph-${icon}`}
+    >
       <Icon source={iconSource(icon)} size={size} color="#FFFFFF" />
     </View>
   );
@@ -369,12 +373,16 @@ export const RouteMapPainter = memo(function RouteMapPainter({
         />
         <Circle cx={points[0].x} cy={points[0].y} r={11} fill={routeColor} />
         <Circle cx={points[3].x} cy={points[3].y} r={11} fill={endColor} />
+      </Svg>
+      <MapGlyph at={points[0]} icon="storefront_rounded" size={14} />
+      <MapGlyph at={points[3]} icon="home_rounded" size={14} />
+      {/* The vehicle is its own layer above the end glyphs, so at the start or
+          the end it covers the storefront or home icon instead of under it. */}
+      <Svg width={w} height={h} style={StyleSheet.absoluteFill} pointerEvents="none">
         <Circle cx={vehicle.x} cy={vehicle.y} r={17} fill={routeColor} fillOpacity={0.18} />
         <Circle cx={vehicle.x} cy={vehicle.y} r={12} fill="#FFFFFF" />
         <Circle cx={vehicle.x} cy={vehicle.y} r={9} fill={routeColor} testID="route-vehicle" />
       </Svg>
-      <MapGlyph at={points[0]} icon="storefront_rounded" size={14} />
-      <MapGlyph at={points[3]} icon="home_rounded" size={14} />
       <MapGlyph at={vehicle} icon="local_shipping_rounded" size={12} />
     </View>
   );

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import {
   ProgressRingPainter,
+  RouteMapPainter,
   barcodeBars,
   fnv1a32,
   pointAt,
@@ -164,6 +165,21 @@ describe('route map', () => {
     expect(half.x).toBeCloseTo(180, 6);
     const total = 140 + 0.46 * 190 + 180;
     expect(half.y).toBeCloseTo(0.78 * h - (total / 2 - 140), 6);
+  });
+
+  it.each([0, 1])('draws the vehicle over the start and end markers at progress %p', (progress) => {
+    renderWithPaper(
+      <RouteMapPainter width={w} height={h} progress={progress} routeColor="#111" endColor="#222" dark={false} />,
+    );
+    // Paint order is tree order: the vehicle's circles and its glyph come after both end glyphs.
+    const tree = JSON.stringify(screen.toJSON());
+    const at = (id: string) => tree.indexOf(`"${id}"`);
+    const vehicle = at('route-vehicle');
+    expect(at('route-glyph-storefront_rounded')).toBeGreaterThan(-1);
+    expect(at('route-glyph-home_rounded')).toBeGreaterThan(-1);
+    expect(vehicle).toBeGreaterThan(at('route-glyph-storefront_rounded'));
+    expect(vehicle).toBeGreaterThan(at('route-glyph-home_rounded'));
+    expect(at('route-glyph-local_shipping_rounded')).toBeGreaterThan(vehicle);
   });
 
   it('repaints for progress or dark, not for the colours', () => {
