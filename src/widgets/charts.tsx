@@ -96,8 +96,9 @@ export function HorizontalBarChart({
   return (
     <View testID="bar-chart">
       {rows.map((row, index) => (
+        // Keyed by position: new rows for another period grow from the bars shown, not from zero.
         <Bar
-          key={`${index}-${row.label}`}
+          key={index}
           row={row}
           index={index}
           fraction={fractions[index]}

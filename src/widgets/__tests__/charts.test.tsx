@@ -45,6 +45,33 @@ describe('HorizontalBarChart', () => {
     expect(fills()).toEqual(['20%', '40%', '60%', '80%', '100%']);
     expect(screen.getByText('50')).toBeTruthy();
   });
+
+  it('grows changed rows from the bars shown, also when their labels change', () => {
+    const view = renderWithPaper(
+      <HorizontalBarChart
+        rows={[
+          { label: 'Phones', value: 10 },
+          { label: 'Laptops', value: 5 },
+        ]}
+      />,
+    );
+    act(() => jest.advanceTimersByTime(1000));
+    const second = () => parseFloat(widthOf(screen.getAllByTestId('bar-fill')[1]).width ?? '0');
+    expect(second()).toBe(50);
+    view.rerender(
+      <HorizontalBarChart
+        rows={[
+          { label: 'Laptops', value: 8 },
+          { label: 'Phones', value: 8 },
+        ]}
+      />,
+    );
+    act(() => jest.advanceTimersByTime(50));
+    expect(second()).toBeGreaterThan(50);
+    expect(second()).toBeLessThan(100);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(second()).toBe(100);
+  });
 });
 
 describe('ScoreRing', () => {
