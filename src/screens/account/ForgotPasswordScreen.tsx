@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { router } from 'expo-router';
 
 import { translate } from '@/core/i18n/translate';
-import { go } from '@/core/routes/navigation';
+import { backOr, go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { authRepositoryProvider } from '@/core/session/authRepository';
 import { useActionRunner } from '@/widgets/snackbar';
@@ -56,7 +55,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <>
-      <AccountAppBar title={translate('Reset password')} onBack={() => router.back()} />
+      <AccountAppBar title={translate('Reset password')} onBack={() => backOr(paths.login)} />
       <ScrollView contentContainerStyle={entryStyles.list} keyboardShouldPersistTaps="handled">
         <Text>
           {codeSent

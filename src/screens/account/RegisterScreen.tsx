@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Menu, SegmentedButtons, Text, TextInput } from 'react-native-paper';
-import { router } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
 import { publicSettingsQuery } from '@/core/providers/content';
-import { go } from '@/core/routes/navigation';
+import { backOr, go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { authRepositoryProvider, type RegistrationForm } from '@/core/session/authRepository';
 import { useActionRunner } from '@/widgets/snackbar';
@@ -64,7 +63,7 @@ export function RegisterScreen() {
 
   return (
     <>
-      <AccountAppBar title={translate('Create an account')} onBack={() => router.back()} />
+      <AccountAppBar title={translate('Create an account')} onBack={() => backOr(paths.login)} />
       <ScrollView contentContainerStyle={entryStyles.list} keyboardShouldPersistTaps="handled">
         <SegmentedButtons
           value={role}

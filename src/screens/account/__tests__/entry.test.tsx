@@ -248,3 +248,12 @@ describe('password reset', () => {
     await landsAt(app, '/home');
   });
 });
+
+describe('entry pages opened directly', () => {
+  it.each(['/register', '/forgot'])('go back from %s to the sign-in page', async (url) => {
+    const app = await renderScreen({ url, preferences: english });
+    await landsAt(app, url);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await landsAt(app, '/login');
+  });
+});
