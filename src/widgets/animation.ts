@@ -9,8 +9,16 @@ export const easeOutCubic: (t: number) => number = Easing.bezier(0.215, 0.61, 0.
  * shown to the new target whenever the target changes, over `durationMs`.
  */
 export function useAnimatedNumber(target: number, durationMs: number): number {
-  const [value, setValue] = useState(0);
-  const shown = useRef(0);
+  return useAnimatedNumberFrom(0, target, durationMs);
+}
+
+/**
+ * `useAnimatedNumber` that first shows `initial` instead of 0: a value that
+ * starts at its target (a gallery dot) only animates its later changes.
+ */
+export function useAnimatedNumberFrom(initial: number, target: number, durationMs: number): number {
+  const [value, setValue] = useState(initial);
+  const shown = useRef(initial);
 
   useEffect(() => {
     const from = shown.current;

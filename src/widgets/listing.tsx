@@ -20,7 +20,7 @@ import { roundHalfAway } from '@/core/records/json';
 import type { Listing } from '@/core/records/catalogue';
 import { paths } from '@/core/routes/paths';
 
-import { useAnimatedNumber } from './animation';
+import { useAnimatedNumberFrom } from './animation';
 import { ConditionChip, SellerBadge, TagPill, WrapRow, categoryIcon } from './chips';
 import { BLUE_GREY_500, BOOST_ORANGE, GREEN_700, GREY_500, GREY_700, ORANGE_800, PINK_ACCENT, RED_700 } from './colors';
 import { iconSource } from './icons';
@@ -147,7 +147,9 @@ export function ListingPhoto({
 }
 
 function GalleryDot({ active }: { active: boolean }) {
-  const t = useAnimatedNumber(active ? 1 : 0, 200);
+  // Shown at its state at once; only a page change animates.
+  const [initial] = useState(active ? 1 : 0);
+  const t = useAnimatedNumberFrom(initial, active ? 1 : 0, 200);
   return (
     <View
       testID={active ? 'gallery-dot-active' : 'gallery-dot'}

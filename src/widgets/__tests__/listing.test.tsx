@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Listing } from '@/core/records/catalogue';
 
@@ -68,6 +69,32 @@ describe('PhotoGallery', () => {
       nativeEvent: { contentOffset: { x: 720, y: 0 } },
     });
     expect(screen.getByText('3/4')).toBeTruthy();
+  });
+
+  it('shows the current dot wide at once and animates only a page change', () => {
+    jest.useFakeTimers();
+    try {
+      renderWithPaper(<PhotoGallery listingId={5} photoCount={3} category="cam" />);
+      const widths = () =>
+        [...screen.getAllByTestId(/^gallery-dot/)].map(
+          (dot) => (StyleSheet.flatten(dot.props.style) as { width: number }).width,
+        );
+      expect(widths()).toEqual([16, 6, 6]);
+      fireEvent(screen.getByTestId('photo-gallery'), 'layout', { nativeEvent: { layout: { width: 360, height: 300 } } });
+      fireEvent(screen.getByTestId('photo-gallery-pager'), 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: 360, y: 0 } },
+      });
+      act(() => jest.advanceTimersByTime(100));
+      const [first, second] = widths();
+      expect(first).toBeGreaterThan(6);
+      expect(first).toBeLessThan(16);
+      expect(second).toBeGreaterThan(6);
+      expect(second).toBeLessThan(16);
+      act(() => jest.advanceTimersByTime(200));
+      expect(widths()).toEqual([6, 16, 6]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
