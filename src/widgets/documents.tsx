@@ -16,11 +16,11 @@ const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const receiptText: TextStyle = { fontFamily: MONO, fontSize: 12.5, color: '#222222', lineHeight: 12.5 * 1.35 };
 const labelText: TextStyle = { fontFamily: MONO, fontSize: 12.5, color: '#111111', lineHeight: 12.5 * 1.3 };
 
-/** A white box in which the QR-style code of the text is drawn. */
+/** A white box in which the QR-style code of the text is drawn, 8 px inside its 1 px border. */
 export function QrCodeBox({ text, size }: { text: string; size: number }) {
   return (
     <View style={[styles.qrBox, { width: size, height: size }]} testID="qr-code-box">
-      <QrCodePainter text={text} size={size - 16} />
+      <QrCodePainter text={text} size={size - 18} />
     </View>
   );
 }
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: 'rgba(0, 0, 0, 0.12)',
-    padding: 7,
+    padding: 8,
   },
   receiptRow: { flexDirection: 'row', columnGap: 8, paddingVertical: 1.5 },
   flex: { flex: 1 },

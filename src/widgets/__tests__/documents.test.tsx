@@ -5,7 +5,7 @@ import { BusinessProfile } from '@/core/records/account';
 import { Order } from '@/core/records/orders';
 import { useBusinessProfile } from '@/core/settings/businessProfile';
 
-import { ReceiptDocument, ShippingLabelView } from '../documents';
+import { QrCodeBox, ReceiptDocument, ShippingLabelView } from '../documents';
 import { inLanguage, renderWithPaper } from './renderWithPaper';
 
 jest.mock('@/core/settings/businessProfile', () => ({ useBusinessProfile: jest.fn() }));
@@ -144,5 +144,14 @@ describe('ShippingLabelView', () => {
     const lines = within(to).getAllByText(/.+/).filter((node) => node.props.children !== 'TO');
     expect(lines.map((node) => node.props.children)).toEqual(['Rina', 'Jl. Melati 4']);
     expect(lines.some((node) => StyleSheet.flatten(node.props.style)?.fontWeight === '900')).toBe(false);
+  });
+});
+
+describe('QrCodeBox', () => {
+  it.each([110, 84, 190])('draws the code of a %i px box 8 px inside its 1 px border', (size) => {
+    renderWithPaper(<QrCodeBox text="REG2403150042" size={size} />);
+    const box = StyleSheet.flatten(screen.getByTestId('qr-code-box').props.style);
+    expect(box).toMatchObject({ width: size, height: size, borderWidth: 1, padding: 8, borderRadius: 12 });
+    expect(screen.getByTestId('qr-code').props.width).toBe(size - 18);
   });
 });
