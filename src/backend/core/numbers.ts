@@ -1,10 +1,13 @@
 /**
  * Nearest integer, halves away from zero (2.5 → 3, -2.5 → -3). Math.round
  * alone sends -2.5 to -2, so every number brought to an integer goes through
- * here. The "+ 0" turns -0 into 0.
+ * here. A decimal rate leaves binary noise on a true half (750 × 4.6 / 100 is
+ * 34.49999999999999), so the value is first cut to 15 significant digits,
+ * well above any amount's precision. The "+ 0" turns -0 into 0.
  */
 export function roundHalfAway(value: number): number {
-  return (value < 0 ? -Math.round(-value) : Math.round(value)) + 0;
+  const decimal = Number.isFinite(value) ? Number(value.toPrecision(15)) : value;
+  return (decimal < 0 ? -Math.round(-decimal) : Math.round(decimal)) + 0;
 }
 
 const integerText = /^[+-]?\d+$/;

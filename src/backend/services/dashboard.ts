@@ -3,7 +3,7 @@ import type { UserRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
 import { fieldDouble, fieldText } from '../core/store-helpers';
 import type { DemoStore } from '../core/store';
-import { ownShop, roundHalfAwayDecimal, sellerRating } from './listing-views';
+import { ownShop, sellerRating } from './listing-views';
 import { isProEligible } from './members';
 import { walletOf } from './wallet';
 
@@ -28,7 +28,7 @@ export function onTimeShipping(store: DemoStore, sellerId: number): number {
 
 /** Half from the rating, 30 % from answering, 20 % from shipping on time; rounded once at the end. */
 export function storeScore(rating: number, responseRate: number, onTime: number): number {
-  return roundHalfAwayDecimal((rating / 5) * 50 + responseRate * 0.3 + onTime * 0.2);
+  return roundHalfAway((rating / 5) * 50 + responseRate * 0.3 + onTime * 0.2);
 }
 
 export function sellerDashboard(store: DemoStore, user: UserRecord): Record<string, unknown> {

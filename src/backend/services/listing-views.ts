@@ -26,15 +26,6 @@ export function ownShop(
   return { user, profile };
 }
 
-/**
- * Halves away from zero on the decimal value the sum stands for: binary
- * fractions make 4.65 come out as 4.6499999999999995, which plain rounding
- * would send down. Twelve significant digits keep every real difference.
- */
-export function roundHalfAwayDecimal(value: number): number {
-  return roundHalfAway(Number(value.toPrecision(12)));
-}
-
 /** Weight of the reviews grows with their number and is full from this many on. */
 const fullWeightReviews = 8;
 
@@ -61,7 +52,7 @@ export function sellerRating(store: DemoStore, user: UserRecord | null): number 
   if (stars.length === 0) return base;
   const weight = Math.min(stars.length / fullWeightReviews, 1);
   const mean = stars.reduce((sum, value) => sum + value, 0) / stars.length;
-  return roundHalfAwayDecimal((base * (1 - weight) + mean * weight) * 10) / 10;
+  return roundHalfAway((base * (1 - weight) + mean * weight) * 10) / 10;
 }
 
 /** The shop as buyers see it; an empty map for a user without a shop. */

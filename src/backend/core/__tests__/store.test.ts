@@ -134,6 +134,11 @@ describe('roundHalfAway', () => {
     [1942.5, 1943],
     [-1942.5, -1943],
     [1348.5 / 50, 27],
+    // True halves that a decimal rate leaves just under .5
+    [(750 * 4.6) / 100, 35],
+    [(375 * 9.2) / 100, 35],
+    [-(1375 * 2.8) / 100, -39],
+    [12_345_678_901.4, 12_345_678_901],
   ])('%p gives %p', (value, expected) => {
     expect(Object.is(roundHalfAway(value), expected)).toBe(true);
   });
