@@ -27,7 +27,8 @@ import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 const SCORE_GREEN = '#43A047';
 const SCORE_RED = '#E53935';
-const SCORE_ORANGE = '#FF9800';
+const ORANGE = '#FF9800';
+const SCORE_ORANGE = ORANGE;
 const PURPLE = '#9C27B0';
 
 /** The ring's colour: green from 80, red below 60, orange between. */
@@ -63,7 +64,11 @@ const money = (value: number) => formatMoney(Math.round(value));
 
 function IdBanner({ kycStatus }: { kycStatus: string }) {
   return (
-    <Card mode="contained" style={[styles.banner, { backgroundColor: withOpacity(ORANGE_800, 0.13) }]}>
+    <Card
+      mode="contained"
+      style={[styles.banner, { backgroundColor: withOpacity(ORANGE, 0.13) }]}
+      testID="id-banner"
+    >
       <List.Item
         title={translate('Verify your ID to withdraw money')}
         titleStyle={styles.weight800}

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { Order } from '@/core/records/orders';
 import { sellerRepository } from '@/core/repositories/instances';
 import { appRoute } from '@/core/routes/appRoute';
 import { paths } from '@/core/routes/paths';
 import { backendCall, backendSignIn, renderScreen } from '@/core/testing/renderScreen';
+import { withOpacity } from '@/widgets/colors';
 
 import { payoutSeries, storeScoreColor } from '../SellerDashboardTab';
 import { SellerMoreTab } from '../SellerMoreTab';
@@ -114,6 +116,10 @@ describe('seller dashboard', () => {
     const body = await dashboard();
     expect(body.getByText('Verify your ID to withdraw money')).toBeTruthy();
     expect(body.getByText(subtitle)).toBeTruthy();
+    // Tinted plain orange; the icon alone is the darker shade.
+    expect(StyleSheet.flatten(body.getByTestId('id-banner-container').props.style).backgroundColor).toBe(
+      withOpacity('#FF9800', 0.13),
+    );
     // Neither qualifies for Pro.
     expect(body.queryByTestId('pro-card')).toBeNull();
   });
