@@ -10,6 +10,7 @@ import { LanguagePill } from '@/core/settings/LanguagePill';
 import { settingsProvider } from '@/core/settings/settings';
 import { mixColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useAnimatedNumberFrom } from '@/widgets/animation';
 import { BrandLogo } from '@/widgets/brand';
 import { GradientFill } from '@/widgets/gradientFill';
 import { usePager } from '@/widgets/pager';
@@ -33,6 +34,17 @@ const pages = [
     text: 'Make offers, chat, print a shipping label and get paid. Disputes are settled by a moderator, and fraud is screened for you.',
   },
 ] as const;
+
+/** One dot of the pager: wide and white for the current page; width and colour change over 250 ms. */
+function PageDot({ current }: { current: boolean }) {
+  const shown = useAnimatedNumberFrom(current ? 1 : 0, current ? 1 : 0, 250);
+  return (
+    <View
+      testID="onboarding-dot"
+      style={[styles.dot, { width: 8 + 18 * shown, backgroundColor: `rgba(255, 255, 255, ${0.38 + 0.62 * shown})` }]}
+    />
+  );
+}
 
 /** Three swipeable pages for a first-time visitor; finishing marks onboarding done for good. */
 export function OnboardingScreen() {
@@ -88,7 +100,7 @@ export function OnboardingScreen() {
         </View>
         <View style={styles.dots}>
           {pages.map((item, index) => (
-            <View key={item.title} style={[styles.dot, index === page ? styles.dotCurrent : styles.dotOther]} />
+            <PageDot key={item.title} current={index === page} />
           ))}
         </View>
         <View style={styles.bottomRow}>
@@ -146,8 +158,6 @@ const styles = StyleSheet.create({
   },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { margin: 4, height: 8, borderRadius: 8 },
-  dotCurrent: { width: 26, backgroundColor: '#FFFFFF' },
-  dotOther: { width: 8, backgroundColor: 'rgba(255, 255, 255, 0.38)' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 20 },
   spacer: { flex: 1 },
   mainButton: { flexShrink: 1, borderRadius: 12 },

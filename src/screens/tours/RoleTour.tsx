@@ -5,7 +5,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { translate } from '@/core/i18n/translate';
 import { settingsProvider } from '@/core/settings/settings';
+import { mixColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useAnimatedNumberFrom } from '@/widgets/animation';
 import { usePager } from '@/widgets/pager';
 import { useSvgId } from '@/widgets/svgId';
 
@@ -112,6 +114,21 @@ function GradientCircle({ icon }: { icon: string }) {
   );
 }
 
+/** One dot of the pager: wide in the primary colour for the current page; width and colour change over 250 ms. */
+function TourDot({ current }: { current: boolean }) {
+  const theme = useAppTheme();
+  const shown = useAnimatedNumberFrom(current ? 1 : 0, current ? 1 : 0, 250);
+  return (
+    <View
+      testID="tour-dot"
+      style={[
+        styles.dot,
+        { width: 7 + 15 * shown, backgroundColor: mixColors(theme.colors.outlineVariant, theme.colors.primary, shown) },
+      ]}
+    />
+  );
+}
+
 /** The tour as a dialog of swipeable pages; a tap outside does not close it. */
 export function RoleTourDialog({ pages, onClose }: { pages: readonly TourPage[]; onClose: () => void }) {
   const theme = useAppTheme();
@@ -145,15 +162,7 @@ export function RoleTourDialog({ pages, onClose }: { pages: readonly TourPage[];
           </View>
           <View style={styles.dots}>
             {pages.map((tourPage, index) => (
-              <View
-                key={tourPage.title}
-                style={[
-                  styles.dot,
-                  index === page
-                    ? { width: 22, backgroundColor: theme.colors.primary }
-                    : { width: 7, backgroundColor: theme.colors.outlineVariant },
-                ]}
-              />
+              <TourDot key={tourPage.title} current={index === page} />
             ))}
           </View>
           <View style={styles.actions}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StyleSheet } from 'react-native';
 
 import { backendConfig } from '@/backend/config';
 import { demoBackend } from '@/core/api/instance';
@@ -39,6 +40,19 @@ describe('onboarding', () => {
     fireEvent.press(screen.getByText('Skip'));
     await landsAt(app, '/login');
     expect(await AsyncStorage.getItem('settings_onboarding_done')).toBe('true');
+  });
+
+  it('widens the dot of the current page over a short animation', async () => {
+    const app = await renderScreen({ onboardingDone: false, preferences: english });
+    await landsAt(app, '/onboarding');
+    const widths = () =>
+      screen.getAllByTestId('onboarding-dot').map((dot) => StyleSheet.flatten(dot.props.style).width as number);
+    expect(widths()).toEqual([26, 8, 8]);
+    fireEvent.press(screen.getByText('Next'));
+    const [first, second] = widths();
+    expect(first).toBeGreaterThan(8);
+    expect(second).toBeLessThan(26);
+    await waitFor(() => expect(widths()).toEqual([8, 26, 8]));
   });
 
   it('sends every signed-out page to onboarding until it is done', async () => {

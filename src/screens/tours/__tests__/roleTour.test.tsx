@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
@@ -52,6 +53,19 @@ describe('the tour dialog', () => {
     expect(screen.queryByText('Boost and grow')).toBeNull();
     expect(settingsProvider.read().tourDone).toBe(true);
     expect(await AsyncStorage.getItem('settings_tour_done')).toBe('true');
+  });
+
+  it('widens the dot of the current page over a short animation', async () => {
+    await openTour('buyer');
+    await screen.findByText('Find a bargain');
+    const widths = () =>
+      screen.getAllByTestId('tour-dot').map((dot) => StyleSheet.flatten(dot.props.style).width as number);
+    expect(widths()).toEqual([22, 7, 7, 7]);
+    fireEvent.press(screen.getByText('Next'));
+    const [first, second] = widths();
+    expect(first).toBeGreaterThan(7);
+    expect(second).toBeLessThan(22);
+    await waitFor(() => expect(widths()).toEqual([7, 22, 7, 7]));
   });
 
   it('closes on Skip from the first page and still marks the tour seen', async () => {
