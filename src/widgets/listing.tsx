@@ -383,7 +383,8 @@ const styles = StyleSheet.create({
   sellerTitle: { fontWeight: '700', lineHeight: 17 },
   sellerPrice: { fontWeight: '900' },
   actions: { marginTop: 8 },
-  gridCard: { flex: 1, height: 292 },
+  // The default card margin inside the 292 px grid cell.
+  gridCard: { flex: 1, margin: 4 },
   // Clipping the card itself drops its shadow: clip the content to its shape.
   gridClip: { flex: 1, overflow: 'hidden' },
   gridPicture: { width: '100%', aspectRatio: 1.25 },

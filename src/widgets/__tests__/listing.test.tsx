@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Listing } from '@/core/records/catalogue';
 
 import {
+  ListingGrid,
   ListingGridCard,
   PhotoGallery,
   discountPercent,
@@ -167,5 +168,14 @@ describe('ListingGridCard', () => {
     expect(colorOf(screen.getByText('Like new'))).toBe('#2E7D32');
     expect(screen.getByLabelText('Pro seller')).toBeTruthy();
     expect(screen.getByText('Bandung')).toBeTruthy();
+  });
+
+  it('keeps the default card margin inside every 292 px grid cell', () => {
+    renderWithPaper(<ListingGrid listings={[listing(), listing({ id: 6 })]} shrinkWrap />);
+    // Paper puts the card's own style on its outer surface layer.
+    const [card] = screen.getAllByTestId('listing-grid-card-container-outer-layer');
+    const outer = StyleSheet.flatten(card.props.style) as { margin?: number; height?: number };
+    expect(outer.margin).toBe(4);
+    expect(outer.height).toBeUndefined();
   });
 });
