@@ -1,10 +1,43 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLanguage } from '@/core/i18n/appLanguage';
+import { mixColors, withAlpha } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useAnimatedNumberFrom } from '@/widgets/animation';
 
 import { switchLanguage } from './languageSwitch';
 import { useSettings } from './settings';
+
+/** One language chip; its fill and text colour change over 200 ms when it becomes or stops being current. */
+function LanguageChip({
+  language,
+  selected,
+  onColored,
+}: {
+  language: AppLanguage;
+  selected: boolean;
+  onColored: boolean;
+}) {
+  const theme = useAppTheme();
+  const shown = useAnimatedNumberFrom(selected ? 1 : 0, selected ? 1 : 0, 200);
+  const primary = theme.colors.primary;
+  const fill = onColored ? `rgba(255, 255, 255, ${shown})` : withAlpha(primary, shown);
+  const color = onColored
+    ? withAlpha(mixColors('#FFFFFF', primary, shown), 0.702 + 0.298 * shown)
+    : mixColors(theme.colors.onSurface, '#FFFFFF', shown);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={language.displayName}
+      accessibilityState={{ selected }}
+      // A failed save leaves the new language for this run and shows nothing.
+      onPress={() => void switchLanguage(language).catch(() => undefined)}
+      style={[styles.chip, { backgroundColor: fill }]}
+    >
+      <Text style={[styles.label, { color }]}>{language.name.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
 
 /** The ID | EN switch; `onColored` draws it for a coloured background. */
 export function LanguagePill({ onColored = false }: { onColored?: boolean }) {
@@ -17,30 +50,9 @@ export function LanguagePill({ onColored = false }: { onColored?: boolean }) {
         { borderColor: onColored ? 'rgba(255, 255, 255, 0.384)' : theme.colors.outlineVariant },
       ]}
     >
-      {AppLanguage.values.map((language) => {
-        const selected = language === current;
-        const fill = selected ? (onColored ? '#FFFFFF' : theme.colors.primary) : 'transparent';
-        const color = selected
-          ? onColored
-            ? theme.colors.primary
-            : '#FFFFFF'
-          : onColored
-            ? 'rgba(255, 255, 255, 0.702)'
-            : theme.colors.onSurface;
-        return (
-          <Pressable
-            key={language.name}
-            accessibilityRole="button"
-            accessibilityLabel={language.displayName}
-            accessibilityState={{ selected }}
-            // A failed save leaves the new language for this run and shows nothing.
-            onPress={() => void switchLanguage(language).catch(() => undefined)}
-            style={[styles.chip, { backgroundColor: fill }]}
-          >
-            <Text style={[styles.label, { color }]}>{language.name.toUpperCase()}</Text>
-          </Pressable>
-        );
-      })}
+      {AppLanguage.values.map((language) => (
+        <LanguageChip key={language.name} language={language} selected={language === current} onColored={onColored} />
+      ))}
     </View>
   );
 }
