@@ -150,7 +150,9 @@ export function resolveDispute(
       throw new RuleError('A partial refund must be between 1 and the item price', 422);
     }
     refundOrder(store, order, actor, 'dispute', amount, at);
-    decided = amount;
+    // A partial that reaches the order's total is refunded in full; the
+    // resolution records what went back, never more than was held.
+    decided = order.refunded;
   } else if (kind === 'release') {
     releaseEscrow(store, order, actor, at);
     decided = 0;

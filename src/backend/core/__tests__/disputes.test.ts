@@ -372,6 +372,18 @@ describe('deciding', () => {
     expect(order.seller_net).toBe(0);
   });
 
+  it('records the refunded total when a partial reaches it, still as a partial', () => {
+    const { admin, order, open, call } = world();
+    // A voucher larger than shipping and protection brings the total under the price.
+    order.discount = order.shipping + order.protection_fee + 10_000;
+    order.total = order.price - 10_000;
+    order.escrow_amount = order.total;
+    const { id } = open();
+    const view = call('POST', `/admin/disputes/${id}/resolve`, admin, { kind: 'partial', amount: order.price });
+    expect(view.resolution).toMatchObject({ kind: 'partial', amount: order.total });
+    expect(order).toMatchObject({ status: 'refunded', escrow_state: 'refunded', refunded: order.total });
+  });
+
   it('releases the escrow to the seller', () => {
     const { store, admin, order, open, call } = world();
     const { id } = open();
