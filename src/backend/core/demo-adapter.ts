@@ -16,9 +16,15 @@ export type DemoReply = {
   body: string;
 };
 
-/** Fails when the value has no JSON form, so the caller answers 500 instead of an empty success. */
+/** JSON.stringify writes NaN and the infinities as null; an answer holding one is a fault, not data. */
+function finiteOnly(_key: string, value: unknown): unknown {
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new TypeError(`Cannot encode ${value} as JSON`);
+  return value;
+}
+
+/** Fails when the value has no faithful JSON form, so the caller answers 500 instead of a wrong success. */
 export function jsonResponse(status: number, body: unknown): DemoReply {
-  const text = JSON.stringify(body);
+  const text = JSON.stringify(body, finiteOnly);
   if (typeof text !== 'string') throw new TypeError('The answer has no JSON form');
   return { status, contentType: jsonContentType, body: text };
 }

@@ -95,6 +95,8 @@ describe('DemoAdapter through axios', () => {
       'Demo backend error: TypeError: x is not a function',
     ],
     ['an answer without JSON form', () => ({ big: BigInt(1) }), 500, 'Demo backend error: TypeError'],
+    ['an answer holding a number JSON cannot write', () => ({ rating: [4, 0 / 0] }), 500, 'Demo backend error: TypeError'],
+    ['an answer holding an infinity', () => ({ ratio: 1 / 0 }), 500, 'Demo backend error: TypeError'],
   ])('replies to %s', async (_label, handler, status, detail) => {
     const { fixture, client } = setUp();
     fixture.addProbe('POST', '/fail', handler, { guard: Guard.none });
