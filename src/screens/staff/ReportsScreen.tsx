@@ -68,9 +68,10 @@ export function ReportsScreen() {
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void pullToRefresh()} />}
       >
+        {/* A failed load, a reload included, shows its error in place of the old figures. */}
         <SectionHeader title={translate('Funnel: from listing to completed deal')} />
         <PaddedCard>
-          {funnel.status === 'error' && funnel.data === undefined ? (
+          {funnel.status === 'error' ? (
             <ErrorView error={funnel.error} />
           ) : funnel.data === undefined ? (
             blank
@@ -84,7 +85,7 @@ export function ReportsScreen() {
 
         <SectionHeader title={translate('Sales by category')} />
         <PaddedCard>
-          {categories.status === 'error' && categories.data === undefined ? (
+          {categories.status === 'error' ? (
             <ErrorView error={categories.error} />
           ) : categories.data === undefined ? (
             blank
@@ -111,7 +112,7 @@ export function ReportsScreen() {
         </PaddedCard>
 
         <SectionHeader title={translate('Top sellers')} />
-        {sellers.status === 'error' && sellers.data === undefined ? (
+        {sellers.status === 'error' ? (
           <ErrorView error={sellers.error} />
         ) : sellers.data === undefined ? (
           <SkeletonList count={3} shrinkWrap />

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Clipboard from 'expo-clipboard';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
 import { reportsRepository } from '@/core/repositories/instances';
+import { bumpRefreshTick } from '@/core/state/refresh';
 
 import { feeFieldText, feeFieldValue, feeRulesBody } from '../FeesRulesScreen';
 import { csvRowCount } from '../ReportsScreen';
@@ -109,6 +110,21 @@ describe('reports screen', () => {
     fireEvent.press(await screen.findByText('Export CSV'));
     await expectSnack('Export failed');
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it('shows the error of a report whose reload fails, in place of its old figures', async () => {
+    const { staffReportsRepository } = jest.requireActual<typeof import('@/core/repositories/staffReports')>(
+      '@/core/repositories/staffReports',
+    );
+    await openStaff('admin', '/admin/reports');
+    expect(await screen.findByText("Carter's Gadget Corner")).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    jest.spyOn(staffReportsRepository, 'fetchCategoryStats').mockRejectedValueOnce(new Error('Stats are down'));
+    await act(() => bumpRefreshTick());
+    expect(await screen.findByText('Stats are down')).toBeTruthy();
+    expect(screen.queryByText('Home & living (1)')).toBeNull();
+    expect(screen.getAllByTestId('error-view')).toHaveLength(1);
+    expect(screen.getByText("Carter's Gadget Corner")).toBeTruthy();
   });
 
   it('shows "No sales yet" and no sellers for a store without paid orders', async () => {
