@@ -12,8 +12,10 @@ import { queryClient } from '@/core/providers/queryClient';
 import { staffTicketsQuery } from '@/core/providers/staff';
 import type { SupportTicket, TicketMessage } from '@/core/records/seller';
 import { memberRepository, staffRepository } from '@/core/repositories/instances';
+import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { DealAppBar } from '@/screens/buyer/DealAppBar';
 import { ErrorView, StatusChip, useActionRunner, withOpacity, type ActionRunner } from '@/widgets';
 
 import { StaffPageBar } from './StaffPageBar';
@@ -47,6 +49,7 @@ function TicketThread({ id, staff }: { id: number; staff: boolean }) {
   });
   const [reply, setReply] = useState('');
   const ticket = query.data?.find((candidate) => candidate.id === id);
+  const title = ticket?.subject ?? translate('Ticket');
 
   let body;
   if (ticket === undefined) {
@@ -123,7 +126,12 @@ function TicketThread({ id, staff }: { id: number; staff: boolean }) {
   }
   return (
     <View style={styles.fill}>
-      <StaffPageBar title={ticket?.subject ?? translate('Ticket')} />
+      {staff ? (
+        <StaffPageBar title={title} />
+      ) : (
+        // A member opened directly goes back to the own tickets, never into the console.
+        <DealAppBar title={title} backTo={paths.tickets} />
+      )}
       {body}
     </View>
   );

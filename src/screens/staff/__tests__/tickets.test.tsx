@@ -36,6 +36,16 @@ describe('ticket thread', () => {
     expect(screen.queryByLabelText('Write a reply')).toBeNull();
   });
 
+  it.each([
+    ['a member', 'buyer', '/tickets/1', '/tickets'],
+    ['staff', 'moderator', '/admin/tickets/2', '/admin'],
+  ])('takes %s opening a thread directly back to the own area', async (_case, username, url, back) => {
+    const app = await openStaff(username, url);
+    await screen.findAllByTestId(/^bubble-/);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(app.getPathname()).toBe(back));
+  });
+
   it("keeps waiting under \"Ticket\" for another member's ticket", async () => {
     await openStaff('buyer', '/tickets/2');
     await act(() => jest.advanceTimersByTimeAsync(500));
