@@ -248,6 +248,7 @@ export const translationTable: Readonly<Record<string, string>> = {
   'Disputes can only be opened while the order is in transit or within the confirm window after delivery':
     'Sengketa hanya bisa dibuka selama pesanan dalam pengiriman atau dalam batas konfirmasi setelah tiba',
   'Disputes, moderation, escrow and reports': 'Sengketa, moderasi, rekber dan laporan',
+  'Draft listing not found': 'Draf iklan tidak ditemukan',
   'E-wallet': 'Dompet digital',
   'Earned so far': 'Penghasilan sejauh ini',
   'Easy to deal with': 'Mudah diajak bertransaksi',
@@ -329,6 +330,7 @@ export const translationTable: Readonly<Record<string, string>> = {
   'High-value item from unverified seller': 'Barang bernilai tinggi dari penjual belum terverifikasi',
   'Holiday mode': 'Mode libur',
   'Home': 'Beranda',
+  'Hours must be a number': 'Jumlah jam harus berupa angka',
   'Hours must be between 1 and 720': 'Jam harus antara 1 dan 720',
   'How can we help?': 'Ada yang bisa kami bantu?',
   'How escrow works': 'Cara kerja rekber',
@@ -783,6 +785,7 @@ export const translationTable: Readonly<Record<string, string>> = {
     'Pencarian disimpan. Anda bisa menemukannya di akun Anda.',
   'Second-hand, first-class': 'Barang bekas, kelas satu',
   'Section': 'Bagian',
+  'Sections must be a list': 'Bagian harus berupa daftar',
   'Security and privacy': 'Keamanan dan privasi',
   'See all': 'Lihat semua',
   'See everything stored about your account: profile, addresses and orders.':
@@ -855,6 +858,7 @@ export const translationTable: Readonly<Record<string, string>> = {
   'Staff and audit': 'Staf dan audit',
   'Staff only': 'Khusus staf',
   'Staff role must be admin or moderator': 'Peran staf harus admin atau moderator',
+  'Stars must be a number': 'Bintang harus berupa angka',
   'Stars must be between 1 and 5': 'Bintang harus antara 1 dan 5',
   'Start': 'Mulai',
   'Start with {brand}': 'Mulai dengan {brand}',
@@ -890,6 +894,7 @@ export const translationTable: Readonly<Record<string, string>> = {
   'System': 'Sistem',
   'TO': 'KEPADA',
   'Tagline': 'Slogan',
+  'Tags must be a list': 'Tag harus berupa daftar',
   'Take rate': 'Take rate',
   'Tap the heart on an item to save it here.': 'Ketuk ikon hati pada barang untuk menyimpannya di sini.',
   'Tap to search again': 'Ketuk untuk mencari lagi',
@@ -906,15 +911,20 @@ export const translationTable: Readonly<Record<string, string>> = {
   'Thanks for your interest!': 'Terima kasih atas minat Anda!',
   'Thanks for your review': 'Terima kasih atas ulasan Anda',
   'Thanks. A moderator will look at it.': 'Terima kasih. Moderator akan memeriksanya.',
+  'The amount must be a number': 'Jumlah harus berupa angka',
   'The books balance': 'Pembukuan seimbang',
   'The books do not balance': 'Pembukuan tidak seimbang',
   'The dispute window has closed': 'Batas waktu sengketa sudah lewat',
+  'The maximum price must be a number': 'Harga maksimum harus berupa angka',
   'The minimum price is {amount}': 'Harga minimum adalah {amount}',
   'The money went back to the buyer.': 'Dana sudah kembali ke pembeli.',
+  'The original price must be a number': 'Harga asli harus berupa angka',
   'The payment was declined. Nothing was charged. You can try again.':
     'Pembayaran ditolak. Tidak ada yang ditagih. Anda bisa mencoba lagi.',
   'The payment window has expired. The order was cancelled':
     'Batas waktu pembayaran sudah habis. Pesanan dibatalkan',
+  'The photo count must be a number': 'Jumlah foto harus berupa angka',
+  'The price must be a number': 'Harga harus berupa angka',
   'The protection fee covers escrow and dispute handling. Your money is released to the seller only after you confirm the item, or {h} hours after delivery.':
     'Biaya perlindungan mencakup rekber dan penanganan sengketa. Dana dicairkan ke penjual hanya setelah Anda konfirmasi barang, atau {h} jam setelah tiba.',
   'The seller ID is not verified': 'KTP penjual belum terverifikasi',
@@ -927,6 +937,7 @@ export const translationTable: Readonly<Record<string, string>> = {
   'The tracking says delivered, or nothing arrived.':
     'Pelacakan bilang sudah tiba, atau tidak ada yang sampai.',
   'The two new passwords do not match': 'Kedua kata sandi baru tidak sama',
+  'The weight must be a number': 'Berat harus berupa angka',
   'There are no escrowed funds to refund for this order':
     'Tidak ada dana rekber yang bisa direfund untuk pesanan ini',
   'There are no escrowed funds to release for this order':
@@ -1112,6 +1123,7 @@ export const translationTable: Readonly<Record<string, string>> = {
   'Your turn': 'Giliran Anda',
   'Your turn to answer': 'Giliran Anda menjawab',
   'applied': 'dipakai',
+  'colour must be a hex value like #5b3df5': 'warna harus berupa nilai hex seperti #5b3df5',
   'disputes': 'sengketa',
   'fee': 'biaya',
   'listing #{id}': 'iklan #{id}',
