@@ -12,7 +12,6 @@ import { queryClient } from '@/core/providers/queryClient';
 import { staffMoneyFamilies, staffOrdersQuery } from '@/core/providers/staffMoney';
 import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
-import { DealAppBar } from '@/screens/buyer/DealAppBar';
 import { ModalSheet } from '@/screens/buyer/ModalSheet';
 import { AsyncListView, type AsyncValue } from '@/widgets/asyncViews';
 import { labelValueRow, WrapRow } from '@/widgets/chips';
@@ -21,6 +20,8 @@ import { confirmAction } from '@/widgets/dialogs';
 import { EscrowStatusBanner, FilterChips, OrderCard, OrderStatusChip } from '@/widgets/orderStatus';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
+
+import { StaffPageBar } from './StaffPageBar';
 
 /**
  * The orders whose number, title, buyer or seller contains the search, all
@@ -157,7 +158,7 @@ export function AllOrdersScreen() {
   const closeSheet = () => setSheetOrder(null);
   return (
     <View style={styles.fill}>
-      <DealAppBar title={translate('All orders')} />
+      <StaffPageBar title={translate('All orders')} />
       <View style={styles.searchBox}>
         <TextInput
           mode="outlined"

@@ -13,13 +13,14 @@ import { escrowBalanceQuery, ledgerQuery, staffMoneyFamilies, staffMoneyKeys } f
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { ChoiceChip } from '@/screens/buyer/ChoiceChip';
-import { DealAppBar } from '@/screens/buyer/DealAppBar';
 import { AsyncValueView, ErrorView } from '@/widgets/asyncViews';
 import { labelValueRow, PaddedCard, sectionHeader, WrapRow } from '@/widgets/chips';
 import { DEEP_ORANGE } from '@/widgets/colors';
 import { MoneyMovementRow } from '@/widgets/dealCards';
 import { GradientFill } from '@/widgets/gradientFill';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
+
+import { StaffPageBar } from './StaffPageBar';
 
 /** The clock steps in hours, in button order. */
 export const CLOCK_STEPS = [6, 24, 48, 168] as const;
@@ -158,7 +159,7 @@ export function EscrowLedgerScreen() {
   const balance = useQuery(escrowBalanceQuery());
   return (
     <View style={styles.fill}>
-      <DealAppBar title={translate('Escrow and ledger')} />
+      <StaffPageBar title={translate('Escrow and ledger')} />
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => bumpRefreshTick()} />}

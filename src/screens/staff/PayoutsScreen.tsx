@@ -9,7 +9,6 @@ import { staffRepository } from '@/core/repositories/instances';
 import { queryClient } from '@/core/providers/queryClient';
 import { staffMoneyFamilies, withdrawalRequestsQuery } from '@/core/providers/staffMoney';
 import { bumpRefreshTick } from '@/core/state/refresh';
-import { DealAppBar } from '@/screens/buyer/DealAppBar';
 import { AsyncListView } from '@/widgets/asyncViews';
 import { GREEN_700, RED_700 } from '@/widgets/colors';
 import { confirmAction, FieldKind, showFormDialog } from '@/widgets/dialogs';
@@ -19,6 +18,7 @@ import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { FilterChipBar } from './FilterChipBar';
+import { StaffPageBar } from './StaffPageBar';
 
 /** The filter keys in chip order; "" is every request. */
 export const PAYOUT_FILTERS = ['pending', 'paid', 'rejected', ''] as const;
@@ -80,7 +80,7 @@ export function SellerPayoutsScreen() {
   const requests = useQuery(withdrawalRequestsQuery(status));
   return (
     <View style={styles.fill}>
-      <DealAppBar title={translate('Seller payouts')} />
+      <StaffPageBar title={translate('Seller payouts')} />
       <FilterChipBar
         filters={PAYOUT_FILTERS}
         selected={status}

@@ -9,6 +9,7 @@ import { backendCall, backendSignIn, renderScreen } from '@/core/testing/renderS
 
 import { searchOrders } from '../AllOrdersScreen';
 import { clockStepLabel } from '../EscrowLedgerScreen';
+import { openStaff } from './openStaff';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
 // expo-router's standard navigator ships as untransformed ESM; the app does not use it.
@@ -47,6 +48,19 @@ async function openSheet(number: string) {
   fireEvent.press(await screen.findByText(number));
   return within(await screen.findByTestId('staff-order-sheet'));
 }
+
+describe('money pages opened directly', () => {
+  it.each([
+    ['All orders', paths.adminOrders],
+    ['Escrow and ledger', paths.adminEscrow],
+    ['Seller payouts', paths.adminPayouts],
+  ])('%s goes back to the console, not the buyer app', async (title, path) => {
+    const app = await openStaff('admin', path);
+    expect(await screen.findByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(app.getPathname()).toBe(paths.admin));
+  });
+});
 
 describe('order search', () => {
   const orders = [
