@@ -169,7 +169,7 @@ function MemberSheet({ member, runner, close }: { member: Member; runner: Action
       [{ key: 'note', label: translate('Reason'), initialText: '', kind: FieldKind.multiline, required: false }],
       { submitLabel: translate('Reject') },
     );
-    if (result === null) return;
+    if (result === null || !runner.isMounted()) return;
     await runThenRefresh(runner, () => staffRepository.rejectKyc(member.id, result.textValue('note')), translate('ID rejected'));
   };
   const suspend = async () => {
@@ -178,7 +178,7 @@ function MemberSheet({ member, runner, close }: { member: Member; runner: Action
       confirmLabel: translate('Suspend'),
       destructive: true,
     });
-    if (!confirmed) return;
+    if (!confirmed || !runner.isMounted()) return;
     await runThenRefresh(runner, () => staffRepository.suspendMember(member.id), translate('Member suspended'));
   };
   const strikes = shop?.strikes ?? 0;

@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
+import { staffRepository } from '@/core/repositories/instances';
 import { appRoute } from '@/core/routes/appRoute';
 
 import { MembersScreen } from '../MembersScreen';
@@ -117,6 +119,24 @@ describe('member actions', () => {
     await expectSnack('Member suspended');
     expect(memberOnBackend(13).suspended).toBe(true);
     expect(await within(screen.getByTestId('member-card-13')).findByText('Suspended')).toBeTruthy();
+  });
+
+  it.each([
+    ['Kevin Walsh', 'Suspend', 'confirm-dialog-confirm', 'suspendMember'],
+    ['Hannah Price', 'Reject ID', 'form-dialog-submit', 'rejectKyc'],
+  ] as const)('%s: sends nothing when the screen was left while the %s dialog was open', async (name, button, submit, call) => {
+    const request = jest.spyOn(staffRepository, call);
+    const sheet = await openSheet(name);
+    fireEvent.press(within(sheet).getByText(button));
+    await screen.findByTestId(submit);
+    act(() => router.replace('/admin/reviews'));
+    await waitFor(() => expect(screen.queryByText('Search members')).toBeNull());
+    fireEvent.press(screen.getByTestId(submit));
+    await waitFor(() => expect(screen.queryByTestId(submit)).toBeNull());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(request).not.toHaveBeenCalled();
   });
 
   it('reactivates a suspended member', async () => {
