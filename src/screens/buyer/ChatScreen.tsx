@@ -112,7 +112,8 @@ function ChatThreadView({ thread }: { thread: ChatThread }) {
 
   const side = user !== null && user.id === thread.sellerId ? 'seller' : 'buyer';
   const offersMap = offersById(offers);
-  const maxRounds = settings !== undefined && settings.maxOfferRounds > 0 ? settings.maxOfferRounds : 3;
+  // The store's own rule, also 0; the fallback only stands in while the settings have no value.
+  const maxRounds = settings?.maxOfferRounds ?? 3;
   const latest = latestOfferMessage(thread);
   const newestFirst = [...thread.messages].reverse();
   const foreground = theme.app.appBar.foreground;
@@ -132,7 +133,7 @@ function ChatThreadView({ thread }: { thread: ChatThread }) {
 
   const showCounterOffer = (offer: Offer) => {
     const current = queryClient.getQueryData(publicSettingsQuery().queryKey);
-    const pct = current !== undefined && current.minOfferPct > 0 ? current.minOfferPct : 50;
+    const pct = current?.minOfferPct ?? 50;
     setCounter({ offer, minimum: minimumCounter(thread.listing.price, pct), price: thread.listing.price });
   };
 

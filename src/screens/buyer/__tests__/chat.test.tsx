@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { dealsRepository } from '@/core/repositories/instances';
+import { bumpRefreshTick } from '@/core/state/refresh';
+import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 
 import { openSignedIn } from './openSignedIn';
 
@@ -99,6 +101,31 @@ describe('offer actions by turn', () => {
     expect(
       within(bubbleWith('You countered with $12.75')).getByText('Waiting for the other side'),
     ).toBeTruthy();
+  });
+});
+
+describe("the store's own negotiation rules", () => {
+  // An admin may set any value, 0 included; the chat must state the rule the backend applies.
+  async function openWithRules(rules: Record<string, number>) {
+    await openSignedIn('buyer', BLOUSE_THREAD);
+    await screen.findByText('Counter');
+    backendCall('PUT', '/admin/settings', rules, backendSignIn('admin').access);
+    act(() => bumpRefreshTick());
+  }
+
+  it('shows a range from zero when offers have no minimum', async () => {
+    await openWithRules({ min_offer_pct: 0, max_rounds: 4 });
+    // The new round limit on the card shows that the new rules have arrived.
+    expect(await screen.findByText('Round 2 of 4')).toBeTruthy();
+    fireEvent.press(screen.getByText('Counter'));
+    expect(await screen.findByText('Allowed range: $0.00 to $15.00')).toBeTruthy();
+  });
+
+  it('offers no counter when the store allows no rounds', async () => {
+    await openWithRules({ max_rounds: 0 });
+    expect(await screen.findByText('Round 2 of 0')).toBeTruthy();
+    expect(screen.queryByText('Counter')).toBeNull();
+    expect(screen.getByText('Accept')).toBeTruthy();
   });
 });
 
