@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
@@ -34,6 +34,25 @@ export function moderationPages(user: User | null, pending: number, openAlerts: 
   return pages;
 }
 
+/** Where a sideways swipe of dx moves: 1 (next page) to the left, -1 (previous page) to the right, else 0. */
+export function swipeStep(dx: number): number {
+  if (dx < -50) return 1;
+  if (dx > 50) return -1;
+  return 0;
+}
+
+/** A clear sideways swipe over the pages moves to the neighbouring page. */
+function usePageSwipe(setSelected: (next: (current: number) => number) => void) {
+  const [responder] = useState(() =>
+    PanResponder.create({
+      // Bubble phase: a sideways scroller under the finger (the filter chips) keeps its own moves.
+      onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 20 && Math.abs(dx) > 2 * Math.abs(dy),
+      onPanResponderRelease: (_event, { dx }) => setSelected((current) => Math.max(current + swipeStep(dx), 0)),
+    }),
+  );
+  return responder.panHandlers;
+}
+
 /** The console's Moderation tab: the listing queue, the fraud alerts and the user reports. */
 export function ModerationTab() {
   const theme = useAppTheme();
@@ -43,7 +62,10 @@ export function ModerationTab() {
   const openAlerts = useQuery(fraudAlertsQuery('open')).data?.length ?? 0;
   const pages = moderationPages(user, pending, openAlerts);
   const [selected, setSelected] = useState(0);
+  const swipe = usePageSwipe(setSelected);
   const shown = Math.min(selected, Math.max(pages.length - 1, 0));
+  // A swipe past the last page, or a page gone with a section, comes back to the last one.
+  if (shown !== selected) setSelected(shown);
   const page = pages[shown];
   const { background, foreground } = theme.app.appBar;
   return (
@@ -68,7 +90,9 @@ export function ModerationTab() {
           );
         })}
       </View>
-      <View style={styles.root}>{page !== undefined ? page.page() : null}</View>
+      <View style={styles.root} testID="moderation-pages" {...swipe}>
+        {page !== undefined ? page.page() : null}
+      </View>
     </View>
   );
 }

@@ -1,10 +1,11 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
 import { appRoute } from '@/core/routes/appRoute';
 
 import { riskColor, riskSignalLabel } from '../moderation';
-import { ModerationTab } from '../ModerationTab';
+import { ModerationTab, swipeStep } from '../ModerationTab';
 import { backendAs, expectSnack, openStaff } from './openStaff';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
@@ -55,6 +56,69 @@ describe('moderation tabs by section', () => {
     });
     for (const label of shown) expect(await screen.findByText(label)).toBeTruthy();
     expect(screen.queryByText(hidden)).toBeNull();
+  });
+});
+
+// One finger moving sideways from fromX to toX over the pages, as the responder system reports it.
+function swipe(pages: ReactTestInstance, fromX: number, toX: number) {
+  const event = (previousX: number, x: number, at: number, touches: number) => ({
+    nativeEvent: { touches: new Array(touches).fill({}), changedTouches: [] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: at,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: fromX,
+          startPageY: 100,
+          startTimeStamp: 0,
+          previousPageX: previousX,
+          previousPageY: 100,
+          previousTimeStamp: at - 1,
+          currentPageX: x,
+          currentPageY: 100,
+          currentTimeStamp: at,
+        },
+      ],
+    },
+  });
+  const middle = (fromX + toX) / 2;
+  const { props } = pages;
+  act(() => {
+    props.onStartShouldSetResponderCapture(event(fromX, fromX, 1, 1));
+    props.onMoveShouldSetResponderCapture(event(fromX, middle, 2, 1));
+    if (!props.onMoveShouldSetResponder(event(fromX, middle, 2, 1))) return;
+    props.onResponderGrant(event(fromX, middle, 2, 1));
+    props.onResponderMove(event(middle, toX, 3, 1));
+    props.onResponderRelease(event(middle, toX, 3, 0));
+  });
+}
+
+describe('moderation pages', () => {
+  it.each([
+    [-80, 1],
+    [80, -1],
+    [-50, 0],
+    [30, 0],
+  ])('a sideways swipe of %i moves %i pages', (dx, step) => {
+    expect(swipeStep(dx)).toBe(step);
+  });
+
+  it('moves to the next page on a swipe to the left and back on a swipe to the right', async () => {
+    await openModeration('admin');
+    expect(await screen.findByTestId('queue-card-83')).toBeTruthy();
+    swipe(screen.getByTestId('moderation-pages'), 300, 100);
+    expect(await screen.findByText('Scan now')).toBeTruthy();
+    swipe(screen.getByTestId('moderation-pages'), 300, 100);
+    swipe(screen.getByTestId('moderation-pages'), 300, 100);
+    expect(await screen.findByText(/^Listing #83 · /)).toBeTruthy();
+    // Past the last page the last one stays, and one swipe back reaches the fraud page.
+    swipe(screen.getByTestId('moderation-pages'), 100, 300);
+    expect(await screen.findByText('Scan now')).toBeTruthy();
+    swipe(screen.getByTestId('moderation-pages'), 100, 300);
+    expect(await screen.findByTestId('queue-card-83')).toBeTruthy();
+    expect(screen.queryByText('Scan now')).toBeNull();
   });
 });
 
