@@ -1,10 +1,12 @@
 import { screen } from 'expo-router/testing-library';
 
+import { translate } from '@/core/i18n/translate';
 import { PublicSettings } from '@/core/records/account';
+import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 
 import { escrowRules, percentText } from '../HowEscrowWorksScreen';
 import { eventually } from './aftermathFixtures';
-import { openSignedIn } from './openSignedIn';
+import { english, openSignedIn } from './openSignedIn';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
 // expo-router's standard navigator ships as untransformed ESM; the app does not use it.
@@ -45,4 +47,32 @@ it('states the steps with the brand and the rules of the English store', async (
   expect(screen.getByText(/^The seller has \d+ hours to ship/)).toBeTruthy();
   expect(screen.getByText(/% of the price$/)).toBeTruthy();
   expect(screen.getByText(/^\d+ rounds, \d+ h each$/)).toBeTruthy();
+});
+
+it('names the shipping deadline and the confirm window the store has set', async () => {
+  const shorterRules = () => {
+    backendCall('PUT', '/admin/settings', { ship_sla_h: 72, confirm_h: 24 }, backendSignIn('admin').access);
+  };
+  await openSignedIn('buyer', '/how-escrow-works', { prepare: shorterRules });
+  await eventually(() =>
+    expect(
+      screen.getByText(
+        'The seller has 72 hours to ship with a tracked label. If they do not, you are refunded automatically.',
+      ),
+    ).toBeTruthy(),
+  );
+  expect(
+    screen.getByText('When the parcel arrives, check it. You have 24 hours to confirm or open a dispute.'),
+  ).toBeTruthy();
+  // The dispute's 48 hours are the moderators' promise, not a setting.
+  expect(screen.getByText(/a moderator decides within 48 hours/)).toBeTruthy();
+});
+
+it('names the Indonesian brand in the Indonesian store', async () => {
+  await openSignedIn('buyer', '/how-escrow-works', { preferences: { ...english, settings_language: 'id' } });
+  const step = translate('Pick an item and pay {brand}, not the seller. The item is reserved for you.', {
+    brand: 'Lapakora',
+  });
+  await eventually(() => expect(screen.getByText(step)).toBeTruthy());
+  expect(screen.queryByText(/Tradeloop/)).toBeNull();
 });
