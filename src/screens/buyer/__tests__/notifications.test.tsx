@@ -1,9 +1,12 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { router } from 'expo-router';
 
 import { User } from '@/core/records/account';
 import { notificationsRepository } from '@/core/repositories/instances';
+import { bumpRefreshTick } from '@/core/state/refresh';
+import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 
 import { notificationTarget } from '../NotificationsScreen';
 import { openSignedIn } from './openSignedIn';
@@ -77,5 +80,58 @@ describe('notifications screen', () => {
     await act(async () => {});
     expect(screen.getAllByTestId('notification-unread')).toHaveLength(unread);
     expect(screen.queryByTestId('app-snackbar')).toBeNull();
+  });
+});
+
+interface OpenListing {
+  id: number;
+  price: number;
+  negotiable: boolean;
+  status: string;
+  seller: { id: number };
+}
+
+describe('notifications by audience and reload', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function titleWeight(title: string): unknown {
+    return StyleSheet.flatten(screen.getByText(title).props.style).fontWeight;
+  }
+
+  it('shows read titles plainly and unread ones bold', async () => {
+    await openSignedIn('buyer', '/notifications');
+    await screen.findByText('The seller answered your offer');
+    expect(titleWeight('The seller answered your offer')).toBe('900');
+    fireEvent.press(screen.getByText('Mark all read'));
+    await waitFor(() => expect(screen.queryByTestId('notification-unread')).toBeNull());
+    expect(titleWeight('The seller answered your offer')).toBe('500');
+  });
+
+  it("leaves the notifications addressed to the moderators unread after a moderator marks all read", async () => {
+    const markRead = jest.spyOn(notificationsRepository, 'markAllNotificationsRead');
+    await openSignedIn('moderator', '/notifications');
+    await screen.findAllByText('New dispute');
+    const unread = screen.getAllByTestId('notification-unread').length;
+    expect(unread).toBeGreaterThan(0);
+    fireEvent.press(screen.getByText('Mark all read'));
+    await waitFor(() => expect(markRead).toHaveBeenCalled());
+    await act(async () => {});
+    const { access } = backendSignIn('moderator');
+    const page = backendCall('GET', '/notifications', null, access) as { unread: number };
+    expect(page.unread).toBe(unread);
+    expect(screen.getAllByTestId('notification-unread')).toHaveLength(unread);
+  });
+
+  it('loads a new notification as soon as any write bumps the reload counter', async () => {
+    await openSignedIn('seller', '/notifications');
+    await screen.findAllByText('New offer');
+    const before = screen.getAllByText('New offer').length;
+    const sellerId = (backendCall('GET', '/me', null, backendSignIn('seller').access) as { id: number }).id;
+    const { items } = backendCall('GET', '/listings', null) as { items: OpenListing[] };
+    const listing = items.find((item) => item.seller.id === sellerId && item.negotiable && item.status === 'active')!;
+    const amount = Math.round(listing.price * 0.9);
+    backendCall('POST', `/listings/${listing.id}/offers`, { amount }, backendSignIn('buyer6').access);
+    act(() => bumpRefreshTick());
+    await waitFor(() => expect(screen.getAllByText('New offer')).toHaveLength(before + 1));
   });
 });
