@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
@@ -25,6 +25,18 @@ const GREEN_400 = '#66BB6A';
 /** Until the public settings arrive both windows read as two days. */
 const FALLBACK_HOURS = 48;
 
+/**
+ * The elastic-out curve (period 0.4): it reaches the end early, overshoots by
+ * about a quarter and settles in shrinking swings. React Native's own elastic,
+ * turned round with `Easing.out`, would first shrink the badge below its start.
+ */
+export function elasticOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const period = 0.4;
+  return 2 ** (-10 * t) * Math.sin(((t - period / 4) * (2 * Math.PI)) / period) + 1;
+}
+
 /** The lock in its green circle, springing in from 40 % size. */
 function HeldBadge() {
   const [scale] = useState(() => new Animated.Value(0.4));
@@ -32,7 +44,7 @@ function HeldBadge() {
     const animation = Animated.timing(scale, {
       toValue: 1,
       duration: 700,
-      easing: Easing.out(Easing.elastic(1)),
+      easing: elasticOut,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();

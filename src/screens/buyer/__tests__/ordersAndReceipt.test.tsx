@@ -1,3 +1,4 @@
+import { Animated } from 'react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import * as Clipboard from 'expo-clipboard';
 
@@ -9,6 +10,7 @@ import { dealsRepository } from '@/core/repositories/instances';
 import { appRoute } from '@/core/routes/appRoute';
 
 import { MyOrdersTab } from '../MyOrdersScreen';
+import { elasticOut } from '../OrderDoneScreen';
 import { receiptText } from '../ReceiptScreen';
 import { eventually, orderAs, seeded } from './aftermathFixtures';
 import { openSignedIn } from './openSignedIn';
@@ -66,14 +68,35 @@ describe('my orders tab', () => {
   });
 });
 
+describe('order-done badge curve', () => {
+  const samples = Array.from({ length: 101 }, (_, i) => elasticOut(i / 100));
+
+  it('springs past full size early and settles there, never shrinking below its start', () => {
+    expect(elasticOut(0)).toBe(0);
+    expect(elasticOut(1)).toBe(1);
+    expect(Math.min(...samples)).toBe(0);
+    expect(elasticOut(0.1)).toBeCloseTo(1, 5);
+    expect(Math.max(...samples)).toBeGreaterThan(1.2);
+    expect(Math.max(...samples)).toBeLessThan(1.3);
+    for (const value of samples.slice(60)) expect(Math.abs(value - 1)).toBeLessThan(0.02);
+  });
+});
+
 describe('order-done and receipt pages', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('says how much is held by the brand and what happens next', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
     const { buyer, orderId } = seeded.inEscrow;
     const app = await openSignedIn(buyer, `/order-done/${orderId}`);
     await eventually(() => expect(screen.getByText('Payment received')).toBeTruthy());
     const order = orderAs('admin', orderId);
     expect(screen.getByText(`${formatMoney(order.total)} is now held in escrow by Tradeloop.`)).toBeTruthy();
     expect(screen.getByText('The seller ships within 48 hours')).toBeTruthy();
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: 700, easing: elasticOut }),
+    );
     fireEvent.press(screen.getByText('Keep browsing'));
     await eventually(() => expect(app.getPathname()).toBe('/home'));
   });
