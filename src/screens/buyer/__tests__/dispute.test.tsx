@@ -1,12 +1,13 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
+import { demoBackend } from '@/core/api/instance';
 import { formatMoney, moneyInputText } from '@/core/format/money';
 import { setCurrentLanguage } from '@/core/i18n/locale';
 import { User } from '@/core/records/account';
 import { Dispute } from '@/core/records/orders';
 import { dealsRepository, staffRepository } from '@/core/repositories/instances';
 
-import { decisionText, disputeControls, disputeReasonView } from '../DisputeScreen';
+import { decisionText, disputeControls, disputeReasonView, partialRefundFields } from '../DisputeScreen';
 import { escrowBalance, eventually, orderAs, seeded, settle } from './aftermathFixtures';
 import { openSignedIn } from './openSignedIn';
 
@@ -29,6 +30,14 @@ describe('dispute wording', () => {
     [{ kind: 'other' }, 'Money released to the seller'],
   ])('%j reads "%s"', (resolution, text) => {
     expect(decisionText(resolution)).toBe(text);
+  });
+
+  it('starts the partial refund at half the price, rounded away from zero', () => {
+    const [amount, note] = partialRefundFields({ price: 12345 });
+    expect(amount).toMatchObject({ key: 'amount', initialText: moneyInputText(6173), required: true });
+    expect(amount.label).toBe('Refund to the buyer ($)');
+    expect(amount.helpText).toBe(`At most the item price: ${formatMoney(12345)}`);
+    expect(note).toMatchObject({ key: 'note', label: 'Note to both sides', initialText: '', required: false });
   });
 
   it('shows an unknown reason with the gavel and its humanized key', () => {
@@ -101,6 +110,19 @@ describe('dispute screen for the parties', () => {
     expect(screen.queryByText(/^Decision due in/)).toBeNull();
     expect(screen.queryByLabelText('Add evidence or a reply')).toBeNull();
   });
+
+  it('shows no decision box for a resolved dispute without a resolution', async () => {
+    const { buyer, disputeId: resolvedId } = seeded.resolvedDispute;
+    await openSignedIn(buyer, `/dispute/${resolvedId}`, {
+      prepare: () => {
+        demoBackend.storeFor().disputes.find((dispute) => dispute.id === resolvedId)!.resolution = null;
+      },
+    });
+    await screen.findByText('Evidence and messages', {}, { timeout: 3000 });
+    expect(screen.getByText(/^Amount frozen: /)).toBeTruthy();
+    expect(screen.queryByTestId('dispute-decision')).toBeNull();
+    expect(screen.queryByLabelText('Add evidence or a reply')).toBeNull();
+  });
 });
 
 describe('dispute screen for staff', () => {
@@ -151,6 +173,9 @@ describe('dispute screen for staff', () => {
     const dialog = await screen.findByTestId('form-dialog');
     expect(within(dialog).getByText('Refund the buyer in full')).toBeTruthy();
     fireEvent.press(within(dialog).getByText('Cancel'));
+    await eventually(() => expect(screen.queryByTestId('form-dialog')).toBeNull());
+    fireEvent.press(screen.getByText('Partial refund'));
+    fireEvent.press(within(await screen.findByTestId('form-dialog')).getByText('Cancel'));
     await eventually(() => expect(screen.queryByTestId('form-dialog')).toBeNull());
 
     jest.spyOn(dealsRepository, 'fetchOrder').mockRejectedValueOnce(new Error('offline'));
