@@ -112,12 +112,12 @@ function CheckoutBody({ listing }: { listing: Listing }) {
       // The settings never fail to load (they fall back to built-in rules); without
       // waiting for them the couriers would stay unquoted until the next choice.
       const rules = await queryClient.ensureQueryData(publicSettingsQuery());
-      const shipping: Record<string, number> = {};
+      // Each courier's shipping shows as soon as it is quoted, and stays when a later one fails.
       for (const option of rules.couriers) {
-        shipping[option.id] = (await dealsRepository.requestQuote(listing.id, address, option.id)).shipping;
+        const { shipping } = await dealsRepository.requestQuote(listing.id, address, option.id);
+        if (runner.isMounted()) setShippingByCourier((known) => ({ ...known, [option.id]: shipping }));
       }
       if (!runner.isMounted()) return null;
-      setShippingByCourier(shipping);
       setQuote(answer);
       setQuoteError(null);
       setQuoting(false);

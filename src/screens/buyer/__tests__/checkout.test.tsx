@@ -59,6 +59,24 @@ describe('quote', () => {
     await waitFor(() => expect(quote).toHaveBeenCalledWith(CONSOLE, null, 'kilat', ''));
   });
 
+  it('keeps the shipping of the couriers quoted before one of them fails', async () => {
+    const real = dealsRepository.requestQuote.bind(dealsRepository);
+    jest
+      .spyOn(dealsRepository, 'requestQuote')
+      .mockImplementation((listingId, addressId, courier, voucher) =>
+        courier === 'cargo' && voucher === undefined
+          ? Promise.reject(new Error('No connection to the server'))
+          : real(listingId, addressId, courier, voucher),
+      );
+    await openSignedIn('buyer', checkoutPath);
+    await screen.findByTestId('checkout-summary');
+    expect(await summary().findByText('No connection to the server', {}, { timeout: 5000 })).toBeTruthy();
+    const shippingOf = (name: string) => within(screen.getByRole('radio', { name }));
+    expect(shippingOf('SwiftShip Express').getByText(/^\$\d/)).toBeTruthy();
+    expect(shippingOf('PostNation Ground').getByText(/^\$\d/)).toBeTruthy();
+    expect(shippingOf('EcoFreight Economy').getByText('...')).toBeTruthy();
+  });
+
   it("shows the backend's refusal and keeps pay disabled when there is nothing to quote", async () => {
     jest.spyOn(dealsRepository, 'requestQuote').mockRejectedValue(new Error('Add a delivery address first'));
     await openSignedIn('buyer', checkoutPath);
