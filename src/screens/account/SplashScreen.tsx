@@ -40,7 +40,7 @@ export function SplashScreen() {
       <Animated.View style={[styles.column, { opacity, transform: [{ scale: grow }] }]}>
         <BrandLogo size={72} showName onDark />
         <Text style={styles.tagline}>{tagline}</Text>
-        <ActivityIndicator color="#FFFFFF" style={styles.spinner} />
+        <ActivityIndicator color="#FFFFFF" size={26} style={styles.spinner} />
       </Animated.View>
     </View>
   );

@@ -151,6 +151,32 @@ describe('sign-in', () => {
   });
 });
 
+describe('start screen', () => {
+  // Shown at "/" during the restore; a probe route shows it to a signed-in user for as long as needed.
+  async function atSplash(prepare?: () => void) {
+    const { appRoute } = jest.requireActual<typeof import('@/core/routes/appRoute')>('@/core/routes/appRoute');
+    const { SplashScreen } = jest.requireActual<typeof import('../SplashScreen')>('../SplashScreen');
+    const app = await renderScreen({ signedInAs: 'buyer', prepare, routes: { 'probe-splash': appRoute(SplashScreen) } });
+    await landsAt(app, '/home');
+    const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+    act(() => router.push('/probe-splash'));
+  }
+
+  it('shows the profile tagline and a 26 px progress ring', async () => {
+    await atSplash();
+    expect(await screen.findByText('Jual beli barang bekas, aman dengan rekening bersama')).toBeTruthy();
+    const { ActivityIndicator } = jest.requireActual<typeof import('react-native')>('react-native');
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe(26);
+  });
+
+  it('falls back to the built-in tagline when the profile has none', async () => {
+    await atSplash(() => {
+      backendCall('PUT', '/admin/business-profile', { name: 'Lapakora', tagline: '' }, backendSignIn('admin').access);
+    });
+    expect(await screen.findByText('Jual beli barang bekas, dilindungi rekening bersama')).toBeTruthy();
+  });
+});
+
 describe('two-step sign-in', () => {
   const enableTwoFactor = () => {
     const { access } = backendSignIn('buyer');
