@@ -1,4 +1,5 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
 import { dealsRepository } from '@/core/repositories/instances';
 
@@ -62,5 +63,13 @@ describe('open-dispute form', () => {
     expect(open).toHaveBeenCalledWith(seeded.inEscrow.orderId, 'wrong_item', 'This is not what I bought.');
     expect(app.getPathname()).toBe(`/order/${seeded.inEscrow.orderId}/dispute`);
     expect(screen.getByLabelText('Describe the problem').props.value).toBe('This is not what I bought.');
+  });
+
+  it('leaves no way back into the sent form', async () => {
+    const app = await openSignedIn(buyer, `/order/${orderId}/dispute`, { prepare: deliverShippedOrder });
+    fireEvent.changeText(await screen.findByLabelText('Describe the problem'), 'The screen is cracked.');
+    fireEvent.press(screen.getByText('Open dispute'));
+    await eventually(() => expect(app.getPathname()).toMatch(/^\/dispute\/\d+$/));
+    expect(router.canGoBack()).toBe(false);
   });
 });
