@@ -125,6 +125,20 @@ describe('vouchers', () => {
     await expectSnack('Code SAVE10 copied');
   });
 
+  it('leaves out the cap and the expiry line of a voucher that has neither', async () => {
+    const openEnded = () => {
+      const body = { code: 'OPENEND', kind: 'fix', value: 1000, min_spend: 3000, active: true };
+      backendCall('POST', '/admin/vouchers', body, backendSignIn('admin').access);
+    };
+    await openPageDirectly('buyer', '/vouchers', { preferences: tourSeen, prepare: openEnded });
+    const list = inScreen('vouchers-screen');
+    expect(await list.findByText('OPENEND')).toBeTruthy();
+    expect(list.getByText('Min. spend $30.00')).toBeTruthy();
+    const vouchers = backendCall('GET', '/vouchers') as { expires_on: string | null }[];
+    expect(list.getAllByText(/^Valid until /)).toHaveLength(vouchers.filter((v) => v.expires_on !== null).length);
+    expect(vouchers.filter((v) => v.expires_on === null)).toHaveLength(1);
+  });
+
   it('shows rupiah amounts and the translated copy text in Indonesian', async () => {
     await openPageDirectly('buyer', '/vouchers', { preferences: { ...tourSeen, settings_language: 'id' } });
     const vouchers = backendCall('GET', '/vouchers') as { code: string; kind: string; value: number }[];
