@@ -178,10 +178,7 @@ export function OrderActionButtons({ actions }: { actions: readonly OrderAction[
           textColor={action.color}
           onPress={action.onPress}
           contentStyle={action.mode === 'filled' ? styles.tall : undefined}
-          style={[
-            action.gapBefore ? styles.gapBefore : null,
-            action.color === undefined ? null : { borderColor: action.color },
-          ]}
+          style={action.gapBefore ? styles.gapBefore : null}
         >
           {action.label}
         </Button>

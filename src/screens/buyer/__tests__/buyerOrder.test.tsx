@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
@@ -149,6 +150,24 @@ describe('orders further on', () => {
     expect(await screen.findByText('Thank you! The seller has been paid.')).toBeTruthy();
     await waitFor(() => expect(app.getPathname()).toBe('/order/31/review'));
     expect(confirm).toHaveBeenCalledWith(31);
+  });
+
+  it('draws the delivered dispute action in deep orange on the usual outline, and opens the dispute form', async () => {
+    jest
+      .spyOn(dealsRepository, 'fetchOrder')
+      .mockResolvedValue(fixture('delivered', { release_at: '2099-01-01T00:00:00' }));
+    const app = await openSignedIn('buyer', '/order/31');
+    const button = await screen.findByRole('button', { name: 'Something is wrong? Open a dispute' });
+    // The outline belongs to the surface around the pressable part.
+    const around = [];
+    for (let node = button.parent; node !== null && around.length < 6; node = node.parent) around.push(node);
+    const styles = [...around, button, ...button.findAll(() => true)].map(
+      (node) => StyleSheet.flatten(node.props.style) ?? {},
+    );
+    expect(styles.some((style) => style.color === '#FF5722')).toBe(true);
+    expect(styles.some((style) => style.borderColor === '#FF5722')).toBe(false);
+    fireEvent.press(button);
+    await waitFor(() => expect(app.getPathname()).toBe('/order/31/dispute'));
   });
 
   it("shows a cancelled order's refund, an unknown courier by its id, and no actions", async () => {
