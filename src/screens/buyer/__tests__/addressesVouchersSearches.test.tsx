@@ -1,10 +1,13 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import * as Clipboard from 'expo-clipboard';
 
 import { demoBackend } from '@/core/api/instance';
 import { setCurrentLanguage } from '@/core/i18n/locale';
 import { translate } from '@/core/i18n/translate';
+import { queryKeys } from '@/core/providers/keys';
+import { queryClient } from '@/core/providers/queryClient';
 import { SearchFilter, type SavedSearch } from '@/core/records/catalogue';
+import { contentRepository } from '@/core/repositories/instances';
 import { getSearchFilter, setSearchFilter } from '@/core/state/searchFilter';
 import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 
@@ -187,6 +190,16 @@ describe('saved searches', () => {
       sort: 'rec',
       limit: 60,
     });
+  });
+
+  it('shows a category by its code until the category names arrive', async () => {
+    const names = jest.spyOn(contentRepository, 'fetchCategories').mockRejectedValue(new Error('offline'));
+    await openPageDirectly('buyer', '/saved-searches', { preferences: tourSeen });
+    const list = inScreen('saved-searches-screen');
+    expect(await list.findByText('"sneakers"  ·  sh  ·  ≤ $60.00')).toBeTruthy();
+    names.mockRestore();
+    act(() => void queryClient.invalidateQueries({ queryKey: queryKeys.categories() }));
+    expect(await list.findByText('"sneakers"  ·  Shoes  ·  ≤ $60.00')).toBeTruthy();
   });
 
   it('removes a search in one tap', async () => {
