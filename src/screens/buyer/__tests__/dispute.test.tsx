@@ -185,12 +185,15 @@ describe('dispute screen for staff', () => {
     expect(decide).not.toHaveBeenCalled();
   });
 
-  it('reports a refused amount and keeps the dispute open', async () => {
+  it.each([
+    ['nothing', () => 0],
+    ['more than the price', (price: number) => price + 100],
+  ])('reports a refund of %s as refused and keeps the dispute open', async (_case, refundOf) => {
     await openDispute('admin');
     const price = orderAs('admin', orderId).price;
     fireEvent.press(screen.getByText('Partial refund'));
     const dialog = await screen.findByTestId('form-dialog');
-    fireEvent.changeText(within(dialog).getByLabelText('Refund to the buyer ($)'), moneyInputText(price + 100));
+    fireEvent.changeText(within(dialog).getByLabelText('Refund to the buyer ($)'), moneyInputText(refundOf(price)));
     fireEvent.press(within(dialog).getByTestId('form-dialog-submit'));
     await eventually(() =>
       expect(screen.getByText('A partial refund must be between 1 and the item price')).toBeTruthy(),
