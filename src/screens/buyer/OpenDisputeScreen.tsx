@@ -125,7 +125,8 @@ export function OpenDisputeScreen({ id }: { id: number }) {
           numberOfLines={4}
           style={styles.description}
         />
-        <View style={styles.switchRow}>
+        {/* A tap on the row flips the switch too, as on a switch tile. */}
+        <Pressable style={styles.switchRow} onPress={() => setHasMedia(!hasMedia)}>
           <View style={styles.switchText}>
             <Text style={styles.switchTitle}>{translate('I will attach photos or a video')}</Text>
             <Text variant="bodySmall">{translate('Clear photos of the flaw and the packaging decide most disputes.')}</Text>
@@ -135,7 +136,7 @@ export function OpenDisputeScreen({ id }: { id: number }) {
             onValueChange={setHasMedia}
             accessibilityLabel={translate('I will attach photos or a video')}
           />
-        </View>
+        </Pressable>
         <Button
           mode="contained"
           disabled={sending}

@@ -30,7 +30,9 @@ describe('open-dispute form', () => {
     const open = jest.spyOn(dealsRepository, 'openOrderDispute');
     const app = await openSignedIn(buyer, `/order/${orderId}/dispute`, { prepare: deliverShippedOrder });
     const field = await screen.findByLabelText('Describe the problem');
-    fireEvent(screen.getByLabelText('I will attach photos or a video'), 'valueChange', true);
+    // The whole row flips the switch; the request never carries it.
+    fireEvent.press(screen.getByText('Clear photos of the flaw and the packaging decide most disputes.'));
+    expect(screen.getByLabelText('I will attach photos or a video').props.value).toBe(true);
 
     fireEvent.changeText(field, '   cracked   ');
     fireEvent.press(screen.getByText('Open dispute'));
