@@ -10,12 +10,12 @@ describe('collections while nobody is signed in', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['favourites', () => favouritesQuery(null), 'fetchFavourites'],
-    ['followed stores', () => followingQuery(null), 'fetchFollowing'],
-  ] as const)('gives no %s and sends no request', async (_name, query, fetch) => {
+    ['favourites', (client: QueryClient) => client.fetchQuery(favouritesQuery(null)), 'fetchFavourites'],
+    ['followed stores', (client: QueryClient) => client.fetchQuery(followingQuery(null)), 'fetchFollowing'],
+  ] as const)('gives no %s and sends no request', async (_name, load, fetch) => {
     const request = jest.spyOn(memberRepository, fetch);
     const client = new QueryClient();
-    await expect(client.fetchQuery(query())).resolves.toEqual([]);
+    await expect(load(client)).resolves.toEqual([]);
     expect(request).not.toHaveBeenCalled();
     client.clear();
   });
