@@ -3,7 +3,7 @@ import { Button, Chip, Divider, Icon, List, Text } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
 import { BusinessProfile } from '@/core/records/account';
-import { useBrandName, useBusinessProfile } from '@/core/settings/businessProfile';
+import { useBusinessProfile } from '@/core/settings/businessProfile';
 import { BrandLogo } from '@/widgets/brand';
 import { PaddedCard, sectionHeader, WrapRow } from '@/widgets/chips';
 import { iconSource } from '@/widgets/icons';
@@ -75,7 +75,6 @@ export function AboutScreen() {
   const runner = useActionRunner();
   // Never waits: without a profile the rows show "-" and the optional parts hide.
   const profile = useBusinessProfile() ?? BusinessProfile.empty();
-  const brand = useBrandName();
   const open = (url: string) => void openExternalLink(runner, url);
   const address = BusinessProfile.fullAddress(profile);
   const chatLink = chatLinkOf(profile);
@@ -112,8 +111,7 @@ export function AboutScreen() {
       <DealAppBar title={translate('About and contact')} />
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.brandRow}>
-          <BrandLogo size={64} />
-          <Text style={styles.brandName}>{brand}</Text>
+          <BrandLogo size={64} showName />
         </View>
         <Text style={[styles.centred, styles.gap8]}>{profile.tagline}</Text>
         {profile.companyName !== '' ? (
@@ -189,9 +187,8 @@ export function AboutScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { padding: 16, paddingBottom: 24 },
-  brandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 12 },
-  brandName: { fontSize: 24, fontWeight: '900' },
+  list: { padding: 16 },
+  brandRow: { alignItems: 'center' },
   centred: { textAlign: 'center' },
   gap4: { marginTop: 4 },
   gap8: { marginTop: 8 },

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { BusinessProfile } from '@/core/records/account';
 import { helpPagesRepository } from '@/core/repositories/helpPages';
@@ -101,6 +101,12 @@ describe('about screen', () => {
     expect(screen.queryByText(/^instagram: /)).toBeNull();
     fireEvent.press(screen.getByText('+1 (555) 013-2400'));
     await waitFor(() => expect(openedLinks(open)).toEqual(['tel:+1(555)013-2400']));
+  });
+
+  it("writes the brand name as the 64 px logo's own name, at half the logo's size", async () => {
+    await openAccountPage('buyer', '/about', { preferences: tourSeen });
+    const brand = await screen.findByText('Tradeloop');
+    expect(StyleSheet.flatten(brand.props.style)).toMatchObject({ fontSize: 32, fontWeight: '900' });
   });
 
   it('says so in red when the launch of a link fails', async () => {
