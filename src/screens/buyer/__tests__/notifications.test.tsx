@@ -107,10 +107,14 @@ describe('notifications by audience and reload', () => {
     expect(titleWeight('The seller answered your offer')).toBe('500');
   });
 
-  it("leaves the notifications addressed to the moderators unread after a moderator marks all read", async () => {
+  it("leaves a moderator's role notifications unread after marking all read, and their taps lead nowhere", async () => {
     const markRead = jest.spyOn(notificationsRepository, 'markAllNotificationsRead');
-    await openSignedIn('moderator', '/notifications');
+    const app = await openSignedIn('moderator', '/notifications');
     await screen.findAllByText('New dispute');
+    // These carry no link: a tap leads nowhere.
+    fireEvent.press(screen.getAllByText('New dispute')[0]);
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/notifications');
     const unread = screen.getAllByTestId('notification-unread').length;
     expect(unread).toBeGreaterThan(0);
     fireEvent.press(screen.getByText('Mark all read'));
