@@ -8,7 +8,7 @@ import { helpPagesKey, helpPagesQuery } from '@/core/providers/helpPages';
 import { queryClient } from '@/core/providers/queryClient';
 import type { HelpPage } from '@/core/repositories/helpPages';
 import { paths } from '@/core/routes/paths';
-import { AsyncValueView, ErrorView, LoadingView, SkeletonList } from '@/widgets/asyncViews';
+import { AsyncValueView, ErrorView, SkeletonList } from '@/widgets/asyncViews';
 import { PaddedCard, sectionHeader } from '@/widgets/chips';
 import { iconSource } from '@/widgets/icons';
 
@@ -100,7 +100,6 @@ export function HelpPageScreen({ slug }: { slug: string }) {
       <AsyncValueView
         value={pages}
         onRetry={reloadHelpPages}
-        loading={<LoadingView />}
         builder={() =>
           page === null ? (
             <View style={styles.centre}>

@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Linking, StyleSheet } from 'react-native';
 
 import { BusinessProfile } from '@/core/records/account';
-import { helpPagesRepository } from '@/core/repositories/helpPages';
+import { helpPagesRepository, type HelpPage } from '@/core/repositories/helpPages';
 import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 
 import { chatLinkOf, makerContact, openExternalLink, phoneLinkOf } from '../AboutScreen';
@@ -132,6 +132,19 @@ describe('help centre', () => {
     await openAccountPage('buyer', '/help/no-such-page', { preferences: tourSeen });
     expect(await screen.findByText('Page not found')).toBeTruthy();
     expect(screen.getByText('Help centre')).toBeTruthy();
+  });
+
+  it('shows skeleton cards under "Help centre" while the page list loads', async () => {
+    let answer: (pages: HelpPage[]) => void = () => {};
+    jest
+      .spyOn(helpPagesRepository, 'fetchHelpPages')
+      .mockImplementation(() => new Promise<HelpPage[]>((resolve) => (answer = resolve)));
+    await openAccountPage('buyer', '/help/returns', { preferences: tourSeen });
+    expect(await screen.findByTestId('skeleton-card-list')).toBeTruthy();
+    expect(screen.getByText('Help centre')).toBeTruthy();
+    act(() => answer([{ slug: 'returns', title: 'Returns', body: 'Send it back within a week.' }]));
+    expect(await screen.findByText('Send it back within a week.')).toBeTruthy();
+    expect(screen.queryByTestId('skeleton-card-list')).toBeNull();
   });
 
   it('keeps the escrow row and the contact card when there are no pages', async () => {
