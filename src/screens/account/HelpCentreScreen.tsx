@@ -76,7 +76,6 @@ export function HelpCentreScreen() {
           title={translate('How escrow works')}
           onPress={() => router.push(paths.howEscrowWorks)}
         />
-        <View style={styles.gap6} />
         <HelpPageCards pages={pages} />
         {sectionHeader(translate('Still need help?'))}
         <PaddedCard>
@@ -127,9 +126,8 @@ export function HelpPageRoute() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { padding: 12, paddingBottom: 24 },
+  list: { padding: 12 },
   card: { marginBottom: 6 },
-  gap6: { height: 6 },
   gap10: { marginTop: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 18 },
