@@ -51,7 +51,7 @@ function TicketCard({ ticket, staff }: { ticket: SupportTicket; staff: boolean }
         title={ticket.subject}
         titleStyle={styles.subject}
         description={`#${ticket.id} · ${formatIsoDateTime(ticket.createdAt)}\n${lastMessageText(ticket)}`}
-        descriptionNumberOfLines={3}
+        descriptionNumberOfLines={2}
         onPress={() => router.push(staff ? paths.adminTicket(ticket.id) : paths.ticket(ticket.id))}
         right={() => (
           <View style={styles.chip}>

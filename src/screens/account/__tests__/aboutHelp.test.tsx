@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Linking, StyleSheet } from 'react-native';
 
+import { formatIsoDateTime } from '@/core/format';
 import { BusinessProfile } from '@/core/records/account';
+import { SupportTicket } from '@/core/records/seller';
+import { memberRepository } from '@/core/repositories/instances';
 import { helpPagesRepository, type HelpPage } from '@/core/repositories/helpPages';
 import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 
@@ -179,6 +182,17 @@ describe('support tickets', () => {
     await expectSnack('Ticket sent');
     expect(await screen.findByText('Parcel stuck')).toBeTruthy();
     expect(screen.getByText(/The tracking has not moved for days\.$/)).toBeTruthy();
+  });
+
+  it('shows a ticket without messages by its number and date over an empty line, in two lines at most', async () => {
+    jest
+      .spyOn(memberRepository, 'fetchMyTickets')
+      .mockResolvedValue([
+        SupportTicket.fromJson({ id: 7, subject: 'Quiet', status: 'open', created_at: '2026-03-04T05:06:00', messages: [] }),
+      ]);
+    await openAccountPage('buyer', '/tickets', { preferences: tourSeen });
+    const subtitle = await screen.findByText(`#7 · ${formatIsoDateTime('2026-03-04T05:06:00')}\n`);
+    expect(subtitle.props.numberOfLines).toBe(2);
   });
 
   it('shows the backend refusal of a two-letter subject', async () => {
