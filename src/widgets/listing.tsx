@@ -63,10 +63,18 @@ export function listingStatusColor(status: string): string {
   }
 }
 
-/** A whole percent off the original price; 0 unless the price is below it. */
+/**
+ * A whole percent off the original price, halves up; 0 unless the price is
+ * below it. Worked in whole numbers: 1 - 17 / 40 is 57.49999999999999 % in
+ * binary, which would round a true 57.5 % down.
+ */
 export function discountPercent(listing: Pick<Listing, 'price' | 'originalPrice'>): number {
-  if (listing.originalPrice <= 0 || listing.price >= listing.originalPrice) return 0;
-  return roundHalfAway((1 - listing.price / listing.originalPrice) * 100);
+  const { price, originalPrice } = listing;
+  if (originalPrice <= 0 || price >= originalPrice) return 0;
+  if (!Number.isInteger(price) || !Number.isInteger(originalPrice)) {
+    return roundHalfAway((1 - price / originalPrice) * 100);
+  }
+  return Math.floor(((originalPrice - price) * 200 + originalPrice) / (2 * originalPrice));
 }
 
 export function galleryPageCount(photoCount: number, flaw: boolean): number {

@@ -115,6 +115,9 @@ describe('listing helpers', () => {
     [120, 100, 0],
     [50, 0, 0],
     [875, 1000, 13],
+    // A true half that binary division leaves just under it.
+    [17, 40, 58],
+    [23, 40, 43],
   ])('price %i against %i is %i %% off', (price, original, percent) => {
     expect(discountPercent({ price, originalPrice: original })).toBe(percent);
   });
