@@ -165,7 +165,15 @@ export function SecurityScreen() {
           </Button>
           <Button
             mode="outlined"
-            icon={({ size }) => <Icon source={iconSource('delete-outline')} size={size} color={RED_700} />}
+            // Disabled, the icon greys out with the label.
+            icon={({ size, color }) => (
+              <Icon
+                source={iconSource('delete-outline')}
+                size={size}
+                color={user.deletionRequested ? color : RED_700}
+                testID="deletion-icon"
+              />
+            )}
             textColor={RED_700}
             disabled={user.deletionRequested}
             onPress={() => void requestAccountDeletion()}

@@ -7,6 +7,7 @@ import { authProvider } from '@/core/session/authController';
 import { authRepositoryProvider } from '@/core/session/authRepository';
 import { backendConfig } from '@/backend/config';
 import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
+import { RED_700 } from '@/widgets/colors';
 
 import { tourPages } from '../../tours/RoleTour';
 import { EXPORT_PREVIEW_CHARS, exportPreviewText, exportText } from '../SecurityScreen';
@@ -23,6 +24,11 @@ const tourSeen = { settings_tour_done: 'true' };
 
 function storedUser(username: string): Record<string, unknown> {
   return backendCall('GET', '/me', null, backendSignIn(username).access) as Record<string, unknown>;
+}
+
+/** The colour handed to the deletion button's icon (the icon itself renders no host view to query). */
+function deletionIconColor(): unknown {
+  return screen.UNSAFE_getByProps({ testID: 'deletion-icon' }).props.color;
 }
 
 function switchNamed(label: string) {
@@ -73,6 +79,7 @@ describe('security screen', () => {
 
   it('sends nothing and reloads nothing when the deletion is cancelled', async () => {
     await openAccountPage('buyer', '/security', { preferences: tourSeen });
+    expect(deletionIconColor()).toBe(RED_700);
     const deleteMe = jest.spyOn(authRepositoryProvider.read(), 'deleteMe');
     const refresh = jest.spyOn(authProvider.notifier(), 'refreshMe');
     fireEvent.press(screen.getByText('Request account deletion'));
@@ -89,6 +96,7 @@ describe('security screen', () => {
     await expectSnack('Request sent');
     expect(await screen.findByText('Deletion requested')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Deletion requested' })).toBeDisabled();
+    expect(deletionIconColor()).not.toBe(RED_700);
     expect(storedUser('buyer').deletion_requested).toBe(true);
     expect(authProvider.read().user).not.toBeNull();
   });
