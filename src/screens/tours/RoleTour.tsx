@@ -136,8 +136,15 @@ export function RoleTourDialog({ pages, onClose }: { pages: readonly TourPage[];
 
   return (
     <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton onDismiss={onClose} style={[styles.dialog, { borderRadius: theme.app.radius.dialog }]}>
-        <View style={styles.content}>
+      <Dialog
+        visible
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={onClose}
+        style={[styles.dialog, { borderRadius: theme.app.radius.dialog }]}
+        testID="role-tour"
+      >
+        <View style={styles.content} testID="role-tour-content">
           <View style={styles.pager} onLayout={onLayout}>
             <ScrollView
               ref={pager}
@@ -220,8 +227,9 @@ export function RoleTourHost() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 24 },
-  content: { paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 12 },
+  dialog: { marginHorizontal: 24, marginVertical: 24 },
+  // The dialog gives its first child a 24 px top margin of its own; the content's padding is all there is.
+  content: { marginTop: 0, paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 12 },
   pager: { height: PAGER_HEIGHT },
   page: { alignItems: 'center', paddingTop: 8 },
   circle: { width: 92, height: 92, borderRadius: 46, alignItems: 'center', justifyContent: 'center' },

@@ -68,6 +68,16 @@ describe('the tour dialog', () => {
     await waitFor(() => expect(widths()).toEqual([7, 22, 7, 7]));
   });
 
+  it('keeps 24 from the screen edges on every side and pads its content 20, 20, 20 and 12', async () => {
+    await openTour('buyer');
+    await screen.findByText('Find a bargain');
+    const surface = StyleSheet.flatten(screen.getByTestId('role-tour-surface-outer-layer').props.style);
+    expect(surface).toMatchObject({ marginHorizontal: 24, marginVertical: 24 });
+    const content = StyleSheet.flatten(screen.getByTestId('role-tour-content').props.style);
+    expect(content).toMatchObject({ paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 12 });
+    expect(content.marginTop ?? 0).toBe(0);
+  });
+
   it('closes on Skip from the first page and still marks the tour seen', async () => {
     const tour = await openTour('buyer');
     fireEvent.press(await screen.findByText('Skip'));
