@@ -68,7 +68,11 @@ function TicketsPage({ staff, tickets }: { staff: boolean; tickets: AsyncValue<r
   const queryKey = staff ? queryKeys.staffTickets() : queryKeys.myTickets();
   return (
     <View style={styles.root}>
-      <DealAppBar title={staff ? translate('Support inbox') : translate('Support tickets')} />
+      {/* The inbox opened directly goes back to the staff console, not the buyer app. */}
+      <DealAppBar
+        title={staff ? translate('Support inbox') : translate('Support tickets')}
+        backTo={staff ? paths.admin : paths.home}
+      />
       <AsyncListView
         value={tickets}
         onRetry={() => void queryClient.invalidateQueries({ queryKey })}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Linking, StyleSheet } from 'react-native';
 
 import { formatIsoDateTime } from '@/core/format';
@@ -9,7 +10,7 @@ import { helpPagesRepository, type HelpPage } from '@/core/repositories/helpPage
 import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 
 import { chatLinkOf, makerContact, openExternalLink, phoneLinkOf } from '../AboutScreen';
-import { expectSnack, openAccountPage, typeInto } from './openAccountPage';
+import { expectSnack, openAccountPage, openPageDirectly, typeInto } from './openAccountPage';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
 // expo-router's standard navigator ships as untransformed ESM; the app does not use it.
@@ -193,6 +194,19 @@ describe('support tickets', () => {
     await openAccountPage('buyer', '/tickets', { preferences: tourSeen });
     const subtitle = await screen.findByText(`#7 · ${formatIsoDateTime('2026-03-04T05:06:00')}\n`);
     expect(subtitle.props.numberOfLines).toBe(2);
+  });
+
+  it('has no new-ticket button in the staff inbox, which opens tickets under the console and goes back to it', async () => {
+    const app = await openPageDirectly('admin', '/admin/tickets', { preferences: tourSeen });
+    expect(await screen.findByText('Support inbox')).toBeTruthy();
+    expect(screen.queryByText('New ticket')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(app.getPathname()).toBe('/admin'));
+
+    const [first] = backendCall('GET', '/admin/tickets', null, backendSignIn('admin').access) as { id: number; subject: string }[];
+    act(() => router.push('/admin/tickets'));
+    fireEvent.press(await screen.findByText(first.subject));
+    await waitFor(() => expect(app.getPathname()).toBe(`/admin/tickets/${first.id}`));
   });
 
   it('shows the backend refusal of a two-letter subject', async () => {
