@@ -23,7 +23,14 @@ import { DealAppBar } from './DealAppBar';
 import { conversationPreview, newestConversationFirst, offersById, offerWaitsForMember } from './offerEvents';
 
 /** The member's conversations, newest first: the buyer's Messages tab and the seller's chats. */
-export function MessagesScreen({ showBack = false }: { showBack?: boolean }) {
+export function MessagesScreen({
+  showBack = false,
+  backTo = paths.home,
+}: {
+  showBack?: boolean;
+  /** Where back leads when the page was opened directly. */
+  backTo?: string;
+}) {
   const theme = useAppTheme();
   const user = useCurrentUser();
   const userId = user?.id ?? 0;
@@ -40,6 +47,7 @@ export function MessagesScreen({ showBack = false }: { showBack?: boolean }) {
       <DealAppBar
         title={translate('Messages')}
         showBack={showBack}
+        backTo={backTo}
         actions={
           <>
             <Button
@@ -141,7 +149,10 @@ const styles = StyleSheet.create({
   price: { fontSize: 12, fontWeight: '800' },
 });
 
-/** The same list at "/seller/chats", pushed from the seller app, so it has a back button. */
+/**
+ * The same list at "/seller/chats", pushed from the seller app, so it has a
+ * back button; opened directly, back leads to the seller app, not the buyer's.
+ */
 export function SellerChatsScreen() {
-  return <MessagesScreen showBack />;
+  return <MessagesScreen showBack backTo={paths.seller} />;
 }

@@ -1,8 +1,11 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
 import { listingsRepository } from '@/core/repositories/instances';
+import { paths } from '@/core/routes/paths';
+import { renderScreen } from '@/core/testing/renderScreen';
 
-import { openSignedIn } from './openSignedIn';
+import { english, openSignedIn } from './openSignedIn';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
 // expo-router's standard navigator ships as untransformed ESM; the app does not use it.
@@ -33,6 +36,15 @@ describe('conversations', () => {
     const app = await openSignedIn('seller', '/seller/chats');
     fireEvent.press(await screen.findByText('Selene satin blouse size L'));
     await waitFor(() => expect(app.getPathname()).toBe('/chat/2'));
+  });
+
+  it("goes back from a directly opened seller's chats to the seller app, not the buyer's", async () => {
+    const app = await renderScreen({ preferences: english, signedInAs: 'seller' });
+    await waitFor(() => expect(app.getPathname()).not.toMatch(/^\/(login)?$/), { timeout: 5000 });
+    act(() => router.replace(paths.sellerChats));
+    await screen.findByText('Selene satin blouse size L');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(app.getPathname()).toBe(paths.seller));
   });
 });
 
