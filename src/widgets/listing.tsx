@@ -179,7 +179,9 @@ export function PhotoGallery({ listingId, photoCount, category, flaw = false, he
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const pages = galleryPageCount(photoCount, flaw);
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The page follows the scroll position, not only the end of a fling: the
+  // web's scroll view reports scrolling but never a momentum end.
+  const followScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const next = Math.round(event.nativeEvent.contentOffset.x / width);
     setPage(Math.max(0, Math.min(pages - 1, next)));
@@ -190,7 +192,9 @@ export function PhotoGallery({ listingId, photoCount, category, flaw = false, he
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
+        onScroll={followScroll}
+        scrollEventThrottle={16}
+        onMomentumScrollEnd={followScroll}
         testID="photo-gallery-pager"
       >
         {Array.from({ length: pages }, (_, index) => (

@@ -72,6 +72,16 @@ describe('PhotoGallery', () => {
     expect(screen.getByText('3/4')).toBeTruthy();
   });
 
+  it('follows a swipe that reports only scrolling, as the web does', () => {
+    renderWithPaper(<PhotoGallery listingId={5} photoCount={3} category="cam" />);
+    fireEvent(screen.getByTestId('photo-gallery'), 'layout', { nativeEvent: { layout: { width: 360, height: 300 } } });
+    const pager = screen.getByTestId('photo-gallery-pager');
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 170, y: 0 } } });
+    expect(screen.getByText('1/3')).toBeTruthy();
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 720, y: 0 } } });
+    expect(screen.getByText('3/3')).toBeTruthy();
+  });
+
   it('shows the current dot wide at once and animates only a page change', () => {
     jest.useFakeTimers();
     try {
