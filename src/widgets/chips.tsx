@@ -30,7 +30,11 @@ import { iconSource } from './icons';
 export function formatPercent(value: number, decimals = 1): string {
   const places = Math.max(0, Math.floor(decimals));
   const number = Number.isFinite(value) ? value : 0;
-  const fixed = Math.abs(number).toFixed(places);
+  // Halves go up on the decimal the number stands for: toFixed works on the
+  // binary value and shows 0.35 (0.34999…) with one decimal as 0.3.
+  const power = 10 ** places;
+  const scaled = Math.round(Number((Math.abs(number) * power).toPrecision(15)));
+  const fixed = places === 0 ? String(scaled) : (scaled / power).toFixed(places);
   const [whole, fraction] = fixed.split('.');
   const id = currentLanguageCode === 'id';
   const grouped = groupDigits(whole, id ? '.' : ',');
