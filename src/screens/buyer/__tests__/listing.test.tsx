@@ -148,6 +148,65 @@ describe('listing screen: the bottom bar by viewer', () => {
   });
 });
 
+describe('listing screen: what the detail shows', () => {
+  it.each([
+    ['1 000 000 down to 800 000, 1 kg', 1_000_000, 800_000, 1, '-20%', '1.0 kg'],
+    ['1 000 000 down to 960 000, 0.5 kg', 1_000_000, 960_000, 0.5, null, '0.5 kg'],
+    ['no original price, 2.25 kg', 0, 800_000, 2.25, null, '2.25 kg'],
+  ])('prices %s', async (_case, original, price, weight, badge, weightShown) => {
+    await openListing('buyer', () => {
+      const listing = pickListing('fixed price');
+      Object.assign(listing, { original_price: original, price, weight_kg: weight });
+      return listing;
+    });
+    const detail = within(screen.getByTestId('listing-detail'));
+    expect(detail.getByText(weightShown)).toBeTruthy();
+    if (badge === null) expect(detail.queryByText(/^-\d+%$/)).toBeNull();
+    else expect(detail.getByText(badge)).toBeTruthy();
+  });
+
+  it.each([
+    ['sold', 'Sold', true],
+    ['reserved', 'Buy (held offer)', false],
+  ])('offers a negotiable %s listing no "Make offer" and a buy button reading %p', async (status, label, disabled) => {
+    const { app, listing } = await openListing('buyer', () => {
+      const chosen = pickListing('negotiable');
+      chosen.status = status;
+      return chosen;
+    });
+    const bar = within(screen.getByTestId('listing-action-bar'));
+    expect(bar.queryByText('Make offer')).toBeNull();
+    const buy = bar.getByRole('button', { name: label });
+    if (disabled) {
+      expect(buy).toBeDisabled();
+      fireEvent.press(buy);
+      expect(app.getPathname()).toBe(paths.listing(listing.id));
+    } else {
+      fireEvent.press(buy);
+      await waitFor(() => expect(app.getPathname()).toBe(paths.checkout(listing.id)));
+    }
+  });
+
+  it("ends a pending offer whose turn is the buyer's with the translated \"you\"", async () => {
+    let counter = 0;
+    await openListing('buyer', () => {
+      const chosen = pickListing('negotiable');
+      const amount = Math.round((chosen.price * 0.8) / 100) * 100;
+      const offer = backendCall('POST', `/listings/${chosen.id}/offers`, { amount }, backendSignIn('buyer').access) as {
+        id: number;
+      };
+      const seller = backendSignIn(usernameOf(chosen.seller_id));
+      counter = Math.round((chosen.price * 0.9) / 100) * 100;
+      backendCall('POST', `/offers/${offer.id}/respond`, { action: 'counter', amount: counter }, seller.access);
+      return chosen;
+    });
+    // The box names the offer's amount as it stands now: the seller's counter.
+    expect(
+      await screen.findByText(`Offer of ${formatMoney(counter)} sent. Waiting for you.`, {}, { timeout: 5000 }),
+    ).toBeTruthy();
+  });
+});
+
 describe('make-offer sheet', () => {
   it('suggests 90 %, names the minimum, relays each refusal and keeps the sheet open', async () => {
     const { listing } = await openListing('buyer', () => pickListing('negotiable'));
