@@ -133,6 +133,18 @@ describe('filters sheet', () => {
     await expectCount(expected.total);
   });
 
+  it('keeps a category chosen when its chip is tapped again, unlike the chip row of the screen', async () => {
+    await openSearch();
+    await expectCount(searchBackend().total);
+    const category = currentStore().categories[0];
+    fireEvent.press(screen.getByLabelText('Filters'));
+    fireEvent.press(sheet().getByText(category.name));
+    fireEvent.press(sheet().getByText(category.name));
+    fireEvent.press(sheet().getByText('Show results'));
+    expect(getSearchFilter().category).toBe(category.code);
+    await expectCount(searchBackend({ category: category.code }).total);
+  });
+
   it('"Reset" keeps only the query, and dismissing keeps the old filter despite changes inside', async () => {
     await openSearch(
       SearchFilter.copyWith(SearchFilter.fresh(), { q: 'bag', city: 'Nowhere', verified: true }),
