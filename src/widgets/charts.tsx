@@ -179,6 +179,41 @@ export function Sparkline({ values, color, height = 32 }: SparklineProps) {
   );
 }
 
+const KPI_VALUE_SIZE = 22;
+
+/** The font size that fits a text of `natural` width at full size into `available`. */
+export function fittedFontSize(fullSize: number, natural: number, available: number): number {
+  if (natural <= 0 || available <= 0 || natural <= available) return fullSize;
+  return (fullSize * available) / natural;
+}
+
+/**
+ * The tile's number, scaled down to fit its width. The text is measured at
+ * full size in a wide hidden layer, since the web does not shrink text to fit
+ * by itself (adjustsFontSizeToFit works on the phones only).
+ */
+function FittedValue({ text }: { text: string }) {
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const fontSize = fittedFontSize(KPI_VALUE_SIZE, natural, available);
+  return (
+    <View style={styles.kpiValueBox} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
+      <Text style={[styles.kpiValue, { fontSize }]} numberOfLines={1} adjustsFontSizeToFit testID="kpi-value">
+        {text}
+      </Text>
+      <View style={styles.measureLayer} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text
+          style={[styles.kpiValue, styles.measured]}
+          onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
+          testID="kpi-value-measure"
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 export interface KpiTileProps {
   label: string;
   icon: string;
@@ -204,9 +239,7 @@ export function KpiTile({ label, icon, value, formatValue, change, sparkline, co
             {label}
           </Text>
         </View>
-        <Text style={styles.kpiValue} numberOfLines={1} adjustsFontSizeToFit testID="kpi-value">
-          {formatValue(shown)}
-        </Text>
+        <FittedValue text={formatValue(shown)} />
         <View style={styles.gap4} />
         <TrendStat change={change} />
         {sparkline && sparkline.length > 1 ? (
@@ -241,7 +274,10 @@ const styles = StyleSheet.create({
   kpiHead: { flexDirection: 'row', alignItems: 'center' },
   kpiIcon: { borderRadius: 10, padding: 6 },
   kpiLabel: { flex: 1, marginLeft: 8 },
-  kpiValue: { marginTop: 10, fontSize: 22, fontWeight: '900', textAlign: 'left' },
+  kpiValueBox: { marginTop: 10, overflow: 'hidden' },
+  kpiValue: { fontSize: KPI_VALUE_SIZE, fontWeight: '900', textAlign: 'left' },
+  measureLayer: { position: 'absolute', left: 0, top: 0, width: 10000, opacity: 0, flexDirection: 'row' },
+  measured: { flexShrink: 0 },
   gap4: { height: 4 },
   kpiSpark: { marginTop: 6 },
 });

@@ -132,6 +132,21 @@ describe('TrendStat and KpiTile', () => {
     expect(screen.queryByTestId('sparkline-box') !== null).toBe(shown);
   });
 
+  it('scales a number too wide for the tile down to fit, and keeps 22 pt when it fits', () => {
+    renderWithPaper(<KpiTile label="GMV" icon="x" value={5} formatValue={() => 'Rp1.250.000.000'} color="#000" />);
+    const value = screen.getByTestId('kpi-value');
+    const box = value.parent as NonNullable<typeof value.parent>;
+    const layout = (node: typeof value, width: number) =>
+      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
+    expect(StyleSheet.flatten(value.props.style).fontSize).toBe(22);
+    layout(box, 150);
+    layout(screen.getByTestId('kpi-value-measure', { includeHiddenElements: true }), 200);
+    expect(StyleSheet.flatten(screen.getByTestId('kpi-value').props.style).fontSize).toBe(16.5);
+    layout(box, 250);
+    expect(StyleSheet.flatten(screen.getByTestId('kpi-value').props.style).fontSize).toBe(22);
+    expect(screen.getAllByText('Rp1.250.000.000')).toHaveLength(1);
+  });
+
   it('runs the tap action', () => {
     const onTap = jest.fn();
     renderWithPaper(<KpiTile label="Orders" icon="x" value={3} formatValue={String} color="#000" onTap={onTap} />);
