@@ -13,8 +13,14 @@ import { BarcodePainter, QrCodePainter } from './painters';
 // Paper-like sheets: fixed light colours and a monospace type whatever the theme.
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
-const receiptText: TextStyle = { fontFamily: MONO, fontSize: 12.5, color: '#222222', lineHeight: 12.5 * 1.35 };
-const labelText: TextStyle = { fontFamily: MONO, fontSize: 12.5, color: '#111111', lineHeight: 12.5 * 1.3 };
+const RECEIPT_LINE = 1.35;
+const LABEL_LINE = 1.3;
+const receiptText: TextStyle = { fontFamily: MONO, fontSize: 12.5, color: '#222222', lineHeight: 12.5 * RECEIPT_LINE };
+const labelText: TextStyle = { fontFamily: MONO, fontSize: 12.5, color: '#111111', lineHeight: 12.5 * LABEL_LINE };
+
+// The line height is a multiple of the size, so a line set in another size keeps the sheet's spacing.
+const receiptSize = (fontSize: number): TextStyle => ({ fontSize, lineHeight: fontSize * RECEIPT_LINE });
+const labelSize = (fontSize: number): TextStyle => ({ fontSize, lineHeight: fontSize * LABEL_LINE });
 
 /** A white box in which the QR-style code of the text is drawn, 8 px inside its 1 px border. */
 export function QrCodeBox({ text, size }: { text: string; size: number }) {
@@ -60,9 +66,9 @@ export function ReceiptDocument({ order }: { order: Order }) {
       {profile !== null ? (
         <>
           {centred(profile.companyName)}
-          {centred(address, styles.size11)}
-          {centred(profile.phone, styles.size11)}
-          {centred(profile.taxNumber, styles.size105)}
+          {centred(address, styles.receipt11)}
+          {centred(profile.phone, styles.receipt11)}
+          {centred(profile.taxNumber, styles.receipt105)}
         </>
       ) : null}
       <Divider />
@@ -158,7 +164,7 @@ export function ShippingLabelView({ order, courierName, senderName, senderLine }
       />
       <View style={styles.gap10} />
       <View style={styles.labelFoot}>
-        <Text style={[labelText, styles.size11, styles.flex]} numberOfLines={3} ellipsizeMode="tail">
+        <Text style={[labelText, styles.label11, styles.flex]} numberOfLines={3} ellipsizeMode="tail">
           {`${translate('Order')} ${order.number}\n${order.title}`}
         </Text>
         {hasAwb ? <QrCodeBox text={order.awb} size={84} /> : null}
@@ -192,24 +198,25 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   centre: { textAlign: 'center' },
-  businessName: { fontSize: 18, fontWeight: '900', lineHeight: 24 },
-  size11: { fontSize: 11, lineHeight: 15 },
-  size105: { fontSize: 10.5, lineHeight: 14 },
+  businessName: { ...receiptSize(18), fontWeight: '900' },
+  receipt11: receiptSize(11),
+  receipt105: receiptSize(10.5),
+  label11: labelSize(11),
   codeBlock: { alignItems: 'center' },
   awb: { marginTop: 4, fontWeight: '900', letterSpacing: 2, textAlign: 'center' },
-  note: { marginTop: 8, fontSize: 10.5, color: 'rgba(0, 0, 0, 0.54)' },
+  note: { ...receiptSize(10.5), marginTop: 8, color: 'rgba(0, 0, 0, 0.54)' },
   gapTop8: { marginTop: 8 },
   labelSheet: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#111111', borderRadius: 6, padding: 14 },
   labelHead: { flexDirection: 'row', alignItems: 'center' },
-  courier: { flex: 1, fontSize: 16, fontWeight: '900' },
+  courier: { ...labelSize(16), flex: 1, fontWeight: '900' },
   courierTag: { backgroundColor: '#111111', paddingHorizontal: 8, paddingVertical: 3 },
   courierTagText: { color: '#FFFFFF', fontWeight: '900' },
   gap8: { height: 8 },
   gap10: { height: 10 },
   barcode: { width: '100%', height: 62, overflow: 'visible' },
-  labelAwb: { marginTop: 4, textAlign: 'center', fontSize: 17, fontWeight: '900', letterSpacing: 3, lineHeight: 22 },
+  labelAwb: { ...labelSize(17), marginTop: 4, textAlign: 'center', fontWeight: '900', letterSpacing: 3 },
   noLabel: { marginVertical: 26 },
   addressBlock: { borderWidth: 1.4, borderColor: '#111111', padding: 10 },
-  addressHeading: { fontSize: 10, fontWeight: '900', letterSpacing: 1, marginBottom: 3 },
+  addressHeading: { ...labelSize(10), fontWeight: '900', letterSpacing: 1, marginBottom: 3 },
   labelFoot: { flexDirection: 'row', alignItems: 'flex-end', columnGap: 8 },
 });

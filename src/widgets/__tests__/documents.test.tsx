@@ -71,6 +71,20 @@ describe('ReceiptDocument', () => {
     expect(screen.queryByText('Refunded')).toBeNull();
   });
 
+  it.each([
+    ['Tradeloop', 18],
+    ['Austin, USA', 11],
+    ['EIN 12-3456789', 10.5],
+    ['Keep this receipt.', 10.5],
+    ['Thank you!', 12.5],
+  ])('sets %j at %p pt with the receipt line height of 1.35', (text, size) => {
+    jest.mocked(useBusinessProfile).mockReturnValue(profile);
+    renderWithPaper(<ReceiptDocument order={order()} />);
+    const style = StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(style.fontSize).toBe(size);
+    expect(style.lineHeight).toBeCloseTo(size * 1.35, 6);
+  });
+
   it('shows an empty first line and no profile lines without a profile', () => {
     jest.mocked(useBusinessProfile).mockReturnValue(null);
     renderWithPaper(<ReceiptDocument order={order({ awb: '' })} />);
@@ -120,6 +134,21 @@ describe('ShippingLabelView', () => {
     expect(screen.getByText('Jakarta')).toHaveStyle({ fontWeight: '900' });
     expect(screen.getByText('Bandung')).toHaveStyle({ fontWeight: '900' });
     expect(screen.getByText('Jl. Melati 4')).not.toHaveStyle({ fontWeight: '900' });
+  });
+
+  it.each([
+    ['REGULAR', 16],
+    ['REG2403150042', 17],
+    ['FROM', 10],
+    ['Order ORD-1007\nMirrorless camera body', 11],
+    ['Kamera Kita', 12.5],
+  ])('sets %j at %p pt with the label line height of 1.3', (text, size) => {
+    renderWithPaper(
+      <ShippingLabelView order={order()} courierName="Regular" senderName="Kamera Kita" senderLine="Jakarta" />,
+    );
+    const style = StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(style.fontSize).toBe(size);
+    expect(style.lineHeight).toBeCloseTo(size * 1.3, 6);
   });
 
   it('shows "Label not created yet" and no codes before the label exists', () => {
