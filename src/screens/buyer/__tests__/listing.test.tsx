@@ -139,6 +139,24 @@ describe('listing screen: the bottom bar by viewer', () => {
     expect(bar.queryByText('Make offer')).toBeNull();
   });
 
+  it("opens the listing's own thread with the chat button, and stays with the refusal when the listing is gone", async () => {
+    const { app, listing } = await openListing('buyer', () => pickListing('fixed price'));
+    fireEvent.press(within(screen.getByTestId('listing-action-bar')).getByLabelText('Chat'));
+    await waitFor(() => expect(app.getPathname()).toMatch(/^\/chat\/\d+$/), { timeout: 5000 });
+    const buyerId = currentStore().users.find((user) => user.username === 'buyer')!.id;
+    const thread = currentStore().chatThreads.find((t) => t.listing_id === listing.id && t.buyer_id === buyerId);
+    expect(app.getPathname()).toBe(paths.chat(thread!.id));
+
+    act(() => router.back());
+    await screen.findByTestId('listing-action-bar');
+    const store = currentStore();
+    store.chatThreads.splice(store.chatThreads.indexOf(thread!), 1);
+    store.listings.splice(store.listings.indexOf(listing), 1);
+    fireEvent.press(within(screen.getByTestId('listing-action-bar')).getByLabelText('Chat'));
+    await snack('Listing not found');
+    expect(app.getPathname()).toBe(paths.listing(listing.id));
+  });
+
   it('offers no "Make offer" on a fixed-price listing; buying opens the checkout', async () => {
     const { app, listing } = await openListing('buyer', () => pickListing('fixed price'));
     const bar = within(screen.getByTestId('listing-action-bar'));
