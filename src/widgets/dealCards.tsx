@@ -419,7 +419,7 @@ const styles = StyleSheet.create({
   pill: { alignSelf: 'flex-start', borderRadius: 20, paddingHorizontal: 9, paddingVertical: 3 },
   pillText: { fontSize: 11, fontWeight: '800' },
   bubble: { borderRadius: 14, borderLeftWidth: 4, padding: 12, rowGap: 4 },
-  bubbleText: { lineHeight: 19 },
+  bubbleText: { fontSize: 14, lineHeight: 14 * 1.35 },
   mediaRow: { flexDirection: 'row', columnGap: 6 },
   mediaTile: { width: 64, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   leadingCircle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },

@@ -392,7 +392,7 @@ const styles = StyleSheet.create({
   sellerRow: { flexDirection: 'row' },
   thumb: { width: 72, height: 72 },
   sellerText: { flex: 1, marginLeft: 10, rowGap: 4 },
-  sellerTitle: { fontWeight: '700', lineHeight: 17 },
+  sellerTitle: { fontSize: 14, fontWeight: '700', lineHeight: 14 * 1.2 },
   sellerPrice: { fontWeight: '900' },
   actions: { marginTop: 8 },
   // The default card margin inside the 292 px grid cell.
@@ -405,7 +405,7 @@ const styles = StyleSheet.create({
   discount: { position: 'absolute', right: 6, bottom: 6, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
   discountText: { color: '#FFFFFF', fontSize: 11, fontWeight: '900' },
   gridBody: { paddingLeft: 10, paddingTop: 8, paddingRight: 10, paddingBottom: 10 },
-  gridTitle: { fontSize: 13, fontWeight: '600', lineHeight: 15.6 },
+  gridTitle: { fontSize: 13, fontWeight: '600', lineHeight: 13 * 1.2 },
   gridPrice: { marginTop: 5, fontSize: 16, fontWeight: '900' },
   struck: { color: GREY_500, fontSize: 11, textDecorationLine: 'line-through' },
   gridChips: { marginTop: 4 },

@@ -1,11 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Offer, ChatThread, MarketPrices } from '@/core/records/catalogue';
-import { Review } from '@/core/records/orders';
+import { DisputeEvidence, Review } from '@/core/records/orders';
 import { LedgerEntry, Withdrawal } from '@/core/records/seller';
 
 import {
+  DisputeMessageBubble,
   OfferCard,
   PriceHint,
   ReviewCard,
@@ -161,6 +163,12 @@ describe('rows and cards', () => {
     ['release', '#FF5722', 'north_east_rounded'],
   ])('colours the %s movement %s', (kind, color, icon) => {
     expect(moneyMovementStyle(kind)).toEqual({ color, icon });
+  });
+
+  it('sets a dispute message with a line height of 1.35', () => {
+    renderWithPaper(<DisputeMessageBubble message={DisputeEvidence.fromJson({ by: 'buyer', text: 'The box was crushed.' })} />);
+    const style = StyleSheet.flatten(screen.getByText('The box was crushed.').props.style);
+    expect(style.lineHeight).toBeCloseTo(style.fontSize * 1.35, 6);
   });
 
   it('shows a top seller with the gmv as money and the order count', () => {

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Listing } from '@/core/records/catalogue';
 
 import {
+  ListingCard,
   ListingGrid,
   ListingGridCard,
   PhotoGallery,
@@ -140,6 +141,19 @@ describe('listing helpers', () => {
     ['draft', '#616161'],
   ])('colours the status %s %s', (status, color) => {
     expect(listingStatusColor(status)).toBe(color);
+  });
+});
+
+describe('card titles', () => {
+  it.each([
+    ['the seller card', () => <ListingCard listing={listing()} />],
+    ['the grid card', () => <ListingGridCard listing={listing()} />],
+  ])('%s sets the title in two lines at most with a line height of 1.2', (_card, card) => {
+    renderWithPaper(card());
+    const title = screen.getByText('Mirrorless camera body');
+    const style = StyleSheet.flatten(title.props.style);
+    expect(title.props.numberOfLines).toBe(2);
+    expect(style.lineHeight).toBeCloseTo(style.fontSize * 1.2, 6);
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
 import { Order } from '@/core/records/orders';
@@ -140,6 +141,15 @@ describe('EscrowStatusBanner wording', () => {
     expect(escrowBannerWording(order({ status: 'shipped' }), false, brand).icon).toBe('lock_rounded');
   });
 
+  it('sets the banner text at 13 pt with a line height of 1.3', () => {
+    renderWithPaper(<EscrowStatusBanner order={order({ status: 'disputed' })} />);
+    const style = StyleSheet.flatten(
+      screen.getByText('A moderator is reviewing the dispute. Nobody can touch the money until the decision.').props.style,
+    );
+    expect(style.fontSize).toBe(13);
+    expect(style.lineHeight).toBeCloseTo(13 * 1.3, 6);
+  });
+
   it('renders with the brand name from the profile', () => {
     renderWithPaper(<EscrowStatusBanner order={order()} />);
     expect(
@@ -183,6 +193,14 @@ describe('OrderCard', () => {
     expect(screen.getByText('In escrow')).toBeTruthy();
     fireEvent.press(screen.getByText('ORD-1007'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets the title in two lines at most with a line height of 1.25', () => {
+    renderWithPaper(<OrderCard order={order()} onTap={() => {}} />);
+    const title = screen.getByText('Mirrorless camera');
+    const style = StyleSheet.flatten(title.props.style);
+    expect(title.props.numberOfLines).toBe(2);
+    expect(style.lineHeight).toBeCloseTo(style.fontSize * 1.25, 6);
   });
 
   it('tags a partly refunded order and shows no deadline for a completed one', () => {
