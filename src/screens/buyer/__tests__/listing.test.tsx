@@ -5,6 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { formatIsoDateTime } from '@/core/format/dates';
 import { formatMoney, moneyInputText } from '@/core/format/money';
+import { memberRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
 import { appRouteWithId } from '@/core/routes/appRoute';
 import { backendCall, backendSignIn, renderScreen } from '@/core/testing/renderScreen';
@@ -85,6 +86,27 @@ describe('listing screen: favourite, copy, report', () => {
     await snack('Removed from favourites');
     expect(saved()).toBe(false);
     await waitFor(() => expect(heart()).not.toBeSelected());
+  });
+
+  it('counts a heart tapped while the favourites still load as not saved, whatever the backend holds', async () => {
+    const fetching = jest.spyOn(memberRepository, 'fetchFavourites').mockReturnValue(new Promise(() => {}));
+    try {
+      const buyerId = currentStore().users.find((user) => user.username === 'buyer')!.id;
+      const saved = (listingId: number) =>
+        currentStore().favorites.some((f) => f.user_id === buyerId && f.listing_id === listingId);
+      const { listing } = await openListing('buyer', () => {
+        const chosen = pickListing('negotiable');
+        backendCall('POST', `/me/favorites/${chosen.id}`, null, backendSignIn('buyer').access);
+        return chosen;
+      });
+      expect(saved(listing.id)).toBe(true);
+      fireEvent.press(heart());
+      // The call flips the saved listing off, yet the text follows the state known before it.
+      await snack('Saved to favourites');
+      expect(saved(listing.id)).toBe(false);
+    } finally {
+      fetching.mockRestore();
+    }
   });
 
   it('shows the refusal of a failed toggle and no thanks', async () => {
