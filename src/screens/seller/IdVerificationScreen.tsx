@@ -166,7 +166,7 @@ export function IdVerificationScreen() {
 
   return (
     <View style={styles.root}>
-      <DealAppBar title={translate('Verify your ID')} />
+      <DealAppBar title={translate('Verify your ID')} backTo={paths.seller} />
       <ScrollView contentContainerStyle={styles.scroll}>{content}</ScrollView>
     </View>
   );

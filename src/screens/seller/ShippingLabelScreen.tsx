@@ -11,6 +11,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import type { User } from '@/core/records/account';
 import type { Order } from '@/core/records/orders';
 import { sellerRepository } from '@/core/repositories/instances';
+import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { courierName } from '@/screens/buyer/BuyerOrderScreen';
@@ -32,7 +33,7 @@ export function ShippingLabelScreen({ id }: { id: number }) {
   const order = useQuery(orderQuery(id));
   return (
     <View style={styles.root}>
-      <DealAppBar title={translate('Shipping label')} />
+      <DealAppBar title={translate('Shipping label')} backTo={paths.seller} />
       <AsyncValueView
         value={order}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.order(id) })}

@@ -63,7 +63,7 @@ export function StoreSettingsScreen() {
 
   return (
     <View style={styles.root}>
-      <DealAppBar title={translate('Store settings')} />
+      <DealAppBar title={translate('Store settings')} backTo={paths.seller} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <TextInput
           mode="outlined"

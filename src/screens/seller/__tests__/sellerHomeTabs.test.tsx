@@ -201,3 +201,24 @@ describe('seller More tab', () => {
     expect(tab.getByText('Verify your ID')).toBeTruthy();
   });
 });
+
+describe('seller pages opened directly', () => {
+  it.each([
+    ['orders to fulfil', paths.sellerOrders, 'Orders to fulfil'],
+    ['an order', paths.sellerOrder(13), 'Your payout'],
+    ['a shipping label', paths.sellerOrderLabel(13), 'Shipping label'],
+    ['the withdrawals', paths.sellerWithdrawals, 'Withdrawals'],
+    ['the store settings', paths.sellerStore, 'Store settings'],
+    ['the reviews', paths.sellerReviews, 'My reviews'],
+    ['the ID check', paths.sellerKyc, 'Verify your ID'],
+  ])('go back from %s to the seller app, not the buyer app', async (_name, path, shown) => {
+    const app = await openSellerApp('seller');
+    const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+    // Replacing the seller app leaves nothing to go back to, as after opening a link.
+    act(() => router.replace(path));
+    await waitFor(() => expect(app.getPathname()).toBe(path));
+    await screen.findAllByText(shown, {}, { timeout: 5000 });
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(app.getPathname()).toBe(paths.seller));
+  });
+});
