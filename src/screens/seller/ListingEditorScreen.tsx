@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, Icon, List, Portal, Switch, Text, TextInput } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
@@ -263,6 +263,10 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
   const [loaded, setLoaded] = useState(false);
   const [photoCount, setPhotoCount] = useState(3);
   const [outcome, setOutcome] = useState<{ outcome: string; close: () => void } | null>(null);
+  // Leaving the page while the outcome dialog is open must not stall the save:
+  // the listing exists, so the lists still reload.
+  const pendingOutcome = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingOutcome.current?.(), []);
 
   const listing = useQuery({ ...listingQuery(id ?? 0), enabled: editing });
   // Watched so that the minimum price is at hand when saving.
@@ -288,9 +292,11 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
 
   const showOutcome = (result: string) =>
     new Promise<void>((resolve) => {
+      pendingOutcome.current = resolve;
       setOutcome({
         outcome: result,
         close: () => {
+          pendingOutcome.current = null;
           setOutcome(null);
           resolve();
         },

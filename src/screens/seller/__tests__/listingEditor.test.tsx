@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
 import { sellerRepository, listingsRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
+import { getRefreshTick } from '@/core/state/refresh';
 import { openSignedIn } from '@/screens/buyer/__tests__/openSignedIn';
 
 import { isFarBelowMarket, readWeight } from '../ListingEditorScreen';
@@ -166,6 +168,17 @@ describe('publishing a new listing', () => {
     expect(dialog.getByText('Saved as a draft')).toBeTruthy();
     expect(dialog.getByText('Publish it from your listings when you are ready.')).toBeTruthy();
     expect(create.mock.calls[0][0]).toMatchObject({ publish: false, weight_kg: 1 });
+  });
+
+  it('still reloads the lists when the page is left while the outcome dialog is open', async () => {
+    const app = await openEditor('seller');
+    fillValid();
+    fireEvent.press(editor().getByText('Publish listing'));
+    await outcomeDialog();
+    const tick = getRefreshTick();
+    act(() => router.replace(paths.sellerBoosts));
+    await waitFor(() => expect(app.getPathname()).toBe(paths.sellerBoosts));
+    await waitFor(() => expect(getRefreshTick()).toBeGreaterThan(tick));
   });
 
   it('keeps the form open with the backend refusal when the creation fails', async () => {
