@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -166,25 +166,36 @@ interface Snack {
 let snackSeq = 0;
 
 /**
- * The app-wide snack bar. Mount exactly one, inside the PaperProvider, after
- * the navigator. Each new message remounts the bar under a new key, so it
- * replaces the one showing and gets its own 4 s.
+ * The app-wide snack bar. Mount one inside the PaperProvider, after the
+ * navigator; a modal sheet mounts its own, since a native modal covers the
+ * root one. The newest mounted host shows every message. Each new message
+ * remounts the bar under a new key, so it replaces the one showing and gets
+ * its own 4 s. A host that goes while showing a message (a sheet closing right
+ * after "Offer sent") hands it to the host below, so it is still read.
  */
 export function SnackbarHost() {
   const [snack, setSnack] = useState<Snack | null>(null);
+  // What is on screen, for the hand-over when the host goes.
+  const showing = useRef<Snack | null>(null);
 
   useEffect(() => {
     const messenger: SnackMessenger = {
       show: (text, isError) => {
         snackSeq += 1;
-        setSnack({ id: snackSeq, text, isError });
+        showing.current = { id: snackSeq, text, isError };
+        setSnack(showing.current);
       },
-      hideCurrent: () => setSnack(null),
+      hideCurrent: () => {
+        showing.current = null;
+        setSnack(null);
+      },
     };
     messengers.push(messenger);
     return () => {
       const index = messengers.indexOf(messenger);
       if (index >= 0) messengers.splice(index, 1);
+      const left = showing.current;
+      if (left !== null) scaffoldMessengerKey.currentState?.show(left.text, left.isError);
     };
   }, []);
 
@@ -195,7 +206,10 @@ export function SnackbarHost() {
       key={id}
       visible
       duration={SNACK_DURATION_MS}
-      onDismiss={() => setSnack((current) => (current !== null && current.id === id ? null : current))}
+      onDismiss={() => {
+        if (showing.current?.id === id) showing.current = null;
+        setSnack((current) => (current !== null && current.id === id ? null : current));
+      }}
       style={snack.isError ? styles.error : undefined}
       testID="app-snackbar"
     >

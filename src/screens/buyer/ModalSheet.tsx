@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { SnackbarHost } from '@/widgets/snackbar';
 
 /** The height of the on-screen keyboard, 0 while it is closed. */
 export function useKeyboardHeight(): number {
@@ -92,6 +93,8 @@ export function ModalSheet({
           </View>
           {children}
         </View>
+        {/* The modal covers the app's own snack bar: the sheet shows its messages here. */}
+        <SnackbarHost />
       </View>
     </Modal>
   );

@@ -12,6 +12,7 @@ import {
   scaffoldMessengerKey,
   showGlobalSnack,
   showToast,
+  SnackbarHost,
   useActionRunner,
   type ScreenContext,
 } from '../snackbar';
@@ -106,6 +107,31 @@ describe('the snack-bar host', () => {
     });
     expect(answer).toBe(expected);
     expect(screen.queryByTestId('app-snackbar')).toBeNull();
+  });
+
+  it('shows messages in the newest host, which hands a showing one down when it goes', () => {
+    function Sheet() {
+      const [open, setOpen] = useState(true);
+      return open ? (
+        <>
+          <SnackbarHost />
+          <Button onPress={() => setOpen(false)}>Close sheet</Button>
+        </>
+      ) : null;
+    }
+    renderWithPaper(<Sheet />, { hosts: true });
+    act(() => showToast(mounted, 'Offer must be below the asking price', { isError: true }));
+    // Only the sheet's host shows it: one bar, not one in each host.
+    expect(screen.getAllByTestId('app-snackbar')).toHaveLength(1);
+    act(() => showToast(mounted, 'Offer sent to the seller'));
+    fireEvent.press(screen.getByText('Close sheet'));
+    expect(screen.getAllByText('Offer sent to the seller')).toHaveLength(1);
+    expect(screen.queryByText('Offer must be below the asking price')).toBeNull();
+    act(() => jest.advanceTimersByTime(4100));
+    expect(screen.queryByTestId('app-snackbar')).toBeNull();
+    // A host that goes with nothing on screen hands nothing down.
+    act(() => showGlobalSnack('Later'));
+    expect(screen.getByText('Later')).toBeTruthy();
   });
 
   it('shows showToast from a closed context through the app-wide host', () => {
