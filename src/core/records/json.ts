@@ -18,7 +18,10 @@ export function textOf(value: unknown): string {
 
 /** Rounds to the nearest integer, halves away from zero (Math.round rounds -12.5 to -12). */
 export function roundHalfAway(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  // Binary noise can leave a true half just under .5 (57.49999999999999):
+  // 15 significant digits are far above any amount's precision.
+  const decimal = Number.isFinite(value) ? Number(value.toPrecision(15)) : value;
+  const rounded = Math.sign(decimal) * Math.round(Math.abs(decimal));
   return rounded === 0 ? 0 : rounded;
 }
 

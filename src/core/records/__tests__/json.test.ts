@@ -23,6 +23,9 @@ describe('value readers', () => {
     [-12.5, -13],
     [12.2, 12],
     [-0.4, 0],
+    // A true half left just under .5 by binary arithmetic
+    [(750 * 4.6) / 100, 35],
+    [-(375 * 9.2) / 100, -35],
     ['12.7', 0],
     ['abc', 0],
     ['', 0],
