@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { storePageRepository } from '@/core/repositories/storePage';
+import { listingsRepository } from '@/core/repositories/instances';
 
 // The help pages' query lives in ./helpPages, shared with the staff editor.
 export const accountScreenKeys = {
@@ -11,5 +11,5 @@ export const accountScreenKeys = {
 export const shopPageQuery = (sellerId: number) =>
   queryOptions({
     queryKey: accountScreenKeys.shopPage(sellerId),
-    queryFn: () => storePageRepository.fetchShopPage(sellerId),
+    queryFn: () => listingsRepository.fetchShopPage(sellerId),
   });

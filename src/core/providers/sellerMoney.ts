@@ -1,7 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { sellerRepository } from '@/core/repositories/instances';
-import { sellerReviewsRepository } from '@/core/repositories/sellerReviews';
 
 export const sellerWithdrawalsKey = () => ['sellerWithdrawals'] as const;
 export const sellerReviewsKey = () => ['sellerReviews'] as const;
@@ -15,4 +14,4 @@ export const sellerWithdrawalsQuery = () =>
 
 /** The seller's rating, review count and reviews. */
 export const sellerReviewsQuery = () =>
-  queryOptions({ queryKey: sellerReviewsKey(), queryFn: () => sellerReviewsRepository.fetchSellerReviews() });
+  queryOptions({ queryKey: sellerReviewsKey(), queryFn: () => sellerRepository.fetchSellerReviews() });

@@ -1,7 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { staffRepository } from '@/core/repositories/instances';
-import { staffConsoleRepository } from '@/core/repositories/staffConsole';
+import { contentRepository, staffRepository } from '@/core/repositories/instances';
 
 /** Keys of the staff console's lists; a family's first element alone invalidates all its keys. */
 export const staffConsoleKeys = {
@@ -38,7 +37,7 @@ export const fraudAlertsQuery = (status: string) =>
   });
 
 export const userReportsQuery = () =>
-  queryOptions({ queryKey: staffConsoleKeys.userReports(), queryFn: () => staffConsoleRepository.fetchOpenReports() });
+  queryOptions({ queryKey: staffConsoleKeys.userReports(), queryFn: () => staffRepository.fetchOpenReports() });
 
 export const membersQuery = (kyc: string) =>
   queryOptions({ queryKey: staffConsoleKeys.members(kyc), queryFn: () => staffRepository.fetchMembers(kyc) });
@@ -50,16 +49,16 @@ export const staffVouchersQuery = () =>
   queryOptions({ queryKey: staffConsoleKeys.staffVouchers(), queryFn: () => staffRepository.fetchStaffVouchers() });
 
 export const feeRulesQuery = () =>
-  queryOptions({ queryKey: staffConsoleKeys.feeRules(), queryFn: () => staffConsoleRepository.fetchFeeRules() });
+  queryOptions({ queryKey: staffConsoleKeys.feeRules(), queryFn: () => contentRepository.fetchFeeRules() });
 
 export const staffAccountsQuery = () =>
   queryOptions({
     queryKey: staffConsoleKeys.staffAccounts(),
-    queryFn: () => staffConsoleRepository.fetchStaffAccounts(),
+    queryFn: () => staffRepository.fetchStaffAccounts(),
   });
 
 export const permissionsQuery = () =>
-  queryOptions({ queryKey: staffConsoleKeys.permissions(), queryFn: () => staffConsoleRepository.fetchPermissions() });
+  queryOptions({ queryKey: staffConsoleKeys.permissions(), queryFn: () => staffRepository.fetchPermissions() });
 
 export const auditLogQuery = () =>
   queryOptions({ queryKey: staffConsoleKeys.auditLog(), queryFn: () => staffRepository.fetchAuditLog() });
@@ -67,5 +66,5 @@ export const auditLogQuery = () =>
 export const messageTemplatesQuery = () =>
   queryOptions({
     queryKey: staffConsoleKeys.messageTemplates(),
-    queryFn: () => staffConsoleRepository.fetchMessageTemplates(),
+    queryFn: () => contentRepository.fetchMessageTemplates(),
   });

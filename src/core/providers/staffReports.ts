@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { staffReportsRepository } from '@/core/repositories/staffReports';
+import { reportsRepository } from '@/core/repositories/instances';
 
 export const staffReportKeys = {
   funnel: () => ['reports', 'funnel'] as const,
@@ -9,13 +9,13 @@ export const staffReportKeys = {
 };
 
 export const funnelQuery = () =>
-  queryOptions({ queryKey: staffReportKeys.funnel(), queryFn: () => staffReportsRepository.fetchFunnel() });
+  queryOptions({ queryKey: staffReportKeys.funnel(), queryFn: () => reportsRepository.fetchFunnel() });
 
 export const categoryStatsQuery = () =>
   queryOptions({
     queryKey: staffReportKeys.categoryStats(),
-    queryFn: () => staffReportsRepository.fetchCategoryStats(),
+    queryFn: () => reportsRepository.fetchCategoryStats(),
   });
 
 export const topSellersQuery = () =>
-  queryOptions({ queryKey: staffReportKeys.topSellers(), queryFn: () => staffReportsRepository.fetchTopSellers() });
+  queryOptions({ queryKey: staffReportKeys.topSellers(), queryFn: () => reportsRepository.fetchTopSellers() });

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/client';
 import { asMap } from '@/core/records/json';
 import { Listing, MarketPrices, SearchFilter, SearchResults } from '@/core/records/catalogue';
+import { ShopPage } from './storePage';
 
 /** Catalogue search, listing detail, price hint and reporting a listing. */
 export class ListingsRepository {
@@ -21,5 +22,9 @@ export class ListingsRepository {
   /** Both keys are always sent, also when empty. */
   async fetchPriceHint(category: string, condition: string): Promise<MarketPrices> {
     return MarketPrices.fromJson(asMap(await this.api.apiGet('/price-hint', { category, condition })));
+  }
+
+  async fetchShopPage(sellerId: number): Promise<ShopPage> {
+    return ShopPage.fromJson(asMap(await this.api.apiGet(`/sellers/${sellerId}`)));
   }
 }

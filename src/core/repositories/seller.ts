@@ -5,6 +5,7 @@ import { Order } from '@/core/records/orders';
 import { SellerDashboard, SellerWallet, ShopProfile, Withdrawal } from '@/core/records/seller';
 
 import { queryWhenSet } from './query';
+import { SellerReviewsSummary } from './sellerReviews';
 
 /** The seller's dashboard, listings, orders and shipping, wallet, withdrawals, ID check and store. */
 export class SellerRepository {
@@ -74,5 +75,9 @@ export class SellerRepository {
   async replyToReview(reviewId: number, text: string): Promise<void> {
     // The reply route reads the reply text under "reason".
     await this.api.apiPost(`/seller/reviews/${reviewId}/reply`, { reason: text });
+  }
+
+  async fetchSellerReviews(): Promise<SellerReviewsSummary> {
+    return SellerReviewsSummary.fromJson(asMap(await this.api.apiGet('/seller/reviews')));
   }
 }

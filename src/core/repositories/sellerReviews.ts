@@ -1,5 +1,3 @@
-import type { ApiClient } from '@/core/api/client';
-import { apiClient } from '@/core/api/instance';
 import { asDouble, asInt, asMap, readList, type JsonMap } from '@/core/records/json';
 import { Review } from '@/core/records/orders';
 
@@ -20,14 +18,3 @@ export const SellerReviewsSummary = {
     };
   },
 };
-
-/** The seller's reviews page; replies go through `SellerRepository.replyToReview`. */
-export class SellerReviewsRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  async fetchSellerReviews(): Promise<SellerReviewsSummary> {
-    return SellerReviewsSummary.fromJson(asMap(await this.api.apiGet('/seller/reviews')));
-  }
-}
-
-export const sellerReviewsRepository = new SellerReviewsRepository(apiClient);

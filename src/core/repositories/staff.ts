@@ -13,6 +13,7 @@ import {
 } from '@/core/records/seller';
 
 import { queryWhenSet } from './query';
+import { RolePermissions, StaffAccount, UserReport, type NewStaffAccount } from './staffConsole';
 
 /** Counts of a rules pass: "released", "no_ship_refunds", "cancelled", "offers_expired" … */
 export type RuleCounts = Record<string, number>;
@@ -197,4 +198,23 @@ export class StaffRepository {
   async saveModeratorSections(sections: readonly string[]): Promise<void> {
     await this.api.apiPut('/admin/permissions/moderator', { sections: [...sections] });
   }
+
+  /** Always the open reports, newest first. */
+  async fetchOpenReports(): Promise<UserReport[]> {
+    return readList(await this.api.apiGet('/admin/reports', { status: 'open' }), UserReport.fromJson);
+  }
+
+  async fetchStaffAccounts(): Promise<StaffAccount[]> {
+    return readList(await this.api.apiGet('/admin/staff'), StaffAccount.fromJson);
+  }
+
+  async createStaffAccount(account: NewStaffAccount): Promise<void> {
+    const { full_name, username, email, password, role } = account;
+    await this.api.apiPost('/admin/staff', { full_name, username, email, password, role });
+  }
+
+  async fetchPermissions(): Promise<RolePermissions> {
+    return RolePermissions.fromJson(asMap(await this.api.apiGet('/admin/permissions')));
+  }
+
 }

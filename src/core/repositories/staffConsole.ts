@@ -1,5 +1,3 @@
-import type { ApiClient } from '@/core/api/client';
-import { apiClient } from '@/core/api/instance';
 import { asInt, asMap, asString, asTextList, readList, type JsonMap } from '@/core/records/json';
 
 /** What a member reported: a listing or another member. */
@@ -96,44 +94,3 @@ export interface NewStaffAccount {
   readonly password: string;
   readonly role: string;
 }
-
-/** The staff console's team, content and rules requests not covered by the staff repository. */
-export class StaffConsoleRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  /** Always the open reports, newest first. */
-  async fetchOpenReports(): Promise<UserReport[]> {
-    return readList(await this.api.apiGet('/admin/reports', { status: 'open' }), UserReport.fromJson);
-  }
-
-  async fetchStaffAccounts(): Promise<StaffAccount[]> {
-    return readList(await this.api.apiGet('/admin/staff'), StaffAccount.fromJson);
-  }
-
-  async createStaffAccount(account: NewStaffAccount): Promise<void> {
-    const { full_name, username, email, password, role } = account;
-    await this.api.apiPost('/admin/staff', { full_name, username, email, password, role });
-  }
-
-  async fetchPermissions(): Promise<RolePermissions> {
-    return RolePermissions.fromJson(asMap(await this.api.apiGet('/admin/permissions')));
-  }
-
-  async fetchMessageTemplates(): Promise<MessageTemplate[]> {
-    return readList(await this.api.apiGet('/admin/templates'), MessageTemplate.fromJson);
-  }
-
-  async saveMessageTemplate(code: string, body: string, email: boolean, push: boolean, whatsapp: boolean): Promise<void> {
-    await this.api.apiPut(`/admin/templates/${encodeURIComponent(code)}`, { body, push, whatsapp, email });
-  }
-
-  async fetchFeeRules(): Promise<FeeRules> {
-    return { raw: asMap(await this.api.apiGet('/admin/settings')) };
-  }
-
-  async saveFeeRules(body: JsonMap): Promise<FeeRules> {
-    return { raw: asMap(await this.api.apiPut('/admin/settings', body)) };
-  }
-}
-
-export const staffConsoleRepository = new StaffConsoleRepository(apiClient);

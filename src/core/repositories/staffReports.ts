@@ -1,5 +1,3 @@
-import type { ApiClient } from '@/core/api/client';
-import { apiClient } from '@/core/api/instance';
 import { asInt, asString, readList, type JsonMap } from '@/core/records/json';
 import { TopSeller } from '@/widgets/dealCards';
 
@@ -33,24 +31,3 @@ export const CategoryStat = {
     };
   },
 };
-
-/** The staff report lists: funnel, sales by category and the sellers ranking. */
-export class StaffReportsRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  async fetchFunnel(): Promise<FunnelStep[]> {
-    return readList(await this.api.apiGet('/admin/reports/funnel'), FunnelStep.fromJson);
-  }
-
-  /** Already sorted by sales, highest first. */
-  async fetchCategoryStats(): Promise<CategoryStat[]> {
-    return readList(await this.api.apiGet('/admin/reports/categories'), CategoryStat.fromJson);
-  }
-
-  /** Sorted by sales, highest first. */
-  async fetchTopSellers(): Promise<TopSeller[]> {
-    return readList(await this.api.apiGet('/admin/reports/sellers'), TopSeller.fromJson);
-  }
-}
-
-export const staffReportsRepository = new StaffReportsRepository(apiClient);

@@ -1,5 +1,3 @@
-import type { ApiClient } from '@/core/api/client';
-import { apiClient } from '@/core/api/instance';
 import { Listing } from '@/core/records/catalogue';
 import { asMap, readList, type JsonMap } from '@/core/records/json';
 import { Review } from '@/core/records/orders';
@@ -23,14 +21,3 @@ export const ShopPage = {
     };
   },
 };
-
-/** The store page's read; following a store is `MemberRepository.toggleFollowStore`. */
-export class StorePageRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  async fetchShopPage(sellerId: number): Promise<ShopPage> {
-    return ShopPage.fromJson(asMap(await this.api.apiGet(`/sellers/${sellerId}`)));
-  }
-}
-
-export const storePageRepository = new StorePageRepository(apiClient);

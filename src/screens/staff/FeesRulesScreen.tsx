@@ -8,7 +8,8 @@ import { translate } from '@/core/i18n/translate';
 import { queryClient } from '@/core/providers/queryClient';
 import { feeRulesQuery, staffConsoleKeys } from '@/core/providers/staffConsole';
 import type { JsonMap } from '@/core/records/json';
-import { staffConsoleRepository, type FeeRules } from '@/core/repositories/staffConsole';
+import { contentRepository } from '@/core/repositories/instances';
+import type { FeeRules } from '@/core/repositories/staffConsole';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { ErrorView, LoadingView, PaddedCard, SectionHeader, useActionRunner } from '@/widgets';
 
@@ -121,7 +122,7 @@ export function FeesRulesScreen() {
     if (shown === null) return;
     const body = feeRulesBody(shown, autoApprove);
     setSaving(true);
-    const ok = await runner.runAction(() => staffConsoleRepository.saveFeeRules(body), {
+    const ok = await runner.runAction(() => contentRepository.saveFeeRules(body), {
       successMessage: translate('Rules saved. New orders use them from now on.'),
     });
     if (runner.isMounted()) setSaving(false);

@@ -5,7 +5,8 @@ import { useQuery } from '@tanstack/react-query';
 import { translate } from '@/core/i18n/translate';
 import { helpPagesKey, helpPagesQuery } from '@/core/providers/helpPages';
 import { queryClient } from '@/core/providers/queryClient';
-import { helpPagesRepository, type HelpPage } from '@/core/repositories/helpPages';
+import type { HelpPage } from '@/core/repositories/helpPages';
+import { contentRepository } from '@/core/repositories/instances';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncListView, FieldKind, showFormDialog, useActionRunner, type ActionRunner } from '@/widgets';
 
@@ -19,7 +20,7 @@ export async function editHelpPage(runner: ActionRunner, page: HelpPage): Promis
   ]);
   if (result === null || !runner.isMounted()) return;
   const ok = await runner.runAction(
-    () => helpPagesRepository.saveHelpPage(page.slug, result.textValue('title'), result.textValue('body')),
+    () => contentRepository.saveHelpPage(page.slug, result.textValue('title'), result.textValue('body')),
     { successMessage: translate('Page saved') },
   );
   if (ok) void queryClient.invalidateQueries({ queryKey: helpPagesKey });

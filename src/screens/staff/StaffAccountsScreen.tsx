@@ -8,7 +8,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import { permissionsQuery, staffAccountsQuery, staffConsoleKeys } from '@/core/providers/staffConsole';
 import { User } from '@/core/records/account';
 import { staffRepository } from '@/core/repositories/instances';
-import { staffConsoleRepository, type RolePermissions, type StaffAccount } from '@/core/repositories/staffConsole';
+import type { RolePermissions, StaffAccount } from '@/core/repositories/staffConsole';
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -82,7 +82,7 @@ async function addStaffAccount(runner: ActionRunner): Promise<void> {
   if (result === null || !runner.isMounted()) return;
   const ok = await runner.runAction(
     () =>
-      staffConsoleRepository.createStaffAccount({
+      staffRepository.createStaffAccount({
         full_name: result.textValue('full_name'),
         username: result.textValue('username'),
         email: result.textValue('email'),

@@ -8,7 +8,8 @@ import { currentCurrency, currentLanguageCode } from '@/core/i18n/locale';
 import { translate } from '@/core/i18n/translate';
 import { queryClient } from '@/core/providers/queryClient';
 import { messageTemplatesQuery, staffConsoleKeys } from '@/core/providers/staffConsole';
-import { staffConsoleRepository, type MessageTemplate } from '@/core/repositories/staffConsole';
+import { contentRepository } from '@/core/repositories/instances';
+import type { MessageTemplate } from '@/core/repositories/staffConsole';
 import { AsyncListView, useActionRunner } from '@/widgets';
 
 import { StaffPageBar } from './StaffPageBar';
@@ -86,7 +87,7 @@ export function TemplateEditorCard({ template }: { template: MessageTemplate }) 
             mode="contained-tonal"
             onPress={() =>
               void runner.runAction(
-                () => staffConsoleRepository.saveMessageTemplate(template.code, body, email, push, whatsapp),
+                () => contentRepository.saveMessageTemplate(template.code, body, email, push, whatsapp),
                 { successMessage: translate('Template saved') },
               )
             }

@@ -5,8 +5,8 @@ import { Linking, StyleSheet } from 'react-native';
 import { formatIsoDateTime } from '@/core/format';
 import { BusinessProfile } from '@/core/records/account';
 import { SupportTicket } from '@/core/records/seller';
-import { memberRepository } from '@/core/repositories/instances';
-import { helpPagesRepository, type HelpPage } from '@/core/repositories/helpPages';
+import type { HelpPage } from '@/core/repositories/helpPages';
+import { contentRepository, memberRepository } from '@/core/repositories/instances';
 import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 
 import { chatLinkOf, makerContact, openExternalLink, phoneLinkOf } from '../AboutScreen';
@@ -141,7 +141,7 @@ describe('help centre', () => {
   it('shows skeleton cards under "Help centre" while the page list loads', async () => {
     let answer: (pages: HelpPage[]) => void = () => {};
     jest
-      .spyOn(helpPagesRepository, 'fetchHelpPages')
+      .spyOn(contentRepository, 'fetchHelpPages')
       .mockImplementation(() => new Promise<HelpPage[]>((resolve) => (answer = resolve)));
     await openAccountPage('buyer', '/help/returns', { preferences: tourSeen });
     expect(await screen.findByTestId('skeleton-card-list')).toBeTruthy();
@@ -152,7 +152,7 @@ describe('help centre', () => {
   });
 
   it('keeps the escrow row and the contact card when there are no pages', async () => {
-    const fetch = jest.spyOn(helpPagesRepository, 'fetchHelpPages').mockResolvedValue([]);
+    const fetch = jest.spyOn(contentRepository, 'fetchHelpPages').mockResolvedValue([]);
     await openAccountPage('buyer', '/help', { preferences: tourSeen });
     await waitFor(() => expect(fetch).toHaveBeenCalled());
     expect(screen.getByText('How escrow works')).toBeTruthy();
@@ -160,7 +160,7 @@ describe('help centre', () => {
   });
 
   it('shows a failed page list with a retry and keeps the way to support', async () => {
-    const fetch = jest.spyOn(helpPagesRepository, 'fetchHelpPages').mockRejectedValue(new Error('offline'));
+    const fetch = jest.spyOn(contentRepository, 'fetchHelpPages').mockRejectedValue(new Error('offline'));
     const app = await openAccountPage('buyer', '/help', { preferences: tourSeen });
     expect(await screen.findByText('offline')).toBeTruthy();
     fetch.mockRestore();

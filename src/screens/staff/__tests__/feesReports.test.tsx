@@ -113,13 +113,13 @@ describe('reports screen', () => {
   });
 
   it('shows the error of a report whose reload fails, in place of its old figures', async () => {
-    const { staffReportsRepository } = jest.requireActual<typeof import('@/core/repositories/staffReports')>(
-      '@/core/repositories/staffReports',
+    const { reportsRepository } = jest.requireActual<typeof import('@/core/repositories/instances')>(
+      '@/core/repositories/instances',
     );
     await openStaff('admin', '/admin/reports');
     expect(await screen.findByText("Carter's Gadget Corner")).toBeTruthy();
     expect(screen.queryByTestId('error-view')).toBeNull();
-    jest.spyOn(staffReportsRepository, 'fetchCategoryStats').mockRejectedValueOnce(new Error('Stats are down'));
+    jest.spyOn(reportsRepository, 'fetchCategoryStats').mockRejectedValueOnce(new Error('Stats are down'));
     await act(() => bumpRefreshTick());
     expect(await screen.findByText('Stats are down')).toBeTruthy();
     expect(screen.queryByText('Home & living (1)')).toBeNull();
@@ -128,11 +128,11 @@ describe('reports screen', () => {
   });
 
   it('shows "No sales yet" and no sellers for a store without paid orders', async () => {
-    const { staffReportsRepository } = jest.requireActual<typeof import('@/core/repositories/staffReports')>(
-      '@/core/repositories/staffReports',
+    const { reportsRepository } = jest.requireActual<typeof import('@/core/repositories/instances')>(
+      '@/core/repositories/instances',
     );
-    jest.spyOn(staffReportsRepository, 'fetchCategoryStats').mockResolvedValueOnce([]);
-    jest.spyOn(staffReportsRepository, 'fetchTopSellers').mockResolvedValueOnce([]);
+    jest.spyOn(reportsRepository, 'fetchCategoryStats').mockResolvedValueOnce([]);
+    jest.spyOn(reportsRepository, 'fetchTopSellers').mockResolvedValueOnce([]);
     await openStaff('admin', '/admin/reports');
     expect(await screen.findByText('No sales yet')).toBeTruthy();
     expect(screen.getByText('Top sellers')).toBeTruthy();

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Order } from '@/core/records/orders';
 import { DashboardOverview } from '@/core/records/seller';
 import { reportsRepository } from '@/core/repositories/instances';
-import { staffReportsRepository } from '@/core/repositories/staffReports';
 import { setDashboardPeriod } from '@/core/providers/staffOverview';
 import { paths } from '@/core/routes/paths';
 import { renderScreen } from '@/core/testing/renderScreen';
@@ -137,8 +136,8 @@ describe('staff overview', () => {
   });
 
   it('shows a blank funnel and no sales without report rows', async () => {
-    jest.spyOn(staffReportsRepository, 'fetchFunnel').mockResolvedValue([]);
-    jest.spyOn(staffReportsRepository, 'fetchCategoryStats').mockResolvedValue([]);
+    jest.spyOn(reportsRepository, 'fetchFunnel').mockResolvedValue([]);
+    jest.spyOn(reportsRepository, 'fetchCategoryStats').mockResolvedValue([]);
     const body = await openOverview();
     expect(body.getByTestId('funnel-blank')).toBeTruthy();
     expect(body.getByText('No sales in this period')).toBeTruthy();
@@ -147,7 +146,7 @@ describe('staff overview', () => {
 
   it('shows the six best-selling categories only', async () => {
     const stats = Array.from({ length: 8 }, (_, i) => ({ category: `Shelf ${i + 1}`, orders: 1, gmv: 800 - i * 100, disputes: 0 }));
-    jest.spyOn(staffReportsRepository, 'fetchCategoryStats').mockResolvedValue(stats);
+    jest.spyOn(reportsRepository, 'fetchCategoryStats').mockResolvedValue(stats);
     const body = await openOverview();
     expect(body.getByText('Shelf 6')).toBeTruthy();
     expect(body.queryByText('Shelf 7')).toBeNull();
