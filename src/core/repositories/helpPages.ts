@@ -1,4 +1,4 @@
-import { asString, readList, type JsonMap } from '@/core/records/json';
+import { asString, type JsonMap } from '@/core/records/json';
 
 /** A help page members read in the help centre; staff edit its texts. */
 export interface HelpPage {

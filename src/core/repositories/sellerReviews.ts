@@ -1,4 +1,4 @@
-import { asDouble, asInt, asMap, readList, type JsonMap } from '@/core/records/json';
+import { asDouble, asInt, readList, type JsonMap } from '@/core/records/json';
 import { Review } from '@/core/records/orders';
 
 /** The seller's rating and every review buyers wrote about the store, hidden ones included. */

@@ -1,4 +1,4 @@
-import { asInt, asMap, asString, asTextList, readList, type JsonMap } from '@/core/records/json';
+import { asInt, asMap, asString, asTextList, type JsonMap } from '@/core/records/json';
 
 /** What a member reported: a listing or another member. */
 export interface UserReport {

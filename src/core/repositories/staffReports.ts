@@ -1,5 +1,4 @@
-import { asInt, asString, readList, type JsonMap } from '@/core/records/json';
-import { TopSeller } from '@/widgets/dealCards';
+import { asInt, asString, type JsonMap } from '@/core/records/json';
 
 /** One step of the order funnel: "listings", "offers", "orders", "paid", "delivered", "completed". */
 export interface FunnelStep {
