@@ -86,8 +86,9 @@ export function SellerOrderScreen({ id }: { id: number }) {
 
 function SellerOrderBody({ order }: { order: Order }) {
   const runner = useActionRunner();
-  const { data: threads } = useQuery(conversationsQuery());
-  const thread = buyerThreadOf(order, threads ?? []);
+  // The threads count only while they are loaded; a failed reload offers no chat.
+  const threads = useQuery(conversationsQuery());
+  const thread = buyerThreadOf(order, threads.status === 'success' ? threads.data : []);
   const { commission, payout, label } = sellerPayout(order);
   const address = order.address;
   const disputeId = order.disputeId;

@@ -4,6 +4,7 @@ import { translate } from '@/core/i18n/translate';
 import { ChatThread } from '@/core/records/catalogue';
 import { Order } from '@/core/records/orders';
 import { dealsRepository, sellerRepository } from '@/core/repositories/instances';
+import { bumpRefreshTick } from '@/core/state/refresh';
 import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 import { openSignedIn } from '@/screens/buyer/__tests__/openSignedIn';
 
@@ -15,10 +16,7 @@ jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }))
 
 jest.setTimeout(60_000);
 
-afterEach(() => {
-  console.log('afterEach', jest.getRealSystemTime() % 100000);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 // The seeded English store: "seller" holds orders 13 and 14 paid and waiting
 // for shipment (13 by "buyer", 14 by "buyer2"), 11 delivered and 1 completed.
@@ -268,5 +266,16 @@ describe('actions by state', () => {
     const app = await shown(orderPath(40));
     fireEvent.press(await screen.findByText('Message the buyer'));
     await waitFor(() => expect(app.getPathname()).toBe('/chat/77'));
+  });
+
+  it('offers no chat once the conversations fail to reload', async () => {
+    jest.spyOn(dealsRepository, 'fetchOrder').mockResolvedValue(fixture('in_escrow'));
+    const chats = jest.spyOn(dealsRepository, 'fetchChats').mockResolvedValue([thread(7, 21)]);
+    await shown(orderPath(40));
+    await screen.findByText('Message the buyer');
+    chats.mockRejectedValue(new Error('Network error'));
+    act(() => bumpRefreshTick());
+    await waitFor(() => expect(screen.queryByText('Message the buyer')).toBeNull());
+    expect(screen.getByText('Your payout')).toBeTruthy();
   });
 });
