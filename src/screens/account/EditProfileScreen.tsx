@@ -56,7 +56,7 @@ export function EditProfileScreen() {
     <View style={formStyles.root}>
       <DealAppBar title={translate('Edit profile')} />
       <ScrollView contentContainerStyle={formStyles.list} keyboardShouldPersistTaps="handled">
-        <FormField label={translate('Full name')} icon="badge-account-outline" value={fullName} onChangeText={setFullName} />
+        <FormField label={translate('Full name')} icon="badge-account-horizontal-outline" value={fullName} onChangeText={setFullName} />
         <FormField label={translate('Phone')} icon="phone-outline" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
         <FormField
           label={translate('Email')}

@@ -88,7 +88,7 @@ export function RegisterScreen() {
           value={fullName}
           onChangeText={setFullName}
           autoCapitalize="words"
-          icon="badge-account-outline"
+          icon="badge-account-horizontal-outline"
           style={entryStyles.first}
         />
         <EntryField

@@ -127,7 +127,7 @@ export function IdVerificationScreen() {
           )}
         </Text>
         <KycStepTile
-          icon="card-account-details-outline"
+          icon="badge-account-horizontal-outline"
           title={translate('ID card photo')}
           subtitle={translate('A clear photo of both sides')}
           value={idCardPhoto}

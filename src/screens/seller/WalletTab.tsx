@@ -182,7 +182,7 @@ function WalletBody({ wallet }: { wallet: SellerWallet }) {
       {wallet.kycStatus === 'approved' ? null : (
         <Button
           mode="outlined"
-          icon="card-account-details-outline"
+          icon="badge-account-horizontal-outline"
           style={styles.gapBefore}
           onPress={() => router.push(paths.sellerKyc)}
         >

@@ -58,7 +58,7 @@ export const staffMenu: readonly StaffMenuGroup[] = [
   {
     title: 'Team',
     entries: [
-      { icon: 'badge-account-outline', label: 'Staff accounts', path: paths.adminStaff, section: 'staff' },
+      { icon: 'badge-account-horizontal-outline', label: 'Staff accounts', path: paths.adminStaff, section: 'staff' },
       {
         icon: 'shield-account-outline',
         label: 'Roles and permissions',
