@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { sellerBoostsRepository } from '@/core/repositories/sellerBoosts';
+import { sellerRepository } from '@/core/repositories/instances';
 
 export const sellerBoostsKey = ['sellerBoosts'] as const;
 
 export const sellerBoostsQuery = () =>
-  queryOptions({ queryKey: sellerBoostsKey, queryFn: () => sellerBoostsRepository.fetchSellerBoosts() });
+  queryOptions({ queryKey: sellerBoostsKey, queryFn: () => sellerRepository.fetchSellerBoosts() });

@@ -5,6 +5,7 @@ import { Order } from '@/core/records/orders';
 import { SellerDashboard, SellerWallet, ShopProfile, Withdrawal } from '@/core/records/seller';
 
 import { queryWhenSet } from './query';
+import { Boost } from './sellerBoosts';
 import { SellerReviewsSummary } from './sellerReviews';
 
 /** The seller's dashboard, listings, orders and shipping, wallet, withdrawals, ID check and store. */
@@ -79,5 +80,10 @@ export class SellerRepository {
 
   async fetchSellerReviews(): Promise<SellerReviewsSummary> {
     return SellerReviewsSummary.fromJson(asMap(await this.api.apiGet('/seller/reviews')));
+  }
+
+  /** Newest first, as the backend lists them. */
+  async fetchSellerBoosts(): Promise<Boost[]> {
+    return readList(await this.api.apiGet('/seller/boosts'), Boost.fromJson);
   }
 }

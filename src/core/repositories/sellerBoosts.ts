@@ -1,6 +1,4 @@
-import type { ApiClient } from '@/core/api/client';
-import { apiClient } from '@/core/api/instance';
-import { asInt, asString, readList, type JsonMap } from '@/core/records/json';
+import { asInt, asString, type JsonMap } from '@/core/records/json';
 
 /** One paid promotion of a seller's listing, as the boosts list shows it. */
 export interface Boost {
@@ -26,15 +24,3 @@ export const Boost = {
     };
   },
 };
-
-/** The seller's boosts; buying one goes through `SellerRepository.boostListing`. */
-export class SellerBoostsRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  /** Newest first, as the backend lists them. */
-  async fetchSellerBoosts(): Promise<Boost[]> {
-    return readList(await this.api.apiGet('/seller/boosts'), Boost.fromJson);
-  }
-}
-
-export const sellerBoostsRepository = new SellerBoostsRepository(apiClient);

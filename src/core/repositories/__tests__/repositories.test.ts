@@ -59,6 +59,7 @@ describe('repository requests', () => {
     ['fetchLedger of one kind', (r) => r.staff.fetchLedger('hold'), { url: '/admin/ledger', params: { kind: 'hold' } }],
     ['decideDispute', (r) => r.staff.decideDispute(4, 'partial', 100000, 'Half'), { url: '/admin/disputes/4/resolve', body: { kind: 'partial', amount: 100000, note: 'Half' } }],
     ['fetchShopPage', (r) => r.listings.fetchShopPage(8), { method: 'GET', url: '/sellers/8' }],
+    ['fetchSellerBoosts', (r) => r.seller.fetchSellerBoosts(), { method: 'GET', url: '/seller/boosts' }],
     ['fetchSellerReviews', (r) => r.seller.fetchSellerReviews(), { method: 'GET', url: '/seller/reviews' }],
     ['fetchFunnel', (r) => r.reports.fetchFunnel(), { method: 'GET', url: '/admin/reports/funnel' }],
     ['fetchTopSellers', (r) => r.reports.fetchTopSellers(), { method: 'GET', url: '/admin/reports/sellers' }],

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { formatIsoDateTime } from '@/core/format/dates';
-import { contentRepository } from '@/core/repositories/instances';
-import { sellerBoostsRepository } from '@/core/repositories/sellerBoosts';
+import { contentRepository, sellerRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
 import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 import { openSignedIn } from '@/screens/buyer/__tests__/openSignedIn';
@@ -162,7 +161,7 @@ describe('boosts list', () => {
   });
 
   it('says so when there are none, and offers a retry when they fail to load', async () => {
-    const fetch = jest.spyOn(sellerBoostsRepository, 'fetchSellerBoosts').mockRejectedValueOnce(new Error('offline'));
+    const fetch = jest.spyOn(sellerRepository, 'fetchSellerBoosts').mockRejectedValueOnce(new Error('offline'));
     await openSignedIn('seller2', paths.sellerBoosts);
     fireEvent.press(await list().findByText('Retry', {}, { timeout: 5000 }));
     expect(await list().findByText('No boosts yet. Boost a listing from your listings.')).toBeTruthy();
