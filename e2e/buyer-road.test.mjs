@@ -92,6 +92,11 @@ test(
       await text(page, 'Make offer').waitFor(WAIT);
       await screenshot(page, 'listing');
       await tap(page, 'Make offer');
+      // A refusal shows above the open sheet, not behind it.
+      await labelled(page, 'Your offer').fill('999', WAIT);
+      await tap(page, 'Send offer');
+      // A trial click passes only once the text itself would take the click.
+      await text(page, 'Offer must be below the asking price').click({ ...WAIT, trial: true });
       await labelled(page, 'Your offer').fill(OFFER, WAIT);
       await tap(page, 'Send offer');
       await page.waitForURL(/\/chat\/\d+$/, WAIT);
