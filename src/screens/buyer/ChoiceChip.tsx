@@ -4,7 +4,11 @@ import { Chip } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { withOpacity } from '@/widgets/colors';
 
-/** A borderless choice chip whose selection shows in the primary colour, without a check mark. */
+/**
+ * A borderless choice chip whose selection shows in the primary colour, without a check mark.
+ * Unselected chips sit on a neutral grey: the toolkit's default lavender is too close to the
+ * selected tint to tell them apart.
+ */
 export function ChoiceChip({
   label,
   icon,
@@ -26,7 +30,7 @@ export function ChoiceChip({
       selected={selected}
       showSelectedCheck={false}
       selectedColor={selected ? theme.colors.primary : undefined}
-      style={[style, selected ? { backgroundColor: withOpacity(theme.colors.primary, 0.16) } : null]}
+      style={[style, { backgroundColor: withOpacity(selected ? theme.colors.primary : theme.colors.onSurface, selected ? 0.16 : 0.06) }]}
       onPress={onPress}
     >
       {label}
