@@ -30,7 +30,15 @@ export function ChoiceChip({
       selected={selected}
       showSelectedCheck={false}
       selectedColor={selected ? theme.colors.primary : undefined}
-      style={[style, { backgroundColor: withOpacity(selected ? theme.colors.primary : theme.colors.onSurface, selected ? 0.16 : 0.06) }]}
+      style={[
+        style,
+        {
+          backgroundColor: withOpacity(
+            selected ? theme.colors.primary : theme.colors.onSurface,
+            selected ? 0.16 : 0.06,
+          ),
+        },
+      ]}
       onPress={onPress}
     >
       {label}

@@ -16,7 +16,8 @@ function shownFill(label: string): [number, number, number] {
   while (node.parent && fill === undefined) {
     node = node.parent;
     const style = StyleSheet.flatten(node.props.style) as { backgroundColor?: string } | undefined;
-    if (typeof style?.backgroundColor === 'string' && parseColor(style.backgroundColor).a > 0) fill = style.backgroundColor;
+    if (typeof style?.backgroundColor === 'string' && parseColor(style.backgroundColor).a > 0)
+      fill = style.backgroundColor;
   }
   const { r, g, b, a } = parseColor(fill ?? 'rgba(0, 0, 0, 0)');
   return [r, g, b].map((c) => c * a + 255 * (1 - a)) as [number, number, number];
