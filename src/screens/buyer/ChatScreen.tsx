@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -118,6 +126,18 @@ function ChatThreadView({ thread }: { thread: ChatThread }) {
   const newestFirst = [...thread.messages].reverse();
   const foreground = theme.app.appBar.foreground;
 
+  // A browser's multi-line field takes Enter as a new line and never submits:
+  // Enter sends there, Shift+Enter still breaks the line.
+  const sendOnEnter = (event: {
+    nativeEvent: { key: string; shiftKey?: boolean; isComposing?: boolean };
+    preventDefault(): void;
+  }) => {
+    const { key, shiftKey, isComposing } = event.nativeEvent;
+    if (key !== 'Enter' || shiftKey === true || isComposing === true) return;
+    event.preventDefault();
+    void sendChatMessage();
+  };
+
   const sendChatMessage = async (given?: string) => {
     const body = (given ?? text).trim();
     if (body === '') return;
@@ -222,6 +242,7 @@ function ChatThreadView({ thread }: { thread: ChatThread }) {
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={() => void sendChatMessage()}
+          onKeyPress={Platform.OS === 'web' ? sendOnEnter : undefined}
           dense
         />
         <IconButton

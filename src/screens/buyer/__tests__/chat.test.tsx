@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { Platform } from 'react-native';
+
 import { dealsRepository } from '@/core/repositories/instances';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
@@ -152,6 +154,30 @@ describe('composer', () => {
     fireEvent.press(screen.getByLabelText('Send'));
     expect(await screen.findByText('Chat not found')).toBeTruthy();
     expect(screen.getByLabelText('Write a message').props.value).toBe('still here');
+  });
+
+  it('sends on Enter in a browser, while Shift+Enter keeps typing', async () => {
+    const send = jest.spyOn(dealsRepository, 'sendMessage');
+    await openSignedIn('buyer', BLOUSE_THREAD);
+    const composer = await screen.findByLabelText('Write a message');
+    // Only the composer's keys are asked about as a browser, once the page is
+    // up; the page is taken down as it was built.
+    const browser = jest.replaceProperty(Platform, 'OS', 'web');
+    fireEvent.changeText(composer, 'two lines');
+    const press = (shiftKey: boolean) => {
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByLabelText('Write a message'), 'keyPress', {
+        nativeEvent: { key: 'Enter', shiftKey },
+        preventDefault,
+      });
+      return preventDefault;
+    };
+    expect(press(true)).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+    expect(press(false)).toHaveBeenCalled();
+    await waitFor(() => expect(send).toHaveBeenCalledWith(2, 'two lines'));
+    await waitFor(() => expect(screen.getByLabelText('Write a message').props.value).toBe(''));
+    browser.restore();
   });
 
   it("shows the backend's safety tip in Indonesian after an off-site contact", async () => {
