@@ -1,4 +1,5 @@
 import { AppLanguage } from '@/core/i18n/appLanguage';
+import { authProvider } from '@/core/session/authController';
 import { showGlobalSnack } from '@/widgets/snackbar';
 
 import { settingsProvider } from './settings';
@@ -10,7 +11,14 @@ import { settingsProvider } from './settings';
 export async function switchLanguage(language: AppLanguage): Promise<void> {
   const settings = settingsProvider.notifier();
   if (settings.state.language === language) return;
-  await settings.setLanguage(language);
+  try {
+    await settings.setLanguage(language);
+  } finally {
+    // Each language has its own store, with another member under the same id:
+    // reload the signed-in one, or a profile form would write one store's
+    // details into the other's member.
+    if (authProvider.read().user !== null) await authProvider.notifier().refreshMe();
+  }
   showGlobalSnack(
     language === AppLanguage.en
       ? 'Demo data switched to English (USD)'

@@ -3,11 +3,13 @@ import { AppLanguage } from '@/core/i18n/appLanguage';
 import { currentCurrency, currentLanguageCode } from '@/core/i18n/locale';
 import { SettingsController, settingsProvider } from '@/core/settings/settings';
 import { switchLanguage } from '@/core/settings/languageSwitch';
+import { authProvider } from '@/core/session/authController';
 import { PreferencesStore, sharedPreferencesProvider, type PreferencesBackend } from '@/core/startup/preferences';
 import { getRefreshTick } from '@/core/state/refresh';
 import { showGlobalSnack } from '@/widgets/snackbar';
 
 jest.mock('@/widgets/snackbar', () => ({ showGlobalSnack: jest.fn() }));
+jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
 
 /** An in-memory AsyncStorage whose writes can be made to fail. */
 function memoryBackend(initial: Record<string, string> = {}) {
@@ -141,6 +143,23 @@ describe('switchLanguage', () => {
       ['Demo data switched to English (USD)'],
       ['Data demo diganti ke Bahasa Indonesia (Rupiah)'],
     ]);
+  });
+
+  it("shows the other store's member under the signed-in id once the language has switched", async () => {
+    await installed();
+    const session = authProvider.notifier();
+    try {
+      expect(await session.login('buyer', 'buyer123')).toBe(true);
+      const before = authProvider.read().user;
+      await switchLanguage(AppLanguage.en);
+      const after = authProvider.read().user;
+      expect(after?.id).toBe(before?.id);
+      expect(after?.fullName).not.toBe(before?.fullName);
+      expect(after?.fullName).toBe(demoBackend.storeFor().users.find((user) => user.id === after?.id)?.full_name);
+    } finally {
+      await session.logout();
+      authProvider.reset();
+    }
   });
 
   it('does nothing for the current language', async () => {
