@@ -88,6 +88,7 @@ export const translationTable: Readonly<Record<string, string>> = {
   'Available balance': 'Saldo tersedia',
   'Available to withdraw': 'Bisa ditarik',
   'Average order': 'Rata-rata pesanan',
+  'Back': 'Kembali',
   'Bank account': 'Rekening bank',
   'Bank transfer (ACH)': 'Transfer bank (ACH)',
   'Bank transfer (VA)': 'Transfer bank (VA)',

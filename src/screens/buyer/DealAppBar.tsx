@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { translate } from '@/core/i18n/translate';
 import { backOr } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -27,7 +28,7 @@ export function DealAppBar({
   const { background, foreground, titleSize } = theme.app.appBar;
   return (
     <Appbar.Header style={{ backgroundColor: background }} elevated={false}>
-      {showBack ? <Appbar.BackAction color={foreground} onPress={() => backOr(backTo)} /> : null}
+      {showBack ? <Appbar.BackAction accessibilityLabel={translate('Back')} color={foreground} onPress={() => backOr(backTo)} /> : null}
       {content ?? (
         <Appbar.Content
           title={title ?? ''}

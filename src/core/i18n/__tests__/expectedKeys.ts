@@ -77,6 +77,7 @@ export const expectedKeys: readonly string[] = [
   'Available balance',
   'Available to withdraw',
   'Average order',
+  'Back',
   'Bank account',
   'Bank transfer (ACH)',
   'Bank transfer (VA)',

@@ -290,6 +290,13 @@ describe('password reset', () => {
 });
 
 describe('entry pages opened directly', () => {
+  it('label the back button in the store language', async () => {
+    const app = await renderScreen({ url: '/register' });
+    await landsAt(app, '/register');
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await landsAt(app, '/login');
+  });
+
   it.each(['/register', '/forgot'])('go back from %s to the sign-in page', async (url) => {
     const app = await renderScreen({ url, preferences: english });
     await landsAt(app, url);
