@@ -7,6 +7,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { statusLabel } from '@/core/format';
 import { groupDigits } from '@/core/format/money';
 import { currentLanguageCode, translate } from '@/core/i18n';
+import { roundHalfAway } from '@/core/records/json';
 
 import {
   AMBER_700,
@@ -33,7 +34,7 @@ export function formatPercent(value: number, decimals = 1): string {
   // Halves go up on the decimal the number stands for: toFixed works on the
   // binary value and shows 0.35 (0.34999…) with one decimal as 0.3.
   const power = 10 ** places;
-  const scaled = Math.round(Number((Math.abs(number) * power).toPrecision(15)));
+  const scaled = roundHalfAway(Math.abs(number) * power);
   const fixed = places === 0 ? String(scaled) : (scaled / power).toFixed(places);
   const [whole, fraction] = fixed.split('.');
   const id = currentLanguageCode === 'id';

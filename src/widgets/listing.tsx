@@ -63,18 +63,11 @@ export function listingStatusColor(status: string): string {
   }
 }
 
-/**
- * A whole percent off the original price, halves up; 0 unless the price is
- * below it. Worked in whole numbers: 1 - 17 / 40 is 57.49999999999999 % in
- * binary, which would round a true 57.5 % down.
- */
+/** A whole percent off the original price, halves up; 0 unless the price is below it. */
 export function discountPercent(listing: Pick<Listing, 'price' | 'originalPrice'>): number {
-  const { price, originalPrice } = listing;
-  if (originalPrice <= 0 || price >= originalPrice) return 0;
-  if (!Number.isInteger(price) || !Number.isInteger(originalPrice)) {
-    return roundHalfAway((1 - price / originalPrice) * 100);
-  }
-  return Math.floor(((originalPrice - price) * 200 + originalPrice) / (2 * originalPrice));
+  if (listing.originalPrice <= 0 || listing.price >= listing.originalPrice) return 0;
+  // roundHalfAway cuts the binary noise that leaves 1 - 17 / 40 just under 57.5 %.
+  return roundHalfAway((1 - listing.price / listing.originalPrice) * 100);
 }
 
 export function galleryPageCount(photoCount: number, flaw: boolean): number {
