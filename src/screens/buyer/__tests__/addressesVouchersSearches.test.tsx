@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import * as Clipboard from 'expo-clipboard';
 
 import { demoBackend } from '@/core/api/instance';
+import { formatIsoDate } from '@/core/format';
 import { setCurrentLanguage } from '@/core/i18n/locale';
 import { translate } from '@/core/i18n/translate';
 import { queryKeys } from '@/core/providers/keys';
@@ -122,7 +123,11 @@ describe('vouchers', () => {
     expect(await list.findByText('SAVE10')).toBeTruthy();
     expect(list.getByText('10%')).toBeTruthy();
     expect(list.getByText('Min. spend $40.00 · max $15.00')).toBeTruthy();
-    expect(list.getByText('Valid until Feb 19, 2027')).toBeTruthy();
+    // The seed dates the voucher from the day the store is made.
+    const vouchers = backendCall('GET', '/vouchers') as { code: string; expires_on: string | null }[];
+    const expiry = vouchers.find((voucher) => voucher.code === 'SAVE10')?.expires_on ?? '';
+    const validUntil = list.getByText(`Valid until ${formatIsoDate(expiry)}`);
+    expect(validUntil.props.children).toMatch(/^Valid until [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
     fireEvent.press(list.getAllByLabelText('Copy code')[0]);
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('SAVE10');
     await expectSnack('Code SAVE10 copied');
