@@ -7,7 +7,9 @@ test('the web build renders its first screen without uncaught errors', async () 
   try {
     // A first visit speaks Indonesian; the strip is on every page in either language.
     await app.page
-      .getByText(/^(Demo version — sample data, no real payments|Versi demo — data contoh, tanpa pembayaran sungguhan)$/)
+      .getByText(
+        /^(Demo version — sample data, no real payments|Versi demo — data contoh, tanpa pembayaran sungguhan)$/,
+      )
       .first()
       .waitFor({ timeout: 30_000 });
     assert.deepEqual(app.errors.map(String), []);

@@ -57,7 +57,9 @@ export async function runBackendBench(): Promise<string[]> {
   const admin = addAccount(store, 'admin', { username: 'bench-admin' });
   const authorization = `Bearer ${issueToken(admin.id, 'a')}`;
 
-  lines.push(`dispatch over ${router.routes.length} routes, signed in, median per request (120 ms wait excluded):`);
+  lines.push(
+    `dispatch over ${router.routes.length} routes, signed in, median per request (120 ms wait excluded):`,
+  );
   for (const { label, method, path } of cases) {
     const micros = timeCalls(() => {
       try {

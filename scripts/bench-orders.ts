@@ -24,11 +24,19 @@ const ms = (value: number): string => `${value.toFixed(3)} ms`;
 /** Fresh copies of one of the seller's active listings, one per life, so every order finds its item free. */
 function benchListings(backend: DemoBackend, seller: UserRecord, count: number): ListingRecord[] {
   const store = backend.storeFor();
-  const model = store.listings.find((listing) => listing.seller_id === seller.id && listing.status === 'active');
+  const model = store.listings.find(
+    (listing) => listing.seller_id === seller.id && listing.status === 'active',
+  );
   if (model === undefined) throw new Error('the seller has no active listing');
   const copies: ListingRecord[] = [];
   for (let i = 0; i < count; i++) {
-    const copy = { ...model, id: nextId(store, 'listing'), hold_buyer_id: null, hold_until: null, hold_price: 0 };
+    const copy = {
+      ...model,
+      id: nextId(store, 'listing'),
+      hold_buyer_id: null,
+      hold_until: null,
+      hold_price: 0,
+    };
     store.listings.push(copy);
     copies.push(copy);
   }

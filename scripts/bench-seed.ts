@@ -27,7 +27,9 @@ export async function runSeedBench(): Promise<string[]> {
     const { median, min } = timings(() => {
       users = createStore(language).users.length;
     });
-    lines.push(`create and seed the "${language}" store (${users} password hashes): median ${ms(median)}, min ${ms(min)}`);
+    lines.push(
+      `create and seed the "${language}" store (${users} password hashes): median ${ms(median)}, min ${ms(min)}`,
+    );
   }
   const hash = timings(() => hashPassword('bench-password'));
   lines.push(

@@ -88,7 +88,11 @@ export function BrandLogo({ size, showName = false, onDark = false }: BrandLogoP
 
   const square = (
     <View style={{ width: size, height: size, borderRadius: size * 0.28, overflow: 'hidden' }}>
-      {url === null ? brandLogoPlaceholder(size, theme.colors) : <LogoPicture key={url} url={url} size={size} />}
+      {url === null ? (
+        brandLogoPlaceholder(size, theme.colors)
+      ) : (
+        <LogoPicture key={url} url={url} size={size} />
+      )}
     </View>
   );
   if (!showName) return square;
@@ -135,7 +139,15 @@ export function NotificationBell() {
 }
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
   badge: { position: 'absolute', top: 4, right: 4 },
 });

@@ -174,7 +174,9 @@ export function Sparkline({ values, color, height = 32 }: SparklineProps) {
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="sparkline-box"
     >
-      {width > 0 ? <SparklinePainter values={values} color={color} scale={scale} width={width} height={height} /> : null}
+      {width > 0 ? (
+        <SparklinePainter values={values} color={color} scale={scale} width={width} height={height} />
+      ) : null}
     </View>
   );
 }
@@ -201,7 +203,12 @@ function FittedValue({ text }: { text: string }) {
       <Text style={[styles.kpiValue, { fontSize }]} numberOfLines={1} adjustsFontSizeToFit testID="kpi-value">
         {text}
       </Text>
-      <View style={styles.measureLayer} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+      <View
+        style={styles.measureLayer}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Text
           style={[styles.kpiValue, styles.measured]}
           onLayout={(event) => setNatural(event.nativeEvent.layout.width)}

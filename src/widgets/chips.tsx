@@ -261,7 +261,11 @@ export function TwoColumnGrid({ children }: { children: readonly ReactNode[] }) 
   return (
     <View>
       {rows.map((row, index) => (
-        <View key={index} style={[styles.gridRow, index < rows.length - 1 ? styles.gridRowGap : null]} testID="grid-row">
+        <View
+          key={index}
+          style={[styles.gridRow, index < rows.length - 1 ? styles.gridRowGap : null]}
+          testID="grid-row"
+        >
           <View style={styles.gridCell}>{row[0]}</View>
           <View style={styles.gridCell} testID={row.length < 2 ? 'grid-empty-cell' : undefined}>
             {row.length > 1 ? row[1] : null}
@@ -413,7 +417,10 @@ export function SellerBadge({ tier, compact = false }: { tier: string; compact?:
   const { color, icon, word } = tierStyle(tier);
   return (
     <View
-      style={[styles.sellerBadge, { backgroundColor: withOpacity(color, 0.12), paddingHorizontal: compact ? 5 : 8 }]}
+      style={[
+        styles.sellerBadge,
+        { backgroundColor: withOpacity(color, 0.12), paddingHorizontal: compact ? 5 : 8 },
+      ]}
       accessibilityLabel={translate(word)}
     >
       <Icon source={iconSource(icon)} size={compact ? 12 : 14} color={color} />
@@ -485,7 +492,9 @@ export function UserAvatar({ name, size = 40, tier }: { name: string; size?: num
         <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${gradientId})`} />
       </Svg>
       <View style={styles.avatarCentre}>
-        <Text style={{ color: '#FFFFFF', fontSize: size * 0.38, fontWeight: '900' }}>{avatarInitials(name)}</Text>
+        <Text style={{ color: '#FFFFFF', fontSize: size * 0.38, fontWeight: '900' }}>
+          {avatarInitials(name)}
+        </Text>
       </View>
       {badge !== null ? (
         <View
@@ -575,12 +584,26 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', columnGap: 2, marginRight: 3 },
   dot: { width: 5, height: 5, borderRadius: 2.5 },
   conditionText: { fontSize: 11, fontWeight: '800' },
-  sellerBadge: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderRadius: 20, paddingVertical: 2 },
+  sellerBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 20,
+    paddingVertical: 2,
+  },
   badgeWord: { marginLeft: 3, fontSize: 11, fontWeight: '800' },
   stars: { flexDirection: 'row', alignItems: 'center' },
   starPicker: { flexDirection: 'row', justifyContent: 'center' },
   compactStar: { margin: 0 },
-  avatarCentre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  avatarCentre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatarBadge: { position: 'absolute', right: -2, bottom: -2, borderRadius: 999, padding: 1.5 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
 });

@@ -4,7 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, List, Text, useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { formatDateTime, formatIsoDate, formatIsoDateTime, formatMoney, parseServerTime, statusLabel } from '@/core/format';
+import {
+  formatDateTime,
+  formatIsoDate,
+  formatIsoDateTime,
+  formatMoney,
+  parseServerTime,
+  statusLabel,
+} from '@/core/format';
 import { translate } from '@/core/i18n';
 import type { ChatThread, MarketPrices, Offer } from '@/core/records/catalogue';
 import { asInt, type JsonMap } from '@/core/records/json';
@@ -13,16 +20,7 @@ import { ShopProfile, type LedgerEntry, type Withdrawal } from '@/core/records/s
 import { paths } from '@/core/routes/paths';
 
 import { RatingStars, StatusChip, TagPill, UserAvatar, WrapRow } from './chips';
-import {
-  BLUE_700,
-  DEEP_ORANGE,
-  GREEN_700,
-  INDIGO,
-  ORANGE_800,
-  RED_700,
-  TEAL,
-  withOpacity,
-} from './colors';
+import { BLUE_700, DEEP_ORANGE, GREEN_700, INDIGO, ORANGE_800, RED_700, TEAL, withOpacity } from './colors';
 import { iconSource } from './icons';
 import { useSvgId } from './svgId';
 
@@ -59,7 +57,15 @@ export interface OfferCardProps {
   onCounter: () => void;
 }
 
-export function OfferCard({ offer, thread, side, maxRounds = 3, onAccept, onDecline, onCounter }: OfferCardProps) {
+export function OfferCard({
+  offer,
+  thread,
+  side,
+  maxRounds = 3,
+  onAccept,
+  onDecline,
+  onCounter,
+}: OfferCardProps) {
   const router = useRouter();
   const { remainingMs, expired } = offerClock(offer);
   const pending = offer.status === 'pending';
@@ -71,7 +77,9 @@ export function OfferCard({ offer, thread, side, maxRounds = 3, onAccept, onDecl
         expired ? (
           <Text style={[styles.offerClock, { color: RED_700 }]}>{translate('This offer has expired')}</Text>
         ) : (
-          <Text style={styles.offerClock}>{translate('Expires in {h} h', { h: offerHoursText(remainingMs) })}</Text>
+          <Text style={styles.offerClock}>
+            {translate('Expires in {h} h', { h: offerHoursText(remainingMs) })}
+          </Text>
         )
       ) : null}
       {myTurn ? (
@@ -142,7 +150,10 @@ export function PriceHint({ price, prices }: { price: number; prices: MarketPric
         </View>
         <View
           testID="price-hint-marker"
-          style={[styles.hintMarker, { left: Math.max(0, width - 16) * position, borderColor: theme.colors.primary }]}
+          style={[
+            styles.hintMarker,
+            { left: Math.max(0, width - 16) * position, borderColor: theme.colors.primary },
+          ]}
         />
       </View>
       <View style={styles.spread}>
@@ -221,7 +232,11 @@ export function DisputeMessageBubble({ message }: { message: DisputeEvidence }) 
       {message.hasMedia ? (
         <View style={styles.mediaRow}>
           {[0, 1].map((i) => (
-            <View key={i} style={[styles.mediaTile, { backgroundColor: withOpacity(color, 0.18) }]} testID="media-tile">
+            <View
+              key={i}
+              style={[styles.mediaTile, { backgroundColor: withOpacity(color, 0.18) }]}
+              testID="media-tile"
+            >
               <Icon source={iconSource('image_outlined')} size={20} color={color} />
             </View>
           ))}
@@ -422,7 +437,14 @@ const styles = StyleSheet.create({
   bubbleText: { fontSize: 14, lineHeight: 14 * 1.35 },
   mediaRow: { flexDirection: 'row', columnGap: 6 },
   mediaTile: { width: 64, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  leadingCircle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  leadingCircle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
   rowCard: { marginBottom: 8 },
   dense: { paddingVertical: 2 },
   trailingMoney: { fontWeight: '900', alignSelf: 'center' },
@@ -431,7 +453,13 @@ const styles = StyleSheet.create({
   rank: { fontSize: 16, fontWeight: '900' },
   gapW8: { width: 8 },
   trailing: { alignSelf: 'center' },
-  tileRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingLeft: 16, paddingRight: 12 },
+  tileRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingLeft: 16,
+    paddingRight: 12,
+  },
   tileTexts: { flex: 1, marginLeft: 16, marginRight: 8 },
   trackingRow: { flexDirection: 'row' },
   trackingText: { flex: 1, marginLeft: 10 },

@@ -1,6 +1,16 @@
 import { useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Button, Dialog, Icon, Menu, Portal, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import {
+  Button,
+  Dialog,
+  Icon,
+  Menu,
+  Portal,
+  Text,
+  TextInput,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 
 import { parseMoney, currencySymbol } from '@/core/format';
 import { translate } from '@/core/i18n';
@@ -26,9 +36,7 @@ export type FieldKind = (typeof FieldKind)[keyof typeof FieldKind];
  * first (JavaScript's rule), so prefer the other two for numeric values.
  */
 export type FieldOptions =
-  | ReadonlyMap<string, string>
-  | readonly (readonly [string, string])[]
-  | Readonly<Record<string, string>>;
+  ReadonlyMap<string, string> | readonly (readonly [string, string])[] | Readonly<Record<string, string>>;
 
 /** One field of a form dialog. */
 export interface FormFieldSpec {
@@ -259,7 +267,10 @@ export function formValidationMessage(
   return null;
 }
 
-export function formResultOf(fields: readonly FormFieldSpec[], texts: Readonly<Record<string, string>>): FormResult {
+export function formResultOf(
+  fields: readonly FormFieldSpec[],
+  texts: Readonly<Record<string, string>>,
+): FormResult {
   const values = new Map<string, string>();
   for (const field of fields) values.set(field.key, (texts[field.key] ?? '').trim());
   return new FormResult(values);
@@ -375,7 +386,9 @@ function TextField({
         onChangeText={(text) => onChange(field.kind === FieldKind.number ? numberFieldText(text) : text)}
         keyboardType={keyboardOf(field.kind)}
         secureTextEntry={field.kind === FieldKind.password}
-        autoCapitalize={field.kind === FieldKind.email || field.kind === FieldKind.password ? 'none' : 'sentences'}
+        autoCapitalize={
+          field.kind === FieldKind.email || field.kind === FieldKind.password ? 'none' : 'sentences'
+        }
         multiline={multiline}
         numberOfLines={multiline ? 3 : undefined}
         style={multiline ? styles.multiline : undefined}
@@ -451,7 +464,13 @@ const styles = StyleSheet.create({
   help: { marginTop: 4, marginHorizontal: 4 },
   multiline: { maxHeight: 96 },
   selectLabel: { marginBottom: 4 },
-  selectBox: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, minHeight: 48, justifyContent: 'center' },
+  selectBox: {
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   selectRow: { flexDirection: 'row', alignItems: 'center' },
   selectText: { flex: 1 },
 });

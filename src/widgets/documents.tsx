@@ -15,8 +15,18 @@ const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 const RECEIPT_LINE = 1.35;
 const LABEL_LINE = 1.3;
-const receiptText: TextStyle = { fontFamily: MONO, fontSize: 12.5, color: '#222222', lineHeight: 12.5 * RECEIPT_LINE };
-const labelText: TextStyle = { fontFamily: MONO, fontSize: 12.5, color: '#111111', lineHeight: 12.5 * LABEL_LINE };
+const receiptText: TextStyle = {
+  fontFamily: MONO,
+  fontSize: 12.5,
+  color: '#222222',
+  lineHeight: 12.5 * RECEIPT_LINE,
+};
+const labelText: TextStyle = {
+  fontFamily: MONO,
+  fontSize: 12.5,
+  color: '#111111',
+  lineHeight: 12.5 * LABEL_LINE,
+};
 
 // The line height is a multiple of the size, so a line set in another size keeps the sheet's spacing.
 const receiptSize = (fontSize: number): TextStyle => ({ fontSize, lineHeight: fontSize * RECEIPT_LINE });
@@ -62,7 +72,9 @@ export function ReceiptDocument({ order }: { order: Order }) {
     text === '' ? null : <Text style={[receiptText, styles.centre, style]}>{text}</Text>;
   return (
     <View style={styles.receiptSheet} testID="receipt">
-      <Text style={[receiptText, styles.centre, styles.businessName]}>{profile === null ? '' : profile.name}</Text>
+      <Text style={[receiptText, styles.centre, styles.businessName]}>
+        {profile === null ? '' : profile.name}
+      </Text>
       {profile !== null ? (
         <>
           {centred(profile.companyName)}
@@ -81,11 +93,18 @@ export function ReceiptDocument({ order }: { order: Order }) {
       {receiptRow(translate('Item price'), formatMoney(order.price))}
       {receiptRow(`${translate('Shipping')} (${order.courier})`, formatMoney(order.shipping))}
       {receiptRow(translate('Buyer protection fee'), formatMoney(order.protectionFee))}
-      {order.discount > 0 ? receiptRow(`${translate('Voucher')} ${order.voucher}`, formatMoney(-order.discount)) : null}
+      {order.discount > 0
+        ? receiptRow(`${translate('Voucher')} ${order.voucher}`, formatMoney(-order.discount))
+        : null}
       {receiptRow(translate('Total'), formatMoney(order.total), true)}
-      {receiptRow(translate('Paid with'), order.paymentMethod === '' ? '-' : paymentMethodLabel(order.paymentMethod))}
+      {receiptRow(
+        translate('Paid with'),
+        order.paymentMethod === '' ? '-' : paymentMethodLabel(order.paymentMethod),
+      )}
       {receiptRow(translate('Escrow'), statusLabel(order.escrow.state))}
-      {order.escrow.refunded > 0 ? receiptRow(translate('Refunded'), formatMoney(order.escrow.refunded)) : null}
+      {order.escrow.refunded > 0
+        ? receiptRow(translate('Refunded'), formatMoney(order.escrow.refunded))
+        : null}
       <Divider />
       {order.awb !== '' ? (
         <View style={styles.codeBlock}>
@@ -96,7 +115,9 @@ export function ReceiptDocument({ order }: { order: Order }) {
       {profile !== null && profile.receiptNote !== '' ? (
         <Text style={[receiptText, styles.centre, styles.note]}>{profile.receiptNote}</Text>
       ) : null}
-      <Text style={[receiptText, styles.centre, styles.weight900, styles.gapTop8]}>{translate('Thank you!')}</Text>
+      <Text style={[receiptText, styles.centre, styles.weight900, styles.gapTop8]}>
+        {translate('Thank you!')}
+      </Text>
     </View>
   );
 }
@@ -206,7 +227,13 @@ const styles = StyleSheet.create({
   awb: { marginTop: 4, fontWeight: '900', letterSpacing: 2, textAlign: 'center' },
   note: { ...receiptSize(10.5), marginTop: 8, color: 'rgba(0, 0, 0, 0.54)' },
   gapTop8: { marginTop: 8 },
-  labelSheet: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#111111', borderRadius: 6, padding: 14 },
+  labelSheet: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 2,
+    borderColor: '#111111',
+    borderRadius: 6,
+    padding: 14,
+  },
   labelHead: { flexDirection: 'row', alignItems: 'center' },
   courier: { ...labelSize(16), flex: 1, fontWeight: '900' },
   courierTag: { backgroundColor: '#111111', paddingHorizontal: 8, paddingVertical: 3 },

@@ -7,7 +7,15 @@ import { useSvgId } from './svgId';
  * A linear gradient filling its parent, behind the content: left to right,
  * or top left to bottom right when `diagonal`.
  */
-export function GradientFill({ from, to, diagonal = false }: { from: string; to: string; diagonal?: boolean }) {
+export function GradientFill({
+  from,
+  to,
+  diagonal = false,
+}: {
+  from: string;
+  to: string;
+  diagonal?: boolean;
+}) {
   const id = useSvgId('fill');
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">

@@ -22,7 +22,16 @@ import { paths } from '@/core/routes/paths';
 
 import { useAnimatedNumberFrom } from './animation';
 import { ConditionChip, SellerBadge, TagPill, WrapRow, categoryIcon } from './chips';
-import { BLUE_GREY_500, BOOST_ORANGE, GREEN_700, GREY_500, GREY_700, ORANGE_800, PINK_ACCENT, RED_700 } from './colors';
+import {
+  BLUE_GREY_500,
+  BOOST_ORANGE,
+  GREEN_700,
+  GREY_500,
+  GREY_700,
+  ORANGE_800,
+  PINK_ACCENT,
+  RED_700,
+} from './colors';
 import { iconSource } from './icons';
 import { FlawScratchPainter } from './painters';
 
@@ -124,9 +133,30 @@ export function ListingPhoto({
             <Stop offset="1" stopColor={to} />
           </LinearGradient>
         </Defs>
-        <Rect x={0} y={0} width={w} height={h} rx={radius} ry={radius} fill={`url(#${gradientId})`} testID="listing-photo-gradient" />
-        <Circle cx={w + 0.18 * d - 0.35 * d} cy={-0.18 * d + 0.35 * d} r={0.35 * d} fill="#FFFFFF" fillOpacity={0.14} />
-        <Circle cx={-0.12 * d + 0.275 * d} cy={h + 0.2 * d - 0.275 * d} r={0.275 * d} fill="#FFFFFF" fillOpacity={0.1} />
+        <Rect
+          x={0}
+          y={0}
+          width={w}
+          height={h}
+          rx={radius}
+          ry={radius}
+          fill={`url(#${gradientId})`}
+          testID="listing-photo-gradient"
+        />
+        <Circle
+          cx={w + 0.18 * d - 0.35 * d}
+          cy={-0.18 * d + 0.35 * d}
+          r={0.35 * d}
+          fill="#FFFFFF"
+          fillOpacity={0.14}
+        />
+        <Circle
+          cx={-0.12 * d + 0.275 * d}
+          cy={h + 0.2 * d - 0.275 * d}
+          r={0.275 * d}
+          fill="#FFFFFF"
+          fillOpacity={0.1}
+        />
       </Svg>
       <View style={styles.centre} pointerEvents="none">
         <View style={{ transform: [{ rotate: `${listingPhotoTilt(photoIndex)}rad` }], opacity: 0.92 }}>
@@ -168,7 +198,13 @@ export interface PhotoGalleryProps {
 }
 
 /** The swipeable photos of a listing; with the flaw flag the last page is the close-up. */
-export function PhotoGallery({ listingId, photoCount, category, flaw = false, height = 300 }: PhotoGalleryProps) {
+export function PhotoGallery({
+  listingId,
+  photoCount,
+  category,
+  flaw = false,
+  height = 300,
+}: PhotoGalleryProps) {
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const pages = galleryPageCount(photoCount, flaw);
@@ -180,7 +216,11 @@ export function PhotoGallery({ listingId, photoCount, category, flaw = false, he
     setPage(Math.max(0, Math.min(pages - 1, next)));
   };
   return (
-    <View style={{ height }} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} testID="photo-gallery">
+    <View
+      style={{ height }}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID="photo-gallery"
+    >
       <ScrollView
         horizontal
         pagingEnabled
@@ -230,11 +270,15 @@ export function ListingCard({ listing, actions }: { listing: Listing; actions?: 
             <Text style={styles.sellerTitle} numberOfLines={2} ellipsizeMode="tail">
               {listing.title}
             </Text>
-            <Text style={[styles.sellerPrice, { color: theme.colors.primary }]}>{formatMoney(listing.price)}</Text>
+            <Text style={[styles.sellerPrice, { color: theme.colors.primary }]}>
+              {formatMoney(listing.price)}
+            </Text>
             <WrapRow gap={4} runGap={2}>
               <ConditionChip condition={listing.condition} />
               <TagPill text={statusLabel(listing.status)} color={listingStatusColor(listing.status)} />
-              {listing.boosted ? <TagPill text={translate('Boosted')} color={BOOST_ORANGE} icon="bolt_rounded" /> : null}
+              {listing.boosted ? (
+                <TagPill text={translate('Boosted')} color={BOOST_ORANGE} icon="bolt_rounded" />
+              ) : null}
             </WrapRow>
           </View>
         </View>
@@ -252,7 +296,11 @@ export interface FavouriteProps {
 }
 
 /** The buyer's card of a listing: picture with tags, heart and discount, then its facts. */
-export function ListingGridCard({ listing, favourite = false, onToggleFavourite }: { listing: Listing } & FavouriteProps) {
+export function ListingGridCard({
+  listing,
+  favourite = false,
+  onToggleFavourite,
+}: { listing: Listing } & FavouriteProps) {
   const theme = useTheme();
   const router = useRouter();
   const discount = discountPercent(listing);
@@ -267,8 +315,12 @@ export function ListingGridCard({ listing, favourite = false, onToggleFavourite 
       <View style={styles.gridPicture}>
         <ListingPhoto listingId={listing.id} category={listing.category} iconScale={0.42} />
         <View style={styles.gridTags}>
-          {listing.boosted ? <TagPill text={translate('Boosted')} color={BOOST_ORANGE} icon="bolt_rounded" /> : null}
-          {listing.status === 'reserved' ? <TagPill text={translate('Reserved')} color={BLUE_GREY_500} /> : null}
+          {listing.boosted ? (
+            <TagPill text={translate('Boosted')} color={BOOST_ORANGE} icon="bolt_rounded" />
+          ) : null}
+          {listing.status === 'reserved' ? (
+            <TagPill text={translate('Reserved')} color={BLUE_GREY_500} />
+          ) : null}
           {listing.status === 'sold' ? <TagPill text={translate('Sold')} color={RED_700} /> : null}
         </View>
         <Pressable
@@ -305,7 +357,11 @@ export function ListingGridCard({ listing, favourite = false, onToggleFavourite 
         </WrapRow>
         <View style={styles.cityRow}>
           <Icon source={iconSource('place_outlined')} size={12} color={theme.colors.onSurfaceVariant} />
-          <Text style={[styles.city, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[styles.city, { color: theme.colors.onSurfaceVariant }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {listing.city}
           </Text>
         </View>
@@ -324,7 +380,13 @@ export interface ListingGridProps {
   onToggleFavourite?: (listingId: number) => void;
 }
 
-export function ListingGrid({ listings, padding = 0, shrinkWrap = false, favouriteIds, onToggleFavourite }: ListingGridProps) {
+export function ListingGrid({
+  listings,
+  padding = 0,
+  shrinkWrap = false,
+  favouriteIds,
+  onToggleFavourite,
+}: ListingGridProps) {
   const { width } = useWindowDimensions();
   const columns = gridColumns(width);
   const rows: Listing[][] = [];
@@ -357,7 +419,15 @@ export function ListingGrid({ listings, padding = 0, shrinkWrap = false, favouri
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   flawTag: {
     position: 'absolute',
     left: 8,
@@ -378,7 +448,14 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   counterText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-  dots: { position: 'absolute', bottom: 12, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: 12,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
   dot: { height: 6, borderRadius: 6, margin: 2.5 },
   sellerCard: { marginBottom: 8 },
   sellerCardBody: { padding: 10 },
@@ -393,9 +470,31 @@ const styles = StyleSheet.create({
   // Clipping the card itself drops its shadow: clip the content to its shape.
   gridClip: { flex: 1, overflow: 'hidden' },
   gridPicture: { width: '100%', aspectRatio: 1.25 },
-  gridTags: { position: 'absolute', top: 6, left: 6, right: 40, flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-  heart: { position: 'absolute', top: 4, right: 4, padding: 6, borderRadius: 999, backgroundColor: 'rgba(0, 0, 0, 0.26)' },
-  discount: { position: 'absolute', right: 6, bottom: 6, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  gridTags: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    right: 40,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 4,
+  },
+  heart: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    padding: 6,
+    borderRadius: 999,
+    backgroundColor: 'rgba(0, 0, 0, 0.26)',
+  },
+  discount: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   discountText: { color: '#FFFFFF', fontSize: 11, fontWeight: '900' },
   gridBody: { paddingLeft: 10, paddingTop: 8, paddingRight: 10, paddingBottom: 10 },
   gridTitle: { fontSize: 13, fontWeight: '600', lineHeight: 13 * 1.2 },

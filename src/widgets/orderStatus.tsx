@@ -21,7 +21,12 @@ interface StatusRow {
 }
 
 const statusTable: Readonly<Record<string, StatusRow>> = {
-  pending_payment: { color: '#EF8F00', chipIcon: 'hourglass_top_rounded', bannerIcon: 'hourglass_top_rounded', step: -1 },
+  pending_payment: {
+    color: '#EF8F00',
+    chipIcon: 'hourglass_top_rounded',
+    bannerIcon: 'hourglass_top_rounded',
+    step: -1,
+  },
   in_escrow: { color: '#1565C0', chipIcon: 'lock_clock_rounded', bannerIcon: 'lock_rounded', step: 0 },
   shipped: { color: '#6A1B9A', chipIcon: 'local_shipping_rounded', bannerIcon: 'lock_rounded', step: 1 },
   delivered: { color: '#00897B', chipIcon: 'inventory_2_rounded', bannerIcon: 'lock_rounded', step: 2 },
@@ -30,7 +35,12 @@ const statusTable: Readonly<Record<string, StatusRow>> = {
   refunded: { color: '#546E7A', chipIcon: 'undo_rounded', bannerIcon: 'undo_rounded', step: 3 },
 };
 
-const otherStatus: StatusRow = { color: '#757575', chipIcon: 'cancel_outlined', bannerIcon: 'cancel_outlined', step: -1 };
+const otherStatus: StatusRow = {
+  color: '#757575',
+  chipIcon: 'cancel_outlined',
+  bannerIcon: 'cancel_outlined',
+  step: -1,
+};
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -107,13 +117,22 @@ export function EscrowTimeline({ order }: { order: Order }) {
   return (
     <View>
       {steps.map((step, j) => (
-        <View key={j} style={styles.timelineRow} testID={step.reached ? 'timeline-step-reached' : 'timeline-step-ahead'}>
+        <View
+          key={j}
+          style={styles.timelineRow}
+          testID={step.reached ? 'timeline-step-reached' : 'timeline-step-ahead'}
+        >
           <View style={styles.timelineRail}>
             <View
-              style={[styles.timelineCircle, { backgroundColor: step.reached ? theme.colors.primary : neutral }]}
+              style={[
+                styles.timelineCircle,
+                { backgroundColor: step.reached ? theme.colors.primary : neutral },
+              ]}
               testID={step.ringed ? 'timeline-ring' : undefined}
             >
-              {step.ringed ? <View style={[styles.timelineRing, { borderColor: theme.colors.primary }]} /> : null}
+              {step.ringed ? (
+                <View style={[styles.timelineRing, { borderColor: theme.colors.primary }]} />
+              ) : null}
               <Icon source={iconSource(step.icon)} size={15} color={step.reached ? '#FFFFFF' : muted} />
             </View>
             {j < steps.length - 1 ? (
@@ -126,7 +145,9 @@ export function EscrowTimeline({ order }: { order: Order }) {
             ) : null}
           </View>
           <View style={styles.timelineText}>
-            <Text style={step.reached ? styles.weight800 : [styles.weight500, { color: muted }]}>{step.title}</Text>
+            <Text style={step.reached ? styles.weight800 : [styles.weight500, { color: muted }]}>
+              {step.title}
+            </Text>
             {step.time !== null ? (
               <Text variant="bodySmall">{`${formatDate(step.time)}, ${formatTime(step.time)}`}</Text>
             ) : null}
@@ -151,7 +172,10 @@ export function deadlineWording(
   const hours = Math.trunc(Math.abs(left) / 3_600_000);
   if (left < 0) return { text: translate('{label}: overdue by {h} h', { label, h: hours }), overdue: true };
   if (hours < 48) {
-    return { text: translate('{label}: {h} h left', { label, h: hours === 0 ? '<1' : hours }), overdue: false };
+    return {
+      text: translate('{label}: {h} h left', { label, h: hours === 0 ? '<1' : hours }),
+      overdue: false,
+    };
   }
   const days = Math.trunc(left / 86_400_000);
   return { text: translate('{label}: {d} days left', { label, d: days }), overdue: false };
@@ -196,24 +220,32 @@ export function escrowBannerWording(
   switch (order.status) {
     case 'pending_payment':
       title = translate('Waiting for payment');
-      text = translate('Pay to start the escrow. The item stays reserved for you until the payment window closes.');
+      text = translate(
+        'Pay to start the escrow. The item stays reserved for you until the payment window closes.',
+      );
       break;
     case 'in_escrow':
     case 'shipped':
       title = translate('{amount} is held in escrow', { amount: amount(held) });
       text = forSeller
         ? translate('{brand} releases your payout after the buyer confirms the item.', { brand })
-        : translate('{brand} holds your money. The seller is paid only after you confirm the item.', { brand });
+        : translate('{brand} holds your money. The seller is paid only after you confirm the item.', {
+            brand,
+          });
       break;
     case 'delivered':
       title = translate('{amount} is held in escrow', { amount: amount(held) });
       text = forSeller
-        ? translate('Delivered. The money is released when the buyer confirms or when the confirm window ends.')
+        ? translate(
+            'Delivered. The money is released when the buyer confirms or when the confirm window ends.',
+          )
         : translate('Check the item now. Confirm it, or open a dispute before the window ends.');
       break;
     case 'disputed':
       title = translate('Funds are frozen');
-      text = translate('A moderator is reviewing the dispute. Nobody can touch the money until the decision.');
+      text = translate(
+        'A moderator is reviewing the dispute. Nobody can touch the money until the decision.',
+      );
       break;
     case 'completed':
       title = forSeller
@@ -231,7 +263,9 @@ export function escrowBannerWording(
     default:
       title = translate('Order cancelled');
       text =
-        refunded < 1 ? translate('No money was taken.') : translate('{amount} was refunded.', { amount: amount(refunded) });
+        refunded < 1
+          ? translate('No money was taken.')
+          : translate('{amount} was refunded.', { amount: amount(refunded) });
   }
   return { color, icon, title, text };
 }
@@ -241,7 +275,10 @@ export function EscrowStatusBanner({ order, forSeller = false }: { order: Order;
   const { color, icon, title, text } = escrowBannerWording(order, forSeller, brand);
   return (
     <View
-      style={[styles.banner, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.35) }]}
+      style={[
+        styles.banner,
+        { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.35) },
+      ]}
       testID="escrow-banner"
     >
       <View style={[styles.bannerIcon, { backgroundColor: withOpacity(color, 0.15) }]}>
@@ -279,12 +316,17 @@ export function orderCardAmount(
 ): { amount: number; caption: string | null } {
   if (!forSeller) return { amount: order.total, caption: null };
   const completed = order.status === 'completed';
-  if (order.payoutPreview !== null && !completed) return { amount: order.payoutPreview, caption: translate('your payout') };
+  if (order.payoutPreview !== null && !completed)
+    return { amount: order.payoutPreview, caption: translate('your payout') };
   if (completed) return { amount: order.escrow.sellerNet, caption: translate('paid out') };
   return { amount: order.total, caption: translate('your payout') };
 }
 
-export function orderPartyLine(order: Pick<Order, 'buyer' | 'seller'>, forSeller: boolean, forStaff: boolean): string {
+export function orderPartyLine(
+  order: Pick<Order, 'buyer' | 'seller'>,
+  forSeller: boolean,
+  forStaff: boolean,
+): string {
   if (forStaff) return `${order.buyer.name}  →  ${order.seller.name}`;
   if (forSeller) return `${translate('Buyer')}: ${order.buyer.name}`;
   return `${translate('Seller')}: ${order.seller.name}`;
@@ -345,7 +387,9 @@ export function OrderCard({ order, onTap, forSeller = false, forStaff = false, t
           {order.escrow.state === 'held' ? (
             <TagPill text={translate('In escrow')} color={VERIFIED_BLUE} icon="lock_rounded" />
           ) : null}
-          {order.escrow.state === 'partial' ? <TagPill text={translate('Partly refunded')} color={BLUE_GREY_500} /> : null}
+          {order.escrow.state === 'partial' ? (
+            <TagPill text={translate('Partly refunded')} color={BLUE_GREY_500} />
+          ) : null}
         </View>
         {deadline !== null ? (
           <View style={styles.gapTop6}>
@@ -380,7 +424,12 @@ export interface FilterChipsProps {
 /** One row of choice chips; "" is "All". Tapping the selected chip calls back too. */
 export function FilterChips({ selected, onSelected, options = ORDER_FILTER_KEYS }: FilterChipsProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filterRow} contentContainerStyle={styles.filterContent}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.filterRow}
+      contentContainerStyle={styles.filterContent}
+    >
       {options.map((key) => (
         <Chip
           key={key === '' ? '(all)' : key}
@@ -405,7 +454,11 @@ export function TrackingMap({ progress }: { progress: number }) {
   const target = Number.isFinite(progress) ? Math.max(0, Math.min(1, progress)) : 0;
   const shown = useAnimatedNumber(target, 900);
   return (
-    <View style={styles.map} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} testID="tracking-map">
+    <View
+      style={styles.map}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID="tracking-map"
+    >
       {width > 0 ? (
         <RouteMapPainter
           width={width}
@@ -438,7 +491,15 @@ const styles = StyleSheet.create({
   timelineRow: { flexDirection: 'row' },
   timelineRail: { width: 34, alignItems: 'center' },
   timelineCircle: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  timelineRing: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 14, borderWidth: 2 },
+  timelineRing: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 14,
+    borderWidth: 2,
+  },
   timelineConnector: { width: 3, flex: 1, minHeight: 14, marginVertical: 2 },
   timelineText: { flex: 1, marginLeft: 8, paddingBottom: 14 },
   weight500: { fontWeight: '500' },

@@ -47,7 +47,10 @@ export interface ProgressRingPainterProps {
   trackColor: string;
 }
 
-export function progressRingShouldRepaint(previous: ProgressRingPainterProps, next: ProgressRingPainterProps): boolean {
+export function progressRingShouldRepaint(
+  previous: ProgressRingPainterProps,
+  next: ProgressRingPainterProps,
+): boolean {
   return (
     previous.value !== next.value ||
     previous.color !== next.color ||
@@ -56,32 +59,36 @@ export function progressRingShouldRepaint(previous: ProgressRingPainterProps, ne
   );
 }
 
-export const ProgressRingPainter = memo(function ProgressRingPainter({
-  width,
-  height,
-  value,
-  color,
-  trackColor,
-}: ProgressRingPainterProps) {
-  const arc = ringValuePath(width, height, value);
-  return (
-    <Svg width={width} height={height} testID="progress-ring">
-      <Ellipse
-        cx={width / 2}
-        cy={height / 2}
-        rx={(width - 12) / 2}
-        ry={(height - 12) / 2}
-        stroke={trackColor}
-        strokeOpacity={0.5}
-        strokeWidth={8}
-        fill="none"
-      />
-      {arc !== null ? (
-        <Path d={arc} stroke={color} strokeWidth={8} strokeLinecap="round" fill="none" testID="progress-ring-value" />
-      ) : null}
-    </Svg>
-  );
-}, (previous, next) => !progressRingShouldRepaint(previous, next));
+export const ProgressRingPainter = memo(
+  function ProgressRingPainter({ width, height, value, color, trackColor }: ProgressRingPainterProps) {
+    const arc = ringValuePath(width, height, value);
+    return (
+      <Svg width={width} height={height} testID="progress-ring">
+        <Ellipse
+          cx={width / 2}
+          cy={height / 2}
+          rx={(width - 12) / 2}
+          ry={(height - 12) / 2}
+          stroke={trackColor}
+          strokeOpacity={0.5}
+          strokeWidth={8}
+          fill="none"
+        />
+        {arc !== null ? (
+          <Path
+            d={arc}
+            stroke={color}
+            strokeWidth={8}
+            strokeLinecap="round"
+            fill="none"
+            testID="progress-ring-value"
+          />
+        ) : null}
+      </Svg>
+    );
+  },
+  (previous, next) => !progressRingShouldRepaint(previous, next),
+);
 
 // ---------------------------------------------------------------- flaw scratches
 
@@ -286,7 +293,12 @@ export function mapBlocks(w: number, h: number): MapBlock[] {
   const blocks: MapBlock[] = [];
   for (let j = 0; j < 6; j += 1) {
     for (let l = 0; l < 3; l += 1) {
-      blocks.push({ left: w * (0.04 + 0.16 * j), top: h * (0.06 + 0.34 * l), width: 0.12 * w, height: 0.24 * h });
+      blocks.push({
+        left: w * (0.04 + 0.16 * j),
+        top: h * (0.06 + 0.34 * l),
+        width: 0.12 * w,
+        height: 0.24 * h,
+      });
     }
   }
   return blocks;
@@ -326,67 +338,77 @@ function MapGlyph({ at, icon, size }: { at: Point; icon: string; size: number })
   );
 }
 
-export const RouteMapPainter = memo(function RouteMapPainter({
-  width: w,
-  height: h,
-  progress,
-  routeColor,
-  endColor,
-  dark,
-}: RouteMapPainterProps) {
-  const points = routePoints(w, h);
-  const route = polyline(points);
-  const vehicle = pointAt(points, progress);
-  return (
-    <View style={{ width: w, height: h }}>
-      <Svg width={w} height={h} testID="route-map">
-        <Rect x={0} y={0} width={w} height={h} fill={dark ? '#1B2330' : '#EAEFF7'} />
-        {mapBlocks(w, h).map((block, index) => (
-          <Rect
-            key={index}
-            x={block.left}
-            y={block.top}
-            width={block.width}
-            height={block.height}
-            rx={6}
-            ry={6}
-            fill={dark ? '#243044' : '#F7F9FC'}
+export const RouteMapPainter = memo(
+  function RouteMapPainter({
+    width: w,
+    height: h,
+    progress,
+    routeColor,
+    endColor,
+    dark,
+  }: RouteMapPainterProps) {
+    const points = routePoints(w, h);
+    const route = polyline(points);
+    const vehicle = pointAt(points, progress);
+    return (
+      <View style={{ width: w, height: h }}>
+        <Svg width={w} height={h} testID="route-map">
+          <Rect x={0} y={0} width={w} height={h} fill={dark ? '#1B2330' : '#EAEFF7'} />
+          {mapBlocks(w, h).map((block, index) => (
+            <Rect
+              key={index}
+              x={block.left}
+              y={block.top}
+              width={block.width}
+              height={block.height}
+              rx={6}
+              ry={6}
+              fill={dark ? '#243044' : '#F7F9FC'}
+            />
+          ))}
+          <Path
+            d={route}
+            stroke={dark ? '#334155' : '#FFFFFF'}
+            strokeWidth={12}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
           />
-        ))}
-        <Path
-          d={route}
-          stroke={dark ? '#334155' : '#FFFFFF'}
-          strokeWidth={12}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-        <Path d={route} stroke={routeColor} strokeOpacity={0.3} strokeWidth={4} strokeLinecap="round" fill="none" />
-        <Path
-          d={polyline(travelledPoints(w, h, progress))}
-          stroke={routeColor}
-          strokeWidth={5}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-          testID="route-travelled"
-        />
-        <Circle cx={points[0].x} cy={points[0].y} r={11} fill={routeColor} />
-        <Circle cx={points[3].x} cy={points[3].y} r={11} fill={endColor} />
-      </Svg>
-      <MapGlyph at={points[0]} icon="storefront_rounded" size={14} />
-      <MapGlyph at={points[3]} icon="home_rounded" size={14} />
-      {/* The vehicle is its own layer above the end glyphs, so at the start or
+          <Path
+            d={route}
+            stroke={routeColor}
+            strokeOpacity={0.3}
+            strokeWidth={4}
+            strokeLinecap="round"
+            fill="none"
+          />
+          <Path
+            d={polyline(travelledPoints(w, h, progress))}
+            stroke={routeColor}
+            strokeWidth={5}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+            testID="route-travelled"
+          />
+          <Circle cx={points[0].x} cy={points[0].y} r={11} fill={routeColor} />
+          <Circle cx={points[3].x} cy={points[3].y} r={11} fill={endColor} />
+        </Svg>
+        <MapGlyph at={points[0]} icon="storefront_rounded" size={14} />
+        <MapGlyph at={points[3]} icon="home_rounded" size={14} />
+        {/* The vehicle is its own layer above the end glyphs, so at the start or
           the end it covers the storefront or home icon instead of under it. */}
-      <Svg width={w} height={h} style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Circle cx={vehicle.x} cy={vehicle.y} r={17} fill={routeColor} fillOpacity={0.18} />
-        <Circle cx={vehicle.x} cy={vehicle.y} r={12} fill="#FFFFFF" />
-        <Circle cx={vehicle.x} cy={vehicle.y} r={9} fill={routeColor} testID="route-vehicle" />
-      </Svg>
-      <MapGlyph at={vehicle} icon="local_shipping_rounded" size={12} />
-    </View>
-  );
-}, (previous, next) => !routeMapShouldRepaint(previous, next));
+        <Svg width={w} height={h} style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Circle cx={vehicle.x} cy={vehicle.y} r={17} fill={routeColor} fillOpacity={0.18} />
+          <Circle cx={vehicle.x} cy={vehicle.y} r={12} fill="#FFFFFF" />
+          <Circle cx={vehicle.x} cy={vehicle.y} r={9} fill={routeColor} testID="route-vehicle" />
+        </Svg>
+        <MapGlyph at={vehicle} icon="local_shipping_rounded" size={12} />
+      </View>
+    );
+  },
+  (previous, next) => !routeMapShouldRepaint(previous, next),
+);
 
 // ---------------------------------------------------------------- sparkline
 
@@ -431,7 +453,10 @@ export interface SparklinePainterProps {
   height: number;
 }
 
-export function sparklineShouldRepaint(previous: SparklinePainterProps, next: SparklinePainterProps): boolean {
+export function sparklineShouldRepaint(
+  previous: SparklinePainterProps,
+  next: SparklinePainterProps,
+): boolean {
   return (
     previous.scale !== next.scale ||
     previous.values !== next.values ||
@@ -441,31 +466,35 @@ export function sparklineShouldRepaint(previous: SparklinePainterProps, next: Sp
   );
 }
 
-export const SparklinePainter = memo(function SparklinePainter({
-  values,
-  color,
-  scale,
-  width,
-  height,
-}: SparklinePainterProps) {
-  const gradientId = useSvgId('sparkFill');
-  const geometry = sparklineGeometry(values, width, height, scale);
-  if (geometry === null) return <Svg width={width} height={height} testID="sparkline" />;
-  const last = geometry.points[geometry.points.length - 1];
-  return (
-    <Svg width={width} height={height} testID="sparkline">
-      <Defs>
-        <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2={height} gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor={color} stopOpacity={0.28} />
-          <Stop offset="1" stopColor={color} stopOpacity={0} />
-        </LinearGradient>
-      </Defs>
-      <Path d={geometry.fill} fill={`url(#${gradientId})`} />
-      <Path d={geometry.line} stroke={color} strokeWidth={2} strokeLinecap="round" fill="none" testID="sparkline-line" />
-      <Circle cx={last.x} cy={last.y} r={3} fill={color} />
-    </Svg>
-  );
-}, (previous, next) => !sparklineShouldRepaint(previous, next));
+export const SparklinePainter = memo(
+  function SparklinePainter({ values, color, scale, width, height }: SparklinePainterProps) {
+    const gradientId = useSvgId('sparkFill');
+    const geometry = sparklineGeometry(values, width, height, scale);
+    if (geometry === null) return <Svg width={width} height={height} testID="sparkline" />;
+    const last = geometry.points[geometry.points.length - 1];
+    return (
+      <Svg width={width} height={height} testID="sparkline">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2={height} gradientUnits="userSpaceOnUse">
+            <Stop offset="0" stopColor={color} stopOpacity={0.28} />
+            <Stop offset="1" stopColor={color} stopOpacity={0} />
+          </LinearGradient>
+        </Defs>
+        <Path d={geometry.fill} fill={`url(#${gradientId})`} />
+        <Path
+          d={geometry.line}
+          stroke={color}
+          strokeWidth={2}
+          strokeLinecap="round"
+          fill="none"
+          testID="sparkline-line"
+        />
+        <Circle cx={last.x} cy={last.y} r={3} fill={color} />
+      </Svg>
+    );
+  },
+  (previous, next) => !sparklineShouldRepaint(previous, next),
+);
 
 const styles = StyleSheet.create({
   glyph: { position: 'absolute' },

@@ -37,7 +37,9 @@ export function PickerField({
               editable={false}
               // On the web the icon is a button of its own that takes the click
               // despite the wrapper's pointerEvents, so it opens the menu too.
-              right={<TextInput.Icon icon="menu-down" forceTextInputFocus={false} onPress={() => setOpen(true)} />}
+              right={
+                <TextInput.Icon icon="menu-down" forceTextInputFocus={false} onPress={() => setOpen(true)} />
+              }
             />
           </View>
         </TouchableRipple>

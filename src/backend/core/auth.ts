@@ -92,7 +92,12 @@ export function handleResetPassword(store: DemoStore, request: DemoRequest): Rec
   const user = findUserByLogin(store, fieldText(body, 'username'));
   const newPassword = fieldText(body, 'new_password');
   const pending = user === null ? '' : fieldText(user, 'reset_code');
-  if (user === null || pending === '' || fieldText(body, 'code') !== pending || newPassword.length < minPasswordLength) {
+  if (
+    user === null ||
+    pending === '' ||
+    fieldText(body, 'code') !== pending ||
+    newPassword.length < minPasswordLength
+  ) {
     throw new DemoError(400, 'Invalid or expired code');
   }
   user.password = hashPassword(newPassword);
@@ -156,7 +161,15 @@ export function handleRegister(store: DemoStore, request: DemoRequest): Record<s
   store.users.push(user as UserRecord);
 
   const recipient = fullName !== '' ? fullName : username;
-  store.addresses.push({ id: nextId(store, 'address'), user_id: id, label: 'Home', recipient, phone, street: '', city });
+  store.addresses.push({
+    id: nextId(store, 'address'),
+    user_id: id,
+    label: 'Home',
+    recipient,
+    phone,
+    street: '',
+    city,
+  });
 
   if (role === 'seller') {
     const shopName = fieldText(body, 'shop_name').trim();

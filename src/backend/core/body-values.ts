@@ -6,7 +6,11 @@ import { roundHalfAway } from './numbers';
  * of value is refused with 422 and the given sentence rather than failing the
  * request as an internal error.
  */
-export function bodyNumberOrNull(body: Record<string, unknown>, key: string, wrongType: string): number | null {
+export function bodyNumberOrNull(
+  body: Record<string, unknown>,
+  key: string,
+  wrongType: string,
+): number | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new DemoError(422, wrongType);
@@ -14,7 +18,12 @@ export function bodyNumberOrNull(body: Record<string, unknown>, key: string, wro
 }
 
 /** A decimal body number; the fallback when absent or null, a 422 with the sentence for any other kind. */
-export function bodyNumber(body: Record<string, unknown>, key: string, fallback: number, wrongType: string): number {
+export function bodyNumber(
+  body: Record<string, unknown>,
+  key: string,
+  fallback: number,
+  wrongType: string,
+): number {
   return bodyNumberOrNull(body, key, wrongType) ?? fallback;
 }
 

@@ -29,7 +29,13 @@ function hasOpenOrder(store: DemoStore, listingId: number): boolean {
  */
 export function runRules(store: DemoStore): RuleCounts {
   const now = nowDemo(store);
-  const counts: RuleCounts = { cancelled: 0, no_ship_refunds: 0, released: 0, offers_expired: 0, boosts_ended: 0 };
+  const counts: RuleCounts = {
+    cancelled: 0,
+    no_ship_refunds: 0,
+    released: 0,
+    offers_expired: 0,
+    boosts_ended: 0,
+  };
 
   for (const order of [...store.orders]) {
     if (order.status === 'pending_payment' && before(fieldDate(order, 'pay_by'), now)) {

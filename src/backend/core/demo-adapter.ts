@@ -18,7 +18,8 @@ export type DemoReply = {
 
 /** JSON.stringify writes NaN and the infinities as null; an answer holding one is a fault, not data. */
 function finiteOnly(_key: string, value: unknown): unknown {
-  if (typeof value === 'number' && !Number.isFinite(value)) throw new TypeError(`Cannot encode ${value} as JSON`);
+  if (typeof value === 'number' && !Number.isFinite(value))
+    throw new TypeError(`Cannot encode ${value} as JSON`);
   return value;
 }
 
@@ -86,7 +87,10 @@ function paramText(value: unknown): string {
 }
 
 /** Path and decoded query of the full request URI; the params of the config come after the url's own query. */
-export function requestTarget(config: InternalAxiosRequestConfig): { path: string; query: Record<string, string> } {
+export function requestTarget(config: InternalAxiosRequestConfig): {
+  path: string;
+  query: Record<string, string>;
+} {
   let rest = fullUrl(config);
   const hashAt = rest.indexOf('#');
   if (hashAt >= 0) rest = rest.slice(0, hashAt);

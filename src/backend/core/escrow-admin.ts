@@ -26,7 +26,9 @@ function staffOrder(store: DemoStore, request: DemoRequest): OrderRecord {
 const staffActor = (request: DemoRequest): string => `admin:${(request.user as UserRecord).username}`;
 
 export function handleAdminOrders(store: DemoStore, request: DemoRequest): Record<string, unknown>[] {
-  return ordersNewestFirst(store.orders, queryText(request, 'status')).map((order) => orderView(store, order));
+  return ordersNewestFirst(store.orders, queryText(request, 'status')).map((order) =>
+    orderView(store, order),
+  );
 }
 
 /**
@@ -35,7 +37,8 @@ export function handleAdminOrders(store: DemoStore, request: DemoRequest): Recor
  */
 export function handleAdminRelease(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const order = staffOrder(store, request);
-  if (order.status === 'disputed') throw new RuleError('Resolve the dispute instead of releasing the funds', 409);
+  if (order.status === 'disputed')
+    throw new RuleError('Resolve the dispute instead of releasing the funds', 409);
   if (order.escrow_state !== 'held') {
     throw new RuleError('There are no escrowed funds to release for this order', 409);
   }
@@ -48,7 +51,8 @@ export function handleAdminRelease(store: DemoStore, request: DemoRequest): Reco
 /** Always the whole total. */
 export function handleAdminRefund(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const order = staffOrder(store, request);
-  if (order.status === 'disputed') throw new RuleError('Resolve the dispute instead of refunding directly', 409);
+  if (order.status === 'disputed')
+    throw new RuleError('Resolve the dispute instead of refunding directly', 409);
   refundOrder(store, order, staffActor(request), 'admin');
   audit(store, request.user, 'order.refund', order.number);
   return orderView(store, order);

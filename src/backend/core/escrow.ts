@@ -41,7 +41,12 @@ export function partialRefundSplit(
   const rest = Math.max(price - amount, 0);
   const commission = rest < 1 ? 0 : commissionFor(settings, rest, tier);
   const sellerNet = Math.max(rest - commission, 0);
-  return { commission, platform_fee: total - amount - sellerNet - shipping, seller_net: sellerNet, refund: amount };
+  return {
+    commission,
+    platform_fee: total - amount - sellerNet - shipping,
+    seller_net: sellerNet,
+    refund: amount,
+  };
 }
 
 /** Release, courier and fee entries; together with any refund they add up to the hold. */
@@ -101,7 +106,15 @@ export function cancelOrder(
     throw new RuleError('This order can no longer be cancelled', 409);
   }
   if (order.escrow_state === 'held') {
-    addLedgerEntry(store, 'refund', order, order.buyer_id, order.total, at, reason === '' ? 'cancel' : reason);
+    addLedgerEntry(
+      store,
+      'refund',
+      order,
+      order.buyer_id,
+      order.total,
+      at,
+      reason === '' ? 'cancel' : reason,
+    );
     order.refunded = order.total;
     order.escrow_amount = 0;
     order.escrow_state = 'refunded';

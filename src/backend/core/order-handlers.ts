@@ -29,7 +29,14 @@ export function handleQuote(store: DemoStore, request: DemoRequest): CheckoutQuo
   const listing = checkoutListing(store, body);
   const user = signedIn(request);
   const address = deliveryAddress(store, user, bodyAddressId(body));
-  return quoteOrder(store, listing, user, address.city, bodyText(body, 'courier', 'reg'), bodyText(body, 'voucher', ''));
+  return quoteOrder(
+    store,
+    listing,
+    user,
+    address.city,
+    bodyText(body, 'courier', 'reg'),
+    bodyText(body, 'voucher', ''),
+  );
 }
 
 export function handleCreateOrder(store: DemoStore, request: DemoRequest): Record<string, unknown> {
@@ -51,9 +58,11 @@ export function handleCreateOrder(store: DemoStore, request: DemoRequest): Recor
 
 export function handleListOrders(store: DemoStore, request: DemoRequest): Record<string, unknown>[] {
   const userId = currentUserId(request);
-  return ordersNewestFirst(store.orders, queryText(request, 'status'), (order) => order.buyer_id === userId).map(
-    (order) => orderView(store, order),
-  );
+  return ordersNewestFirst(
+    store.orders,
+    queryText(request, 'status'),
+    (order) => order.buyer_id === userId,
+  ).map((order) => orderView(store, order));
 }
 
 /** The seller reads the own order with the payout preview; buyer and staff without. */
@@ -96,7 +105,12 @@ export function handleCancelOrder(store: DemoStore, request: DemoRequest): Recor
     throw new DemoError(404, orderNotFound);
   }
   const bySeller = order.seller_id === user.id;
-  cancelOrder(store, order, bySeller ? 'seller' : 'buyer', bySeller ? 'Cancelled by seller' : 'Cancelled by buyer');
+  cancelOrder(
+    store,
+    order,
+    bySeller ? 'seller' : 'buyer',
+    bySeller ? 'Cancelled by seller' : 'Cancelled by buyer',
+  );
   if (bySeller) {
     const profile = store.sellerProfiles.get(order.seller_id);
     if (profile !== undefined) profile.strikes += 1;

@@ -24,7 +24,11 @@ export function payoutPreview(store: DemoStore, order: OrderRecord): number {
 }
 
 /** The order as every route of the order road answers it; only the seller's view adds the payout preview. */
-export function orderView(store: DemoStore, order: OrderRecord, reader: OrderReader = 'buyer'): Record<string, unknown> {
+export function orderView(
+  store: DemoStore,
+  order: OrderRecord,
+  reader: OrderReader = 'buyer',
+): Record<string, unknown> {
   const address = order.address;
   const dispute = disputeForOrder(store, order.id);
   const view: Record<string, unknown> = {

@@ -84,14 +84,18 @@ export function createOrder(
   const open =
     listing.status === 'active' || (listing.status === 'reserved' && heldFor(listing, buyer.id, at));
   // The holder's own unpaid order keeps the hold alive; without this a second order could be paid too.
-  const claimed = store.orders.some((order) => order.listing_id === listing.id && liveOrderStates.has(order.status));
+  const claimed = store.orders.some(
+    (order) => order.listing_id === listing.id && liveOrderStates.has(order.status),
+  );
   if (!open || claimed) throw new RuleError(itemUnavailable, 409);
   const quote = quoteOrder(store, listing, buyer, address.city, courier, voucherText);
   if (voucherText !== '' && quote.voucher_error !== '') throw new RuleError(quote.voucher_error, 422);
 
   const offer = store.offers.find(
     (candidate) =>
-      candidate.listing_id === listing.id && candidate.buyer_id === buyer.id && candidate.status === 'accepted',
+      candidate.listing_id === listing.id &&
+      candidate.buyer_id === buyer.id &&
+      candidate.status === 'accepted',
   );
   const payBy = minutesAfter(at, store.settings.pay_window_m);
   const id = nextId(store, 'order');

@@ -107,7 +107,8 @@ export function shippingCost(
 ): number {
   const zone = shippingZone(language, origin, destination);
   const kg = chargedKilograms(weightKg);
-  const raw = (settings.ship_base[zone] + (kg - 1) * settings.ship_per[zone]) * courierMultiplier(language, courier);
+  const raw =
+    (settings.ship_base[zone] + (kg - 1) * settings.ship_per[zone]) * courierMultiplier(language, courier);
   const units = roundHalfAway(raw / settings.rounding);
   // A parcel is never free: anything that rounds below one unit pays one.
   return Math.max(units, 1) * settings.rounding;
@@ -119,7 +120,12 @@ export function voucherDiscount(kind: string, value: number, maxDiscount: number
 }
 
 /** The first failing check names the problem; no voucher text is no problem. */
-export function applyVoucher(store: DemoStore, voucherText: string, price: number, now: Date): VoucherOutcome {
+export function applyVoucher(
+  store: DemoStore,
+  voucherText: string,
+  price: number,
+  now: Date,
+): VoucherOutcome {
   const code = voucherText.trim().toUpperCase();
   if (code === '') return { discount: 0, error: '', voucher: null };
   const refuse = (error: string): VoucherOutcome => ({ discount: 0, error, voucher: null });
@@ -142,7 +148,8 @@ export function applyVoucher(store: DemoStore, voucherText: string, price: numbe
 export function chargedPrice(listing: ListingRecord, buyer: UserRecord, now: Date): number {
   const holdUntil = fieldDate(listing, 'hold_until');
   const holdPrice = fieldInt(listing, 'hold_price');
-  const held = listing.hold_buyer_id === buyer.id && holdUntil !== null && holdUntil.getTime() > now.getTime();
+  const held =
+    listing.hold_buyer_id === buyer.id && holdUntil !== null && holdUntil.getTime() > now.getTime();
   return held && holdPrice > 0 ? holdPrice : fieldInt(listing, 'price');
 }
 

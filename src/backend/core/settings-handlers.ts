@@ -40,7 +40,11 @@ export function handlePublicSettings(store: DemoStore): Record<string, unknown> 
     withdrawal_min: s.wd_min,
     withdrawal_fee: s.wd_fee,
     boost_prices: { bump: s.boost_bump, top: s.boost_top, feat: s.boost_feat },
-    couriers: couriersOf(store.language).map((row) => ({ id: row.id, name: row.name, multiplier: row.multiplier })),
+    couriers: couriersOf(store.language).map((row) => ({
+      id: row.id,
+      name: row.name,
+      multiplier: row.multiplier,
+    })),
     cities: [...regionsOf(store.language).keys()].sort(byCharCode),
     payment_provider: 'mock',
     payment_methods: rupiah ? ['qris', 'va', 'ewallet', 'card'] : ['card', 'wallet', 'ach', 'bnpl'],

@@ -88,7 +88,9 @@ export function settingsJson(settings: DemoSettings): Record<string, unknown> {
   };
 }
 
-type NumericKey = { [K in keyof DemoSettings]: DemoSettings[K] extends number ? K : never }[keyof DemoSettings];
+type NumericKey = {
+  [K in keyof DemoSettings]: DemoSettings[K] extends number ? K : never;
+}[keyof DemoSettings];
 
 const decimalKeys: readonly NumericKey[] = ['comm_pct', 'pro_pct', 'prot_pct'];
 const integerKeys: readonly NumericKey[] = [

@@ -47,7 +47,9 @@ export function shipOrder(store: DemoStore, order: OrderRecord, at: Date = nowDe
   order.status = 'shipped';
   order.tracking.push({ i: 1, at: hoursAfter(at, 3) });
   addOrderEvent(order, 'shipped', 'seller', at);
-  notify(store, order.buyer_id, 'Item shipped', `${order.number} · ${order.awb}`, { link: `order:${order.id}` });
+  notify(store, order.buyer_id, 'Item shipped', `${order.number} · ${order.awb}`, {
+    link: `order:${order.id}`,
+  });
   return order;
 }
 

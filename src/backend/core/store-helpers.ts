@@ -1,17 +1,13 @@
 import { DemoError } from './errors';
 import { parseStrictInt, roundHalfAway } from './numbers';
-import type {
-  LedgerEntryRecord,
-  OrderRecord,
-  UserRecord,
-  VoucherRecord,
-} from './record-kinds';
+import type { LedgerEntryRecord, OrderRecord, UserRecord, VoucherRecord } from './record-kinds';
 import type { DemoRequest } from './router';
 import { isoTime, nextId, nowDemo, type DemoStore } from './store';
 
 type AnyRecord = object | null | undefined;
 
-export const hasOwn = (target: object, key: string): boolean => Object.prototype.hasOwnProperty.call(target, key);
+export const hasOwn = (target: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(target, key);
 
 function valueOf(record: AnyRecord, key: string): unknown {
   if (record === null || record === undefined || !hasOwn(record, key)) return undefined;
@@ -52,7 +48,10 @@ export function fieldDate(record: AnyRecord, key: string): Date | null {
 }
 
 /** The stored list itself (so callers may append to it), or an empty list. */
-export function fieldMapList<T extends object = Record<string, unknown>>(record: AnyRecord, key: string): T[] {
+export function fieldMapList<T extends object = Record<string, unknown>>(
+  record: AnyRecord,
+  key: string,
+): T[] {
   const value = valueOf(record, key);
   return Array.isArray(value) ? (value as T[]) : [];
 }
@@ -98,7 +97,13 @@ export function audit(store: DemoStore, user: UserRecord | null, action: string,
     const fullName = fieldText(user, 'full_name');
     userName = fullName !== '' ? fullName : fieldText(user, 'username');
   }
-  store.auditLog.push({ id: nextId(store, 'audit'), user_name: userName, action, detail, at: nowDemo(store) });
+  store.auditLog.push({
+    id: nextId(store, 'audit'),
+    user_name: userName,
+    action,
+    detail,
+    at: nowDemo(store),
+  });
 }
 
 /** A notification to one person has a user id and no role; a broadcast has no user id and names the role. */

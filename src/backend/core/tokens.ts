@@ -30,7 +30,10 @@ export function base64url(bytes: Uint8Array): string {
     out += base64urlAlphabet[(n >> 18) & 63] + base64urlAlphabet[(n >> 12) & 63];
   } else if (rest === 2) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    out += base64urlAlphabet[(n >> 18) & 63] + base64urlAlphabet[(n >> 12) & 63] + base64urlAlphabet[(n >> 6) & 63];
+    out +=
+      base64urlAlphabet[(n >> 18) & 63] +
+      base64urlAlphabet[(n >> 12) & 63] +
+      base64urlAlphabet[(n >> 6) & 63];
   }
   return out;
 }

@@ -54,7 +54,12 @@ export class BackendFixture {
   }
 
   /** Appends a route after the registered ones, to exercise the dispatcher with handlers of the test's own. */
-  addProbe(method: string, path: string, handler: DemoHandler, options: { guard?: Guard; section?: string } = {}): void {
+  addProbe(
+    method: string,
+    path: string,
+    handler: DemoHandler,
+    options: { guard?: Guard; section?: string } = {},
+  ): void {
     addRoute(this.router, method, path, handler, options);
   }
 

@@ -1,4 +1,10 @@
-import type { AddressRecord, ListingRecord, SellerProfileRecord, SellerTier, UserRecord } from '../core/record-kinds';
+import type {
+  AddressRecord,
+  ListingRecord,
+  SellerProfileRecord,
+  SellerTier,
+  UserRecord,
+} from '../core/record-kinds';
 import type { DemoStore } from '../core/store';
 import { blankBackend, type BackendFixture, type Caller, type Json } from './fixture';
 import { addAccount, addAddress, addListing, addShop } from './records';
@@ -34,11 +40,19 @@ export function orderWorld(language: 'id' | 'en', options: WorldOptions = {}): O
   const buyerCity = options.buyerCity ?? (language === 'en' ? 'Boston' : 'Bandung');
   const admin = addAccount(store, 'admin', { username: 'admin', full_name: 'Ada Admin' });
   const moderator = addAccount(store, 'moderator', { username: 'moderator', full_name: 'Mo Moderator' });
-  const seller = addAccount(store, 'seller', { username: 'seller', full_name: 'Sari Seller', city: sellerCity });
+  const seller = addAccount(store, 'seller', {
+    username: 'seller',
+    full_name: 'Sari Seller',
+    city: sellerCity,
+  });
   const shop = addShop(store, seller, options.tier ?? 'id', { name: 'Sari Corner' });
   const buyer = addAccount(store, 'buyer', { username: 'buyer', full_name: 'Budi Buyer', city: buyerCity });
   const buyerAddress = addAddress(store, buyer, buyerCity);
-  const otherBuyer = addAccount(store, 'buyer', { username: 'buyer2', full_name: 'Citra Buyer', city: buyerCity });
+  const otherBuyer = addAccount(store, 'buyer', {
+    username: 'buyer2',
+    full_name: 'Citra Buyer',
+    city: buyerCity,
+  });
   const otherAddress = addAddress(store, otherBuyer, buyerCity);
   return { fixture, store, admin, moderator, seller, shop, buyer, buyerAddress, otherBuyer, otherAddress };
 }

@@ -146,7 +146,8 @@ export function orderAt(
   at: Date = nowDemo(store),
 ): OrderRecord {
   const address =
-    store.addresses.find((candidate) => candidate.user_id === buyer.id) ?? addAddress(store, buyer, 'Bandung');
+    store.addresses.find((candidate) => candidate.user_id === buyer.id) ??
+    addAddress(store, buyer, 'Bandung');
   const order = createOrder(store, listing, buyer, address, 'reg', '', at);
   if (stage === 'pending_payment') return order;
   payOrder(store, order, 'qris', 'SIM-TEST', at);

@@ -4,13 +4,7 @@
  * the live router against it and the benchmark builds a full-size router from
  * it.
  */
-export type RouteAccess =
-  | 'none'
-  | 'auth'
-  | 'buyer'
-  | 'seller'
-  | 'admin'
-  | `section:${string}`;
+export type RouteAccess = 'none' | 'auth' | 'buyer' | 'seller' | 'admin' | `section:${string}`;
 
 export type RouteRow = readonly [method: string, path: string, access: RouteAccess, handler: string];
 

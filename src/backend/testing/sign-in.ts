@@ -29,7 +29,10 @@ export function people(
  */
 export function signIn(fixture: BackendFixture, username: string): Caller {
   const password = backendConfig.demoAccountPasswords[username];
-  let answer = fixture.call('POST', '/auth/login', { body: { username, password } }) as Record<string, unknown>;
+  let answer = fixture.call('POST', '/auth/login', { body: { username, password } }) as Record<
+    string,
+    unknown
+  >;
   if (answer.requires_2fa === true) {
     answer = fixture.call('POST', '/auth/verify-2fa', {
       body: { challenge: answer.challenge, code: backendConfig.demoVerificationCode },

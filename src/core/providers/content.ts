@@ -7,7 +7,11 @@ import { queryKeys } from './keys';
 import { keptAlive } from './queryClient';
 
 export const categoriesQuery = () =>
-  queryOptions({ queryKey: queryKeys.categories(), queryFn: () => contentRepository.fetchCategories(), ...keptAlive });
+  queryOptions({
+    queryKey: queryKeys.categories(),
+    queryFn: () => contentRepository.fetchCategories(),
+    ...keptAlive,
+  });
 
 /**
  * The marketplace rules. Never an error: any failure gives the built-in rules

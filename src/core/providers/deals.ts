@@ -26,4 +26,7 @@ export const orderQuery = (orderId: number) =>
   queryOptions({ queryKey: queryKeys.order(orderId), queryFn: () => dealsRepository.fetchOrder(orderId) });
 
 export const disputeQuery = (disputeId: number) =>
-  queryOptions({ queryKey: queryKeys.dispute(disputeId), queryFn: () => dealsRepository.fetchDispute(disputeId) });
+  queryOptions({
+    queryKey: queryKeys.dispute(disputeId),
+    queryFn: () => dealsRepository.fetchDispute(disputeId),
+  });

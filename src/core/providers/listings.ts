@@ -6,10 +6,16 @@ import { listingsRepository } from '@/core/repositories/instances';
 import { queryKeys } from './keys';
 
 export const listingQuery = (listingId: number) =>
-  queryOptions({ queryKey: queryKeys.listing(listingId), queryFn: () => listingsRepository.fetchListing(listingId) });
+  queryOptions({
+    queryKey: queryKeys.listing(listingId),
+    queryFn: () => listingsRepository.fetchListing(listingId),
+  });
 
 export const searchResultsQuery = (filter: SearchFilter) =>
-  queryOptions({ queryKey: queryKeys.search(filter), queryFn: () => listingsRepository.searchListings(filter) });
+  queryOptions({
+    queryKey: queryKeys.search(filter),
+    queryFn: () => listingsRepository.searchListings(filter),
+  });
 
 export const marketPricesQuery = (category: string, condition: string) =>
   queryOptions({

@@ -13,7 +13,9 @@ export const notificationsQuery = (userId: number | null) =>
   queryOptions({
     queryKey: queryKeys.notifications(userId),
     queryFn: () =>
-      userId === null ? Promise.resolve(NotificationsPage.empty()) : notificationsRepository.fetchNotifications(),
+      userId === null
+        ? Promise.resolve(NotificationsPage.empty())
+        : notificationsRepository.fetchNotifications(),
   });
 
 /** The unread count, every 20 s while watched; a failed poll shows 0, never an error. */

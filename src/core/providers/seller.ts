@@ -8,7 +8,10 @@ export const sellerWalletQuery = () =>
   queryOptions({ queryKey: queryKeys.sellerWallet(), queryFn: () => sellerRepository.fetchSellerWallet() });
 
 export const sellerDashboardQuery = () =>
-  queryOptions({ queryKey: queryKeys.sellerDashboard(), queryFn: () => sellerRepository.fetchSellerDashboard() });
+  queryOptions({
+    queryKey: queryKeys.sellerDashboard(),
+    queryFn: () => sellerRepository.fetchSellerDashboard(),
+  });
 
 /** "" means every status. */
 export const sellerListingsQuery = (status: string) =>
@@ -19,4 +22,7 @@ export const sellerListingsQuery = (status: string) =>
 
 /** "" means every status. */
 export const sellerOrdersQuery = (status: string) =>
-  queryOptions({ queryKey: queryKeys.sellerOrders(status), queryFn: () => sellerRepository.fetchSellerOrders(status) });
+  queryOptions({
+    queryKey: queryKeys.sellerOrders(status),
+    queryFn: () => sellerRepository.fetchSellerOrders(status),
+  });

@@ -37,16 +37,25 @@ export const fraudAlertsQuery = (status: string) =>
   });
 
 export const userReportsQuery = () =>
-  queryOptions({ queryKey: staffConsoleKeys.userReports(), queryFn: () => staffRepository.fetchOpenReports() });
+  queryOptions({
+    queryKey: staffConsoleKeys.userReports(),
+    queryFn: () => staffRepository.fetchOpenReports(),
+  });
 
 export const membersQuery = (kyc: string) =>
   queryOptions({ queryKey: staffConsoleKeys.members(kyc), queryFn: () => staffRepository.fetchMembers(kyc) });
 
 export const staffReviewsQuery = () =>
-  queryOptions({ queryKey: staffConsoleKeys.staffReviews(), queryFn: () => staffRepository.fetchStaffReviews() });
+  queryOptions({
+    queryKey: staffConsoleKeys.staffReviews(),
+    queryFn: () => staffRepository.fetchStaffReviews(),
+  });
 
 export const staffVouchersQuery = () =>
-  queryOptions({ queryKey: staffConsoleKeys.staffVouchers(), queryFn: () => staffRepository.fetchStaffVouchers() });
+  queryOptions({
+    queryKey: staffConsoleKeys.staffVouchers(),
+    queryFn: () => staffRepository.fetchStaffVouchers(),
+  });
 
 export const feeRulesQuery = () =>
   queryOptions({ queryKey: staffConsoleKeys.feeRules(), queryFn: () => contentRepository.fetchFeeRules() });
@@ -58,7 +67,10 @@ export const staffAccountsQuery = () =>
   });
 
 export const permissionsQuery = () =>
-  queryOptions({ queryKey: staffConsoleKeys.permissions(), queryFn: () => staffRepository.fetchPermissions() });
+  queryOptions({
+    queryKey: staffConsoleKeys.permissions(),
+    queryFn: () => staffRepository.fetchPermissions(),
+  });
 
 export const auditLogQuery = () =>
   queryOptions({ queryKey: staffConsoleKeys.auditLog(), queryFn: () => staffRepository.fetchAuditLog() });

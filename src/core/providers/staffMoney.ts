@@ -36,7 +36,10 @@ export const staffDisputesQuery = (status: string) =>
   });
 
 export const escrowBalanceQuery = () =>
-  queryOptions({ queryKey: staffMoneyKeys.escrowBalance(), queryFn: () => staffRepository.fetchEscrowBalance() });
+  queryOptions({
+    queryKey: staffMoneyKeys.escrowBalance(),
+    queryFn: () => staffRepository.fetchEscrowBalance(),
+  });
 
 /** The newest money movements; "" means every kind. */
 export const ledgerQuery = (kind: string) =>

@@ -12,7 +12,9 @@ interface DashboardPeriodState {
 }
 
 /** The overview's period, shared by the dashboard and the reports screen; 30 at every start. */
-export const dashboardPeriodStore = createStore<DashboardPeriodState>(() => ({ period: DEFAULT_DASHBOARD_PERIOD }));
+export const dashboardPeriodStore = createStore<DashboardPeriodState>(() => ({
+  period: DEFAULT_DASHBOARD_PERIOD,
+}));
 
 export function setDashboardPeriod(period: number): void {
   dashboardPeriodStore.setState({ period });

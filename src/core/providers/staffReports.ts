@@ -18,4 +18,7 @@ export const categoryStatsQuery = () =>
   });
 
 export const topSellersQuery = () =>
-  queryOptions({ queryKey: staffReportKeys.topSellers(), queryFn: () => reportsRepository.fetchTopSellers() });
+  queryOptions({
+    queryKey: staffReportKeys.topSellers(),
+    queryFn: () => reportsRepository.fetchTopSellers(),
+  });

@@ -39,7 +39,13 @@ export class ContentRepository {
     return readList(await this.api.apiGet('/admin/templates'), MessageTemplate.fromJson);
   }
 
-  async saveMessageTemplate(code: string, body: string, email: boolean, push: boolean, whatsapp: boolean): Promise<void> {
+  async saveMessageTemplate(
+    code: string,
+    body: string,
+    email: boolean,
+    push: boolean,
+    whatsapp: boolean,
+  ): Promise<void> {
     await this.api.apiPut(`/admin/templates/${encodeURIComponent(code)}`, { body, push, whatsapp, email });
   }
 

@@ -43,12 +43,22 @@ export class DealsRepository {
     return Order.fromJson(asMap(await this.api.apiGet(`/orders/${orderId}`)));
   }
 
-  async requestQuote(listingId: number, addressId: number | null, courier: string, voucher = ''): Promise<CheckoutQuote> {
+  async requestQuote(
+    listingId: number,
+    addressId: number | null,
+    courier: string,
+    voucher = '',
+  ): Promise<CheckoutQuote> {
     const body = { listing_id: listingId, address_id: addressId, courier, voucher };
     return CheckoutQuote.fromJson(asMap(await this.api.apiPost('/orders/quote', body)));
   }
 
-  async createOrder(listingId: number, addressId: number | null, courier: string, voucher: string): Promise<Order> {
+  async createOrder(
+    listingId: number,
+    addressId: number | null,
+    courier: string,
+    voucher: string,
+  ): Promise<Order> {
     const body = { listing_id: listingId, address_id: addressId, courier, voucher };
     return Order.fromJson(asMap(await this.api.apiPost('/orders', body)));
   }

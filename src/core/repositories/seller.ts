@@ -17,7 +17,10 @@ export class SellerRepository {
   }
 
   async fetchSellerListings(status: string): Promise<Listing[]> {
-    return readList(await this.api.apiGet('/seller/listings', queryWhenSet('status', status)), Listing.fromJson);
+    return readList(
+      await this.api.apiGet('/seller/listings', queryWhenSet('status', status)),
+      Listing.fromJson,
+    );
   }
 
   async createListing(body: JsonMap): Promise<PublishOutcome> {

@@ -149,7 +149,10 @@ export class StaffRepository {
   // Payouts
 
   async fetchWithdrawalRequests(status: string): Promise<Withdrawal[]> {
-    return readList(await this.api.apiGet('/admin/withdrawals', queryWhenSet('status', status)), Withdrawal.fromJson);
+    return readList(
+      await this.api.apiGet('/admin/withdrawals', queryWhenSet('status', status)),
+      Withdrawal.fromJson,
+    );
   }
 
   async approveWithdrawal(withdrawalId: number): Promise<void> {
@@ -216,5 +219,4 @@ export class StaffRepository {
   async fetchPermissions(): Promise<RolePermissions> {
     return RolePermissions.fromJson(asMap(await this.api.apiGet('/admin/permissions')));
   }
-
 }

@@ -7,7 +7,9 @@ import { translate } from '@/core/i18n/translate';
 function useKeyboardOpen(): boolean {
   const [open, setOpen] = useState(false);
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => setOpen(event.endCoordinates.height > 0));
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setOpen(event.endCoordinates.height > 0),
+    );
     const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
     return () => {
       shown.remove();
@@ -34,7 +36,9 @@ export function DemoFrame({ children }: { children?: ReactNode }) {
       ) : (
         <>
           <View style={styles.page}>
-            <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>{page}</SafeAreaInsetsContext.Provider>
+            <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
+              {page}
+            </SafeAreaInsetsContext.Provider>
           </View>
           <View style={[styles.strip, { paddingBottom: insets.bottom + 3 }]}>
             <Text style={styles.stripText}>{translate('Demo version — sample data, no real payments')}</Text>

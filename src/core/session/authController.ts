@@ -22,7 +22,12 @@ export const AuthState = {
   loading: (): AuthState => ({ user: null, loading: true, error: null, challenge: null }),
   signedOut: (): AuthState => ({ user: null, loading: false, error: null, challenge: null }),
   signedIn: (user: User): AuthState => ({ user, loading: false, error: null, challenge: null }),
-  challengePending: (challenge: string): AuthState => ({ user: null, loading: false, error: null, challenge }),
+  challengePending: (challenge: string): AuthState => ({
+    user: null,
+    loading: false,
+    error: null,
+    challenge,
+  }),
   failed: (error: string, challenge: string | null = null): AuthState => ({
     user: null,
     loading: false,

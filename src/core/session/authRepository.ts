@@ -5,8 +5,7 @@ import { User } from '@/core/records/account';
 
 /** The answer of the password step: exactly one of the two is set. */
 export type LoginResult =
-  | { readonly user: User; readonly challenge: null }
-  | { readonly user: null; readonly challenge: string };
+  { readonly user: User; readonly challenge: null } | { readonly user: null; readonly challenge: string };
 
 /** The form of a new account, keys in the order the backend documents them. */
 export interface RegistrationForm {

@@ -51,7 +51,12 @@ export function LanguagePill({ onColored = false }: { onColored?: boolean }) {
       ]}
     >
       {AppLanguage.values.map((language) => (
-        <LanguageChip key={language.name} language={language} selected={language === current} onColored={onColored} />
+        <LanguageChip
+          key={language.name}
+          language={language}
+          selected={language === current}
+          onColored={onColored}
+        />
       ))}
     </View>
   );

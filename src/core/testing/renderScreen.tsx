@@ -48,8 +48,19 @@ export async function resetApp(): Promise<void> {
 }
 
 /** Direct call of the in-app backend, for setting up a case (no transport wait). */
-export function backendCall(method: string, path: string, body: unknown = null, token: string | null = null): unknown {
-  return demoBackend.handleRequest(method, `/api/v1${path}`, {}, body, token === null ? null : `Bearer ${token}`);
+export function backendCall(
+  method: string,
+  path: string,
+  body: unknown = null,
+  token: string | null = null,
+): unknown {
+  return demoBackend.handleRequest(
+    method,
+    `/api/v1${path}`,
+    {},
+    body,
+    token === null ? null : `Bearer ${token}`,
+  );
 }
 
 /** Signs a seeded account in on the backend and answers its tokens. */

@@ -12,7 +12,11 @@ export interface AppThemeExtras {
   readonly appBar: { readonly background: string; readonly foreground: string; readonly titleSize: number };
   readonly card: { readonly background: string; readonly border: string; readonly radius: number };
   readonly input: { readonly fill: string; readonly radius: number };
-  readonly navigationBar: { readonly background: string; readonly indicator: string; readonly labelSize: number };
+  readonly navigationBar: {
+    readonly background: string;
+    readonly indicator: string;
+    readonly labelSize: number;
+  };
   readonly divider: string;
   readonly radius: {
     readonly button: number;
@@ -37,7 +41,11 @@ const elevationTints = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
  * brand colour itself (lightened 35 % towards white in the dark theme) and the
  * secondary role the accent colour.
  */
-export function buildAppTheme(primary: HexColor, accent: HexColor, brightness: Brightness = 'light'): AppTheme {
+export function buildAppTheme(
+  primary: HexColor,
+  accent: HexColor,
+  brightness: Brightness = 'light',
+): AppTheme {
   const dark = brightness === 'dark';
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbIntFromHex(primary)), dark, 0);
   const hex = (argb: number) => hexFromArgbInt(argb);
@@ -95,7 +103,11 @@ export function buildAppTheme(primary: HexColor, accent: HexColor, brightness: B
       appBar: { background: dark ? '#171A20' : primary, foreground: '#FFFFFF', titleSize: 18 },
       card: { background: panel, border: withAlpha(outlineVariant, dark ? 0.4 : 0.7), radius: 14 },
       input: { fill: panel, radius: 12 },
-      navigationBar: { background: dark ? '#171A20' : '#FFFFFF', indicator: withAlpha(accent, 0.22), labelSize: 11 },
+      navigationBar: {
+        background: dark ? '#171A20' : '#FFFFFF',
+        indicator: withAlpha(accent, 0.22),
+        labelSize: 11,
+      },
       divider: withAlpha(outlineVariant, 0.5),
       radius: { button: 12, chip: 20, dialog: 18, snackBar: 12 },
       buttonMinHeight: 48,

@@ -2,7 +2,9 @@
 export type HexColor = string;
 
 function channel(value: number): string {
-  return Math.round(Math.min(255, Math.max(0, value))).toString(16).padStart(2, '0');
+  return Math.round(Math.min(255, Math.max(0, value)))
+    .toString(16)
+    .padStart(2, '0');
 }
 
 function rgb(hex: HexColor): [number, number, number] {

@@ -38,7 +38,10 @@ const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
  * text that is no address, or a launch that fails, says so in red while the
  * screen is shown.
  */
-export async function openExternalLink(runner: Pick<ActionRunner, 'isMounted' | 'showToast'>, url: string): Promise<void> {
+export async function openExternalLink(
+  runner: Pick<ActionRunner, 'isMounted' | 'showToast'>,
+  url: string,
+): Promise<void> {
   if (url === '') return;
   try {
     if (!SCHEME.test(url.trim())) throw new Error(`Not an address: ${url}`);
@@ -79,7 +82,10 @@ export function AboutScreen() {
   const address = BusinessProfile.fullAddress(profile);
   const chatLink = chatLinkOf(profile);
   const socials = Object.entries(profile.socials)
-    .map(([name, value]) => [name, typeof value === 'string' ? value : value == null ? '' : String(value)] as const)
+    .map(
+      ([name, value]) =>
+        [name, typeof value === 'string' ? value : value == null ? '' : String(value)] as const,
+    )
     .filter(([, value]) => value !== '');
 
   const rows = [
@@ -103,7 +109,9 @@ export function AboutScreen() {
     />,
   ];
   if (profile.taxNumber !== '') {
-    rows.push(<ContactRow key="tax" icon="receipt" title={profile.taxNumber} subtitle={translate('Tax number')} />);
+    rows.push(
+      <ContactRow key="tax" icon="receipt" title={profile.taxNumber} subtitle={translate('Tax number')} />,
+    );
   }
 
   return (
@@ -135,7 +143,12 @@ export function AboutScreen() {
               </Button>
             ) : null}
             {profile.mapsUrl !== '' ? (
-              <Button mode="outlined" icon="map-outline" onPress={() => open(profile.mapsUrl)} style={styles.equal}>
+              <Button
+                mode="outlined"
+                icon="map-outline"
+                onPress={() => open(profile.mapsUrl)}
+                style={styles.equal}
+              >
                 {translate('Open map')}
               </Button>
             ) : null}
@@ -170,7 +183,11 @@ export function AboutScreen() {
         ) : null}
         {sectionHeader(translate('About this demo'))}
         <PaddedCard>
-          <Text>{translate('This is a demonstration build with sample data. Contact Korvanta to get the full app.')}</Text>
+          <Text>
+            {translate(
+              'This is a demonstration build with sample data. Contact Korvanta to get the full app.',
+            )}
+          </Text>
           <WrapRow gap={8} runGap={8} style={styles.gap10}>
             <Button mode="contained" icon="chat" onPress={() => open(makerContact.chatLink)}>
               WhatsApp

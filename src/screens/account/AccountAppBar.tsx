@@ -9,8 +9,13 @@ export function AccountAppBar({ title, onBack }: { title: string; onBack?: () =>
   const { background, foreground, titleSize } = theme.app.appBar;
   return (
     <Appbar.Header style={{ backgroundColor: background }} elevated={false}>
-      {onBack ? <Appbar.BackAction accessibilityLabel={translate('Back')} color={foreground} onPress={onBack} /> : null}
-      <Appbar.Content title={title} titleStyle={{ color: foreground, fontSize: titleSize, fontWeight: '700' }} />
+      {onBack ? (
+        <Appbar.BackAction accessibilityLabel={translate('Back')} color={foreground} onPress={onBack} />
+      ) : null}
+      <Appbar.Content
+        title={title}
+        titleStyle={{ color: foreground, fontSize: titleSize, fontWeight: '700' }}
+      />
     </Appbar.Header>
   );
 }

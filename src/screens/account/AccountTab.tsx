@@ -38,7 +38,11 @@ function ProfileCard({ user }: { user: User }) {
             </WrapRow>
           ) : null}
         </View>
-        <TooltipIconButton icon="pencil-outline" tooltip={translate('Edit profile')} onPress={() => router.push(paths.accountEdit)} />
+        <TooltipIconButton
+          icon="pencil-outline"
+          tooltip={translate('Edit profile')}
+          onPress={() => router.push(paths.accountEdit)}
+        />
       </View>
     </PaddedCard>
   );

@@ -49,9 +49,27 @@ export function ChangePasswordScreen() {
     <View style={formStyles.root}>
       <DealAppBar title={translate('Change password')} />
       <ScrollView contentContainerStyle={formStyles.list} keyboardShouldPersistTaps="handled">
-        <FormField label={translate('Current password')} icon="lock_outline" value={current} onChangeText={setCurrent} secure />
-        <FormField label={translate('New password (min 6)')} icon="lock-reset" value={next} onChangeText={setNext} secure />
-        <FormField label={translate('Repeat the new password')} icon="lock-reset" value={repeat} onChangeText={setRepeat} secure />
+        <FormField
+          label={translate('Current password')}
+          icon="lock_outline"
+          value={current}
+          onChangeText={setCurrent}
+          secure
+        />
+        <FormField
+          label={translate('New password (min 6)')}
+          icon="lock-reset"
+          value={next}
+          onChangeText={setNext}
+          secure
+        />
+        <FormField
+          label={translate('Repeat the new password')}
+          icon="lock-reset"
+          value={repeat}
+          onChangeText={setRepeat}
+          secure
+        />
         <Button
           mode="contained"
           disabled={busy}

@@ -39,7 +39,12 @@ export function EditProfileScreen() {
 
   const saveProfile = async () => {
     setBusy(true);
-    const fields = { full_name: fullName.trim(), phone: phone.trim(), email: email.trim(), city: city.trim() };
+    const fields = {
+      full_name: fullName.trim(),
+      phone: phone.trim(),
+      email: email.trim(),
+      city: city.trim(),
+    };
     const ok = await runner.runAction(
       async () => {
         await authRepositoryProvider.read().updateMe(fields);
@@ -56,8 +61,19 @@ export function EditProfileScreen() {
     <View style={formStyles.root}>
       <DealAppBar title={translate('Edit profile')} />
       <ScrollView contentContainerStyle={formStyles.list} keyboardShouldPersistTaps="handled">
-        <FormField label={translate('Full name')} icon="badge-account-horizontal-outline" value={fullName} onChangeText={setFullName} />
-        <FormField label={translate('Phone')} icon="phone-outline" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
+        <FormField
+          label={translate('Full name')}
+          icon="badge-account-horizontal-outline"
+          value={fullName}
+          onChangeText={setFullName}
+        />
+        <FormField
+          label={translate('Phone')}
+          icon="phone-outline"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+        />
         <FormField
           label={translate('Email')}
           icon="email-outline"

@@ -80,7 +80,12 @@ export function HelpCentreScreen() {
         {sectionHeader(translate('Still need help?'))}
         <PaddedCard>
           <Text>{translate('Send us a message and a moderator replies in the inbox.')}</Text>
-          <Button mode="contained" icon="face-agent" onPress={() => router.push(paths.tickets)} style={styles.gap10}>
+          <Button
+            mode="contained"
+            icon="face-agent"
+            onPress={() => router.push(paths.tickets)}
+            style={styles.gap10}
+          >
             {translate('Contact support')}
           </Button>
         </PaddedCard>

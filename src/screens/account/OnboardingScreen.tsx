@@ -16,7 +16,6 @@ import { GradientFill } from '@/widgets/gradientFill';
 import { usePager } from '@/widgets/pager';
 import { useScreenContext } from '@/widgets/snackbar';
 
-
 const pages = [
   {
     icon: 'tag-outline',
@@ -41,7 +40,10 @@ function PageDot({ current }: { current: boolean }) {
   return (
     <View
       testID="onboarding-dot"
-      style={[styles.dot, { width: 8 + 18 * shown, backgroundColor: `rgba(255, 255, 255, ${0.38 + 0.62 * shown})` }]}
+      style={[
+        styles.dot,
+        { width: 8 + 18 * shown, backgroundColor: `rgba(255, 255, 255, ${0.38 + 0.62 * shown})` },
+      ]}
     />
   );
 }
@@ -65,11 +67,20 @@ export function OnboardingScreen() {
 
   return (
     <View style={styles.root}>
-      <GradientFill from={theme.colors.primary} to={mixColors(theme.colors.primary, '#000000', 0.35)} diagonal />
+      <GradientFill
+        from={theme.colors.primary}
+        to={mixColors(theme.colors.primary, '#000000', 0.35)}
+        diagonal
+      />
       <View
         style={[
           styles.root,
-          { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
         ]}
       >
         <View style={styles.topRow}>
@@ -158,7 +169,14 @@ const styles = StyleSheet.create({
   },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { margin: 4, height: 8, borderRadius: 8 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 20 },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingTop: 16,
+    paddingRight: 20,
+    paddingBottom: 20,
+  },
   spacer: { flex: 1 },
   mainButton: { flexShrink: 1, borderRadius: 12 },
   mainLabel: { flexShrink: 1 },

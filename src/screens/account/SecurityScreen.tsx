@@ -92,7 +92,9 @@ export function SecurityScreen() {
 
   const setTwoFactor = async (value: boolean) => {
     await runner.runAction(() => authRepositoryProvider.read().putTwoFactor(value), {
-      successMessage: value ? translate('Two-step verification is on') : translate('Two-step verification is off'),
+      successMessage: value
+        ? translate('Two-step verification is on')
+        : translate('Two-step verification is off'),
     });
     // Also after a failure, so the switch shows the stored state again.
     await authProvider.notifier().refreshMe();
@@ -106,7 +108,9 @@ export function SecurityScreen() {
       { destructive: true },
     );
     if (!yes || !runner.isMounted()) return;
-    await runner.runAction(() => authRepositoryProvider.read().deleteMe(), { successMessage: translate('Request sent') });
+    await runner.runAction(() => authRepositoryProvider.read().deleteMe(), {
+      successMessage: translate('Request sent'),
+    });
     await authProvider.notifier().refreshMe();
   };
 
@@ -160,7 +164,12 @@ export function SecurityScreen() {
           <Text variant="bodySmall">
             {translate('See everything stored about your account: profile, addresses and orders.')}
           </Text>
-          <Button mode="outlined" icon={iconSource('download-outline')} onPress={() => void exportMyData()} style={styles.gap10}>
+          <Button
+            mode="outlined"
+            icon={iconSource('download-outline')}
+            onPress={() => void exportMyData()}
+            style={styles.gap10}
+          >
             {translate('Export my data')}
           </Button>
           <Button

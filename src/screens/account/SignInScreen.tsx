@@ -1,5 +1,11 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { Button, Card, Chip, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
@@ -16,7 +22,6 @@ import { BrandLogo } from '@/widgets/brand';
 import { GradientFill } from '@/widgets/gradientFill';
 import { RED_700 } from '@/widgets/colors';
 import { useScreenContext } from '@/widgets/snackbar';
-
 
 /** The quick sign-in accounts: each signs in as the seeded account named by its role key. */
 export const demoAccounts = [
@@ -43,7 +48,9 @@ export function SignInScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const passwordField = useRef<NativeTextInput>(null);
   const tagline =
-    profile !== null && profile.tagline !== '' ? profile.tagline : translate('Buy and sell pre-loved, protected by escrow');
+    profile !== null && profile.tagline !== ''
+      ? profile.tagline
+      : translate('Buy and sell pre-loved, protected by escrow');
 
   const signIn = async (name?: string, secret?: string) => {
     const controller = authProvider.notifier();
@@ -53,7 +60,11 @@ export function SignInScreen() {
 
   return (
     <View style={styles.root}>
-      <GradientFill from={theme.colors.primary} to={mixColors(theme.colors.primary, '#000000', 0.45)} diagonal />
+      <GradientFill
+        from={theme.colors.primary}
+        to={mixColors(theme.colors.primary, '#000000', 0.45)}
+        diagonal
+      />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
@@ -143,7 +154,9 @@ export function SignInScreen() {
                 key={account.role}
                 icon={account.icon}
                 disabled={loading}
-                onPress={() => void signIn(account.role, backendConfig.demoAccountPasswords[account.role] ?? '')}
+                onPress={() =>
+                  void signIn(account.role, backendConfig.demoAccountPasswords[account.role] ?? '')
+                }
               >
                 {`${translate(account.label)}  (${account.role})`}
               </Chip>
@@ -162,7 +175,13 @@ const styles = StyleSheet.create({
   pillRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
   logo: { marginTop: 14 },
   tagline: { marginTop: 8, color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' },
-  card: { marginTop: 22, alignSelf: 'stretch', borderRadius: 22, shadowColor: '#000000', shadowOpacity: 0.45 },
+  card: {
+    marginTop: 22,
+    alignSelf: 'stretch',
+    borderRadius: 22,
+    shadowColor: '#000000',
+    shadowOpacity: 0.45,
+  },
   cardBody: { padding: 20 },
   heading: { fontWeight: '900' },
   field: { marginTop: 14 },

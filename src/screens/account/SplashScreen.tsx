@@ -14,7 +14,9 @@ export function SplashScreen() {
   const theme = useAppTheme();
   const profile = useBusinessProfile();
   const tagline =
-    profile !== null && profile.tagline !== '' ? profile.tagline : translate('Buy and sell pre-loved, protected by escrow');
+    profile !== null && profile.tagline !== ''
+      ? profile.tagline
+      : translate('Buy and sell pre-loved, protected by escrow');
   const [grow] = useState(() => new Animated.Value(0.85));
 
   useEffect(() => {

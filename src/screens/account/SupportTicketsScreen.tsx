@@ -26,7 +26,13 @@ export async function newTicketDialog(context: ScreenContext): Promise<void> {
     translate('New support ticket'),
     [
       { key: 'subject', label: translate('Subject'), initialText: '', kind: FieldKind.text, required: true },
-      { key: 'text', label: translate('How can we help?'), initialText: '', kind: FieldKind.multiline, required: true },
+      {
+        key: 'text',
+        label: translate('How can we help?'),
+        initialText: '',
+        kind: FieldKind.multiline,
+        required: true,
+      },
     ],
     { submitLabel: translate('Send') },
   );

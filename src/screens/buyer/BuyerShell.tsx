@@ -40,7 +40,13 @@ function BuyerTabs({ user }: { user: User }) {
   const { data: offers } = useQuery(offersQuery());
   const badge = offers === undefined ? 0 : offersWaitingFor(offers, user);
   const tabs: readonly ShellTab[] = [
-    { key: 'explore', title: 'Explore', icon: 'compass-outline', selectedIcon: 'compass', screen: ExploreTab },
+    {
+      key: 'explore',
+      title: 'Explore',
+      icon: 'compass-outline',
+      selectedIcon: 'compass',
+      screen: ExploreTab,
+    },
     {
       key: 'messages',
       title: 'Messages',
@@ -56,7 +62,13 @@ function BuyerTabs({ user }: { user: User }) {
       selectedIcon: 'receipt-text',
       screen: MyOrdersTab,
     },
-    { key: 'account', title: 'Account', icon: 'account-outline', selectedIcon: 'account', screen: AccountTab },
+    {
+      key: 'account',
+      title: 'Account',
+      icon: 'account-outline',
+      selectedIcon: 'account',
+      screen: AccountTab,
+    },
   ];
   return <ShellScaffold tabs={tabs} selected={selected} onSelect={setSelected} />;
 }

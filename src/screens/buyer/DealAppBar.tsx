@@ -28,7 +28,13 @@ export function DealAppBar({
   const { background, foreground, titleSize } = theme.app.appBar;
   return (
     <Appbar.Header style={{ backgroundColor: background }} elevated={false}>
-      {showBack ? <Appbar.BackAction accessibilityLabel={translate('Back')} color={foreground} onPress={() => backOr(backTo)} /> : null}
+      {showBack ? (
+        <Appbar.BackAction
+          accessibilityLabel={translate('Back')}
+          color={foreground}
+          onPress={() => backOr(backTo)}
+        />
+      ) : null}
       {content ?? (
         <Appbar.Content
           title={title ?? ''}

@@ -77,7 +77,13 @@ export function disputeControls(dispute: Dispute, user: User | null) {
 }
 
 function noteField(): FormFieldSpec {
-  return { key: 'note', label: translate('Note to both sides'), initialText: '', kind: FieldKind.multiline, required: false };
+  return {
+    key: 'note',
+    label: translate('Note to both sides'),
+    initialText: '',
+    kind: FieldKind.multiline,
+    required: false,
+  };
 }
 
 /** The partial refund's fields: the amount starts at half the item price. */
@@ -99,7 +105,11 @@ export function partialRefundFields(order: Pick<Order, 'price'>): FormFieldSpec[
  * Asks for the decision and records it. The order is read first for its price;
  * when that read fails nothing is asked and nothing is sent.
  */
-export async function showDisputeDecision(runner: ActionRunner, dispute: Dispute, kind: DecisionKind): Promise<void> {
+export async function showDisputeDecision(
+  runner: ActionRunner,
+  dispute: Dispute,
+  kind: DecisionKind,
+): Promise<void> {
   let order: Order;
   try {
     order = await dealsRepository.fetchOrder(dispute.orderId);
@@ -115,7 +125,10 @@ export async function showDisputeDecision(runner: ActionRunner, dispute: Dispute
     if (result === null) return;
     amount = result.moneyValue('amount');
   } else {
-    const title = kind === 'refund' ? translate('Refund the buyer in full') : translate('Release the money to the seller');
+    const title =
+      kind === 'refund'
+        ? translate('Refund the buyer in full')
+        : translate('Release the money to the seller');
     result = await showFormDialog(title, [noteField()], { submitLabel: translate('Confirm decision') });
     if (result === null) return;
   }
@@ -191,7 +204,15 @@ const DECISIONS: readonly { kind: DecisionKind; label: string; icon: string; col
   { kind: 'release', label: 'Release to seller', icon: 'send', color: GREEN_700 },
 ];
 
-function DecisionBlock({ dispute, runner, assign }: { dispute: Dispute; runner: ActionRunner; assign: boolean }) {
+function DecisionBlock({
+  dispute,
+  runner,
+  assign,
+}: {
+  dispute: Dispute;
+  runner: ActionRunner;
+  assign: boolean;
+}) {
   return (
     <View style={styles.decisionBlock}>
       {sectionHeader(translate('Your decision'))}
@@ -233,9 +254,12 @@ function Composer({ dispute, staff, runner }: { dispute: Dispute; staff: boolean
     const trimmed = text.trim();
     if (trimmed === '') return;
     setSending(true);
-    const ok = await runner.runAction(() => dealsRepository.addDisputeEvidence(dispute.id, trimmed, hasMedia), {
-      successMessage: translate('Added to the dispute'),
-    });
+    const ok = await runner.runAction(
+      () => dealsRepository.addDisputeEvidence(dispute.id, trimmed, hasMedia),
+      {
+        successMessage: translate('Added to the dispute'),
+      },
+    );
     if (!runner.isMounted()) return;
     setSending(false);
     if (ok) {
@@ -247,7 +271,10 @@ function Composer({ dispute, staff, runner }: { dispute: Dispute; staff: boolean
 
   const hint = staff ? translate('Write a note to both sides') : translate('Add evidence or a reply');
   return (
-    <SafeAreaView edges={['bottom']} style={[styles.composer, { borderTopColor: theme.colors.outlineVariant }]}>
+    <SafeAreaView
+      edges={['bottom']}
+      style={[styles.composer, { borderTopColor: theme.colors.outlineVariant }]}
+    >
       <View style={styles.row}>
         <TextInput
           mode="outlined"
@@ -268,7 +295,11 @@ function Composer({ dispute, staff, runner }: { dispute: Dispute; staff: boolean
         />
       </View>
       <View style={styles.row}>
-        <Switch value={hasMedia} onValueChange={setHasMedia} accessibilityLabel={translate('Includes photos or video')} />
+        <Switch
+          value={hasMedia}
+          onValueChange={setHasMedia}
+          accessibilityLabel={translate('Includes photos or video')}
+        />
         <Text variant="bodySmall">{translate('Includes photos or video')}</Text>
       </View>
     </SafeAreaView>
@@ -291,7 +322,9 @@ function DisputeBody({ dispute }: { dispute: Dispute }) {
             <DisputeMessageBubble key={index} message={message} />
           ))}
         </View>
-        {controls.decisions ? <DecisionBlock dispute={dispute} runner={runner} assign={controls.assign} /> : null}
+        {controls.decisions ? (
+          <DecisionBlock dispute={dispute} runner={runner} assign={controls.assign} />
+        ) : null}
       </ScrollView>
       {controls.composer ? <Composer dispute={dispute} staff={controls.staff} runner={runner} /> : null}
     </View>
@@ -323,10 +356,22 @@ const styles = StyleSheet.create({
   weight700: { fontWeight: '700' },
   weight900: { fontWeight: '900' },
   startAligned: { alignSelf: 'flex-start' },
-  decision: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, padding: 12, columnGap: 12 },
+  decision: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+    columnGap: 12,
+  },
   bubbles: { rowGap: 8 },
   decisionBlock: { rowGap: 8 },
   decisionButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  composer: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 10, paddingTop: 6, paddingBottom: 4 },
+  composer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 10,
+    paddingTop: 6,
+    paddingBottom: 4,
+  },
   composerInput: { flex: 1, maxHeight: 110 },
 });

@@ -51,7 +51,9 @@ export function FollowingScreen() {
       <AsyncListView
         value={following}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: [favouriteKeys.following(null)[0]] })}
-        emptyText={translate('You do not follow any store yet. Follow sellers you like from their store page.')}
+        emptyText={translate(
+          'You do not follow any store yet. Follow sellers you like from their store page.',
+        )}
         emptyIcon="storefront-outline"
         itemsBuilder={(shops) => (
           <ScrollView contentContainerStyle={styles.list}>

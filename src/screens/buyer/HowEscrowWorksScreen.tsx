@@ -63,7 +63,9 @@ function escrowSteps(rules: EscrowRules, brand: string): { icon: string; title: 
     {
       icon: 'shopping-outline',
       title: translate('You buy'),
-      body: translate('Pick an item and pay {brand}, not the seller. The item is reserved for you.', { brand }),
+      body: translate('Pick an item and pay {brand}, not the seller. The item is reserved for you.', {
+        brand,
+      }),
     },
     {
       icon: 'lock_rounded',

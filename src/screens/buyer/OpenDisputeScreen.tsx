@@ -129,7 +129,9 @@ export function OpenDisputeScreen({ id }: { id: number }) {
         <Pressable style={styles.switchRow} onPress={() => setHasMedia(!hasMedia)}>
           <View style={styles.switchText}>
             <Text style={styles.switchTitle}>{translate('I will attach photos or a video')}</Text>
-            <Text variant="bodySmall">{translate('Clear photos of the flaw and the packaging decide most disputes.')}</Text>
+            <Text variant="bodySmall">
+              {translate('Clear photos of the flaw and the packaging decide most disputes.')}
+            </Text>
           </View>
           <Switch
             value={hasMedia}

@@ -50,7 +50,11 @@ export function ReceiptScreen({ id }: { id: number }) {
         builder={(loaded) => (
           <ScrollView contentContainerStyle={styles.column}>
             <ReceiptDocument order={loaded} />
-            <Button mode="contained" icon={iconSource('export-variant')} onPress={() => copyReceiptText(context, loaded)}>
+            <Button
+              mode="contained"
+              icon={iconSource('export-variant')}
+              onPress={() => copyReceiptText(context, loaded)}
+            >
               {translate('Copy receipt text')}
             </Button>
           </ScrollView>

@@ -72,7 +72,9 @@ function ReviewForm({ order }: { order: Order }) {
   const [selectedTags, setSelectedTags] = useState<readonly string[]>([]);
 
   const toggleTag = (tag: string) =>
-    setSelectedTags((current) => (current.includes(tag) ? current.filter((t) => t !== tag) : [...current, tag]));
+    setSelectedTags((current) =>
+      current.includes(tag) ? current.filter((t) => t !== tag) : [...current, tag],
+    );
 
   const submitReview = async () => {
     setBusy(true);
@@ -127,7 +129,12 @@ function ReviewForm({ order }: { order: Order }) {
           {translate('Already reviewed')}
         </Button>
       ) : (
-        <Button mode="contained" disabled={busy} contentStyle={styles.bigButton} onPress={() => void submitReview()}>
+        <Button
+          mode="contained"
+          disabled={busy}
+          contentStyle={styles.bigButton}
+          onPress={() => void submitReview()}
+        >
           {translate('Submit review')}
         </Button>
       )}

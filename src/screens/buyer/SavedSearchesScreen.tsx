@@ -112,7 +112,12 @@ export function SavedSearchesScreen() {
         itemsBuilder={(items) => (
           <ScrollView contentContainerStyle={styles.list}>
             {items.map((search) => (
-              <SavedSearchCard key={search.id} search={search} categoryNames={categoryNames} context={context} />
+              <SavedSearchCard
+                key={search.id}
+                search={search}
+                categoryNames={categoryNames}
+                context={context}
+              />
             ))}
           </ScrollView>
         )}

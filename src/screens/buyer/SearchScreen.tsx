@@ -147,7 +147,13 @@ export function SearchScreen() {
   return (
     <View style={styles.fill} testID="search-screen">
       <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
-        {router.canGoBack() ? <Appbar.BackAction accessibilityLabel={translate('Back')} color={foreground} onPress={() => router.back()} /> : null}
+        {router.canGoBack() ? (
+          <Appbar.BackAction
+            accessibilityLabel={translate('Back')}
+            color={foreground}
+            onPress={() => router.back()}
+          />
+        ) : null}
         <View style={styles.queryBox}>
           <NativeTextInput
             style={[styles.queryInput, { color: foreground }]}

@@ -90,7 +90,9 @@ function TabBar({ page, tab, onTab }: { page: ShopPage; tab: Tab; onTab: (tab: T
   ];
   // Opaque, in the page's own colour, so the scrolled content never shows through.
   return (
-    <View style={[styles.tabBar, { backgroundColor: theme.app.scaffold, borderBottomColor: theme.app.divider }]}>
+    <View
+      style={[styles.tabBar, { backgroundColor: theme.app.scaffold, borderBottomColor: theme.app.divider }]}
+    >
       {tabs.map(([key, label]) => {
         const selected = key === tab;
         return (
@@ -101,7 +103,12 @@ function TabBar({ page, tab, onTab }: { page: ShopPage; tab: Tab; onTab: (tab: T
             accessibilityRole="tab"
             accessibilityState={{ selected }}
           >
-            <Text style={[styles.tabLabel, { color: selected ? theme.colors.primary : theme.colors.onSurfaceVariant }]}>
+            <Text
+              style={[
+                styles.tabLabel,
+                { color: selected ? theme.colors.primary : theme.colors.onSurfaceVariant },
+              ]}
+            >
               {label}
             </Text>
           </TouchableRipple>
@@ -189,7 +196,13 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row', marginTop: 12 },
   follow: { marginTop: 10 },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   tabLabel: { fontWeight: '700' },
   none: { textAlign: 'center', padding: 32 },
   reviews: { padding: 12 },

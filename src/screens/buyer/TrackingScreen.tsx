@@ -84,7 +84,9 @@ function TrackingBody({ order }: { order: Order }) {
           <Icon source={iconSource('truck-outline')} size={24} color={theme.colors.primary} />
           <View style={styles.courierText}>
             <Text style={styles.courierName}>{courierName(order.courier, settings)}</Text>
-            <Text style={styles.awb}>{order.awb !== '' ? order.awb : translate('No tracking number yet')}</Text>
+            <Text style={styles.awb}>
+              {order.awb !== '' ? order.awb : translate('No tracking number yet')}
+            </Text>
           </View>
           <StatusText status={order.status} />
         </View>

@@ -23,7 +23,6 @@ import { iconSource } from '@/widgets/icons';
 import { RadioRow } from '@/widgets/radioRow';
 import { useActionRunner } from '@/widgets/snackbar';
 
-
 export interface BoostPlan {
   readonly code: string;
   readonly label: string;
@@ -62,7 +61,11 @@ export const BOOST_PLANS: readonly BoostPlan[] = [
 ];
 
 /** The prices shown until the marketplace rules arrive, whatever the currency. */
-export const FALLBACK_BOOST_PRICES: Readonly<Record<string, number>> = { bump: 5000, top: 15000, feat: 35000 };
+export const FALLBACK_BOOST_PRICES: Readonly<Record<string, number>> = {
+  bump: 5000,
+  top: 15000,
+  feat: 35000,
+};
 
 /** A plan's price from the rules' map; a plan the map lacks costs 0. */
 export function boostPrice(prices: Readonly<Record<string, number>>, plan: string): number {
@@ -180,7 +183,9 @@ export function BoostScreen({ id }: { id: number }) {
                 />
               </Card>
               {short ? (
-                <Text style={styles.short}>{translate('Not enough wallet balance. Pay by card instead.')}</Text>
+                <Text style={styles.short}>
+                  {translate('Not enough wallet balance. Pay by card instead.')}
+                </Text>
               ) : null}
               <View style={styles.gap16} />
               <Button

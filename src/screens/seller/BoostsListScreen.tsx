@@ -17,7 +17,6 @@ import { AsyncListView } from '@/widgets/asyncViews';
 import { BoostStat, formatPercent, StatusChip } from '@/widgets/chips';
 import { iconSource } from '@/widgets/icons';
 
-
 /** Clicks per view as a percentage; 0 before the boost has been seen. */
 export function clickThroughRate(boost: Pick<Boost, 'clicks' | 'impressions'>): number {
   return boost.impressions === 0 ? 0 : (boost.clicks / boost.impressions) * 100;

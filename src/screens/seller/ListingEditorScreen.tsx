@@ -21,7 +21,6 @@ import { ListingPhoto } from '@/widgets/listing';
 import { PickerField } from '@/widgets/pickerField';
 import { useActionRunner } from '@/widgets/snackbar';
 
-
 const MIN_PHOTOS = 2;
 const MAX_PHOTOS = 8;
 // Below this share of the market's median a price is flagged for a moderator.
@@ -213,7 +212,10 @@ function MarketHint({
     text += `\n${translate('Your price is far below the market and will be reviewed by a moderator.')}`;
   }
   return (
-    <View style={[styles.hint, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]} testID="market-hint">
+    <View
+      style={[styles.hint, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}
+      testID="market-hint"
+    >
       <Icon source="chart-line" size={20} color={theme.colors.primary} />
       <View style={styles.gapW8} />
       <Text style={styles.hintText}>{text}</Text>
@@ -306,7 +308,9 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
   const saveListing = async () => {
     const minimum = settings.data?.minListingPrice ?? 0;
     if (title.trim().length < 5 || description.trim().length < 10 || price <= 0) {
-      runner.showToast(translate('Add a title (5+ letters), a description (10+) and a price'), { isError: true });
+      runner.showToast(translate('Add a title (5+ letters), a description (10+) and a price'), {
+        isError: true,
+      });
       return;
     }
     if (price < minimum) {
@@ -360,7 +364,10 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
 
   return (
     <View style={styles.fill} testID="listing-editor">
-      <AccountAppBar title={editing ? translate('Edit listing') : translate('New listing')} onBack={() => backOr(paths.seller)} />
+      <AccountAppBar
+        title={editing ? translate('Edit listing') : translate('New listing')}
+        onBack={() => backOr(paths.seller)}
+      />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {editing ? null : (
           <PhotoStrip

@@ -24,7 +24,15 @@ import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
-export const LISTING_FILTER_KEYS = ['', 'active', 'pending_review', 'draft', 'reserved', 'sold', 'removed'] as const;
+export const LISTING_FILTER_KEYS = [
+  '',
+  'active',
+  'pending_review',
+  'draft',
+  'reserved',
+  'sold',
+  'removed',
+] as const;
 
 /** Which actions a listing's row offers, by its status. */
 export function listingActions(listing: Pick<Listing, 'status' | 'boosted'>) {
@@ -43,7 +51,9 @@ async function publishDraft(runner: ActionRunner, listingId: number): Promise<vo
   if (result === null) return;
   if (runner.isMounted()) {
     runner.showToast(
-      result.outcome === 'live' ? translate('Your listing is live') : translate('Sent to a moderator for review'),
+      result.outcome === 'live'
+        ? translate('Your listing is live')
+        : translate('Sent to a moderator for review'),
     );
   }
   bumpRefreshTick();
@@ -119,7 +129,11 @@ export function MyListingsTab() {
     <View style={styles.fill} testID="my-listings-tab">
       <DealAppBar title={translate('My listings')} showBack={false} actions={<NotificationBell />} />
       <View style={styles.filterStrip} testID="listing-filters">
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filterRow}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.filterRow}
+        >
           {LISTING_FILTER_KEYS.map((key) => (
             <ChoiceChip
               key={key === '' ? '(all)' : key}

@@ -20,7 +20,14 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/widgets/asyncViews';
 import { BrandLogo, NotificationBell } from '@/widgets/brand';
 import { KpiTile, ScoreRing } from '@/widgets/charts';
-import { labelValueRow, PaddedCard, ScoreFactorRow, sectionHeader, TwoColumnGrid, WrapRow } from '@/widgets/chips';
+import {
+  labelValueRow,
+  PaddedCard,
+  ScoreFactorRow,
+  sectionHeader,
+  TwoColumnGrid,
+  WrapRow,
+} from '@/widgets/chips';
 import { DEEP_ORANGE, GREEN_700, ORANGE_800, RED_700, TEAL, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
@@ -96,8 +103,16 @@ function StoreScoreCard({ dashboard }: { dashboard: SellerDashboard }) {
         <View style={styles.fill}>
           <Text style={styles.scoreTitle}>{translate('Store score')}</Text>
           <View style={styles.gap4} />
-          <ScoreFactorRow icon="star_rounded" label={translate('Rating')} value={dashboard.rating.toFixed(1)} />
-          <ScoreFactorRow icon="chat-outline" label={translate('Reply rate')} value={`${dashboard.responseRate}%`} />
+          <ScoreFactorRow
+            icon="star_rounded"
+            label={translate('Rating')}
+            value={dashboard.rating.toFixed(1)}
+          />
+          <ScoreFactorRow
+            icon="chat-outline"
+            label={translate('Reply rate')}
+            value={`${dashboard.responseRate}%`}
+          />
           <ScoreFactorRow
             icon="clock-outline"
             label={translate('On-time shipping')}
@@ -125,7 +140,15 @@ function quickAction(icon: string, label: string, path: string): ReactElement {
   );
 }
 
-function DashboardBody({ dashboard, user, series }: { dashboard: SellerDashboard; user: User | null; series: number[] }) {
+function DashboardBody({
+  dashboard,
+  user,
+  series,
+}: {
+  dashboard: SellerDashboard;
+  user: User | null;
+  series: number[];
+}) {
   const theme = useAppTheme();
   const shop = user?.shop ?? null;
   const wallet = dashboard.wallet;
@@ -199,7 +222,9 @@ function DashboardBody({ dashboard, user, series }: { dashboard: SellerDashboard
               titleStyle={styles.weight800}
               description={translate('A moderator can promote your store for a lower commission.')}
               descriptionNumberOfLines={3}
-              left={(props) => <List.Icon {...props} icon={iconSource('workspace_premium_rounded')} color={PURPLE} />}
+              left={(props) => (
+                <List.Icon {...props} icon={iconSource('workspace_premium_rounded')} color={PURPLE} />
+              )}
             />
           </Card>
         </>

@@ -52,7 +52,13 @@ function SellerTabs() {
       selectedIcon: 'view-dashboard',
       screen: SellerDashboardTab,
     },
-    { key: 'listings', title: 'Listings', icon: 'archive-outline', selectedIcon: 'archive', screen: MyListingsTab },
+    {
+      key: 'listings',
+      title: 'Listings',
+      icon: 'archive-outline',
+      selectedIcon: 'archive',
+      screen: MyListingsTab,
+    },
     {
       key: 'orders',
       title: 'Orders',
@@ -62,7 +68,13 @@ function SellerTabs() {
       screen: SellerOrdersTab,
     },
     { key: 'wallet', title: 'Wallet', icon: 'wallet-outline', selectedIcon: 'wallet', screen: WalletTab },
-    { key: 'more', title: 'More', icon: 'view-grid-outline', selectedIcon: 'view-grid', screen: SellerMoreTab },
+    {
+      key: 'more',
+      title: 'More',
+      icon: 'view-grid-outline',
+      selectedIcon: 'view-grid',
+      screen: SellerMoreTab,
+    },
   ];
   const select = (index: number) => {
     setSelected(index);

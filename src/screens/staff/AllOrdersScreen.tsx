@@ -91,8 +91,12 @@ function StaffOrderSheet({
       {labelValueRow(translate('Buyer protection fee'), formatMoney(order.protectionFee))}
       {order.discount > 0 ? labelValueRow(translate('Voucher'), formatMoney(-order.discount)) : null}
       {labelValueRow(translate('Total'), formatMoney(order.total), { bold: true })}
-      {order.escrow.commission > 0 ? labelValueRow(translate('Commission'), formatMoney(order.escrow.commission)) : null}
-      {order.escrow.sellerNet > 0 ? labelValueRow(translate('Paid to seller'), formatMoney(order.escrow.sellerNet)) : null}
+      {order.escrow.commission > 0
+        ? labelValueRow(translate('Commission'), formatMoney(order.escrow.commission))
+        : null}
+      {order.escrow.sellerNet > 0
+        ? labelValueRow(translate('Paid to seller'), formatMoney(order.escrow.sellerNet))
+        : null}
       <View style={styles.gap10} />
       <WrapRow gap={8} runGap={8}>
         {[
@@ -191,7 +195,9 @@ export function AllOrdersScreen() {
         />
       </View>
       <ModalSheet visible={sheetOrder !== null} onDismiss={closeSheet}>
-        {sheetOrder !== null ? <StaffOrderSheet order={sheetOrder} onClose={closeSheet} runner={runner} /> : null}
+        {sheetOrder !== null ? (
+          <StaffOrderSheet order={sheetOrder} onClose={closeSheet} runner={runner} />
+        ) : null}
       </ModalSheet>
     </View>
   );

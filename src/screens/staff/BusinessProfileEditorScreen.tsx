@@ -12,8 +12,26 @@ import { BrandLogo, GREY_500, LoadingView, PaddedCard, SectionHeader, useActionR
 
 import { StaffPageBar } from './StaffPageBar';
 
-export const mainColours = ['#5b3df5', '#2563eb', '#0e7490', '#0f766e', '#be123c', '#c2410c', '#15803d', '#334155'];
-export const accentColours = ['#ff7a45', '#f43f5e', '#eab308', '#22c55e', '#06b6d4', '#8b5cf6', '#ec4899', '#64748b'];
+export const mainColours = [
+  '#5b3df5',
+  '#2563eb',
+  '#0e7490',
+  '#0f766e',
+  '#be123c',
+  '#c2410c',
+  '#15803d',
+  '#334155',
+];
+export const accentColours = [
+  '#ff7a45',
+  '#f43f5e',
+  '#eab308',
+  '#22c55e',
+  '#06b6d4',
+  '#8b5cf6',
+  '#ec4899',
+  '#64748b',
+];
 
 type FormKey =
   | 'name'
@@ -189,7 +207,12 @@ export function BusinessProfileEditorScreen() {
       style={[styles.field, style]}
     />
   );
-  const swatches = (colours: readonly string[], current: string, pick: (colour: string) => void, name: string) => (
+  const swatches = (
+    colours: readonly string[],
+    current: string,
+    pick: (colour: string) => void,
+    name: string,
+  ) => (
     <View style={styles.swatches}>
       {colours.map((colour) => {
         const chosen = colour === current.toLowerCase();
@@ -202,7 +225,10 @@ export function BusinessProfileEditorScreen() {
             accessibilityState={{ selected: chosen }}
             style={[
               styles.swatch,
-              { backgroundColor: swatchFill(colour), borderColor: chosen ? theme.colors.onSurface : 'transparent' },
+              {
+                backgroundColor: swatchFill(colour),
+                borderColor: chosen ? theme.colors.onSurface : 'transparent',
+              },
             ]}
           >
             {chosen ? <Icon source="check" size={20} color="#FFFFFF" /> : null}
@@ -224,7 +250,11 @@ export function BusinessProfileEditorScreen() {
             <Button
               icon="image-outline"
               onPress={() =>
-                runner.showToast(translate('Logo upload works with a real server. In the demo, change the name and colours.'))
+                runner.showToast(
+                  translate(
+                    'Logo upload works with a real server. In the demo, change the name and colours.',
+                  ),
+                )
               }
             >
               {translate('Logo')}
@@ -236,10 +266,20 @@ export function BusinessProfileEditorScreen() {
         {field({ key: 'name', label: `${translate('Business name')} *`, icon: 'storefront-outline' })}
         {field({ key: 'tagline', label: translate('Tagline'), icon: 'text-short' })}
         <Text style={styles.colourTitle}>{translate('Main colour')}</Text>
-        {swatches(mainColours, looks.primaryColor, (colour) => setLooks((l) => ({ ...l, primaryColor: colour })), 'main')}
+        {swatches(
+          mainColours,
+          looks.primaryColor,
+          (colour) => setLooks((l) => ({ ...l, primaryColor: colour })),
+          'main',
+        )}
         <View style={styles.gap12} />
         <Text style={styles.colourTitle}>{translate('Accent colour')}</Text>
-        {swatches(accentColours, looks.accentColor, (colour) => setLooks((l) => ({ ...l, accentColor: colour })), 'accent')}
+        {swatches(
+          accentColours,
+          looks.accentColor,
+          (colour) => setLooks((l) => ({ ...l, accentColor: colour })),
+          'accent',
+        )}
 
         <SectionHeader title={translate('Contact')} />
         {field({ key: 'phone', label: translate('Phone'), icon: 'phone-outline', keyboard: 'phone-pad' })}
@@ -257,7 +297,12 @@ export function BusinessProfileEditorScreen() {
           {field({ key: 'country', label: translate('Country') }, styles.half)}
         </View>
         {field({ key: 'maps', label: translate('Map link'), icon: 'map-outline' })}
-        {field({ key: 'hours', label: translate('Opening hours (one line each)'), icon: 'clock-outline', lines: 6 })}
+        {field({
+          key: 'hours',
+          label: translate('Opening hours (one line each)'),
+          icon: 'clock-outline',
+          lines: 6,
+        })}
 
         <SectionHeader title={translate('Social media')} />
         {field({ key: 'instagram', label: 'Instagram', icon: 'camera-outline' })}
@@ -303,7 +348,14 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   colourTitle: { fontWeight: '800', marginBottom: 6 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  swatch: { width: 38, height: 38, borderRadius: 19, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
+  swatch: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gap12: { height: 12 },
   gap10: { height: 10 },
   currency: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },

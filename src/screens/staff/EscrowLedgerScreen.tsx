@@ -9,7 +9,12 @@ import type { EscrowBalance } from '@/core/records/seller';
 import { staffRepository } from '@/core/repositories/instances';
 import type { RuleCounts } from '@/core/repositories/staff';
 import { queryClient } from '@/core/providers/queryClient';
-import { escrowBalanceQuery, ledgerQuery, staffMoneyFamilies, staffMoneyKeys } from '@/core/providers/staffMoney';
+import {
+  escrowBalanceQuery,
+  ledgerQuery,
+  staffMoneyFamilies,
+  staffMoneyKeys,
+} from '@/core/providers/staffMoney';
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { ChoiceChip } from '@/screens/buyer/ChoiceChip';
@@ -94,7 +99,9 @@ function BalanceBlock({ balance }: { balance: EscrowBalance }) {
       <View style={styles.gap10} />
       <PaddedCard>
         {labelValueRow(translate('Held in escrow'), formatMoney(balance.held), { bold: true })}
-        {labelValueRow(translate('Frozen by disputes'), formatMoney(frozen), { color: frozen >= 1 ? DEEP_ORANGE : null })}
+        {labelValueRow(translate('Frozen by disputes'), formatMoney(frozen), {
+          color: frozen >= 1 ? DEEP_ORANGE : null,
+        })}
         {labelValueRow(translate('Released to sellers'), formatMoney(balance.released))}
         {labelValueRow(translate('Refunded to buyers'), formatMoney(balance.refunded))}
         {labelValueRow(translate('Paid to couriers'), formatMoney(balance.courier))}
@@ -117,13 +124,23 @@ function DemoClock({ runner }: { runner: ActionRunner }) {
         <View style={styles.gap10} />
         <WrapRow gap={8} runGap={8}>
           {CLOCK_STEPS.map((hours) => (
-            <Button key={hours} mode="contained-tonal" icon="fast-forward" onPress={() => void advanceClockBy(runner, hours)}>
+            <Button
+              key={hours}
+              mode="contained-tonal"
+              icon="fast-forward"
+              onPress={() => void advanceClockBy(runner, hours)}
+            >
               {clockStepLabel(hours)}
             </Button>
           ))}
         </WrapRow>
         <View style={styles.gap8} />
-        <Button mode="text" icon="play-circle-outline" style={styles.rulesButton} onPress={() => void runRulesNow(runner)}>
+        <Button
+          mode="text"
+          icon="play-circle-outline"
+          style={styles.rulesButton}
+          onPress={() => void runRulesNow(runner)}
+        >
           {translate('Run the rules now')}
         </Button>
       </PaddedCard>
@@ -177,7 +194,12 @@ export function EscrowLedgerScreen() {
         />
         {user?.role === 'admin' ? <DemoClock runner={runner} /> : null}
         {sectionHeader(translate('Ledger'))}
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipRow}
+          contentContainerStyle={styles.chips}
+        >
           {LEDGER_KINDS.map((key) => (
             <ChoiceChip
               key={key === '' ? '(all)' : key}

@@ -83,7 +83,8 @@ export function feeFieldValue(text: string, kind: FeeRuleKind): number {
 export function feeRulesBody(texts: Readonly<Record<string, string>>, autoApprove: boolean): JsonMap {
   const body: JsonMap = { auto_approve: autoApprove };
   for (const section of sections) {
-    for (const field of feeRuleFields(section)) body[field.key] = feeFieldValue(texts[field.key] ?? '', field.kind);
+    for (const field of feeRuleFields(section))
+      body[field.key] = feeFieldValue(texts[field.key] ?? '', field.kind);
   }
   return body;
 }
@@ -91,7 +92,8 @@ export function feeRulesBody(texts: Readonly<Record<string, string>>, autoApprov
 function initialTexts(rules: FeeRules): Record<string, string> {
   const texts: Record<string, string> = {};
   for (const section of sections) {
-    for (const field of feeRuleFields(section)) texts[field.key] = feeFieldText(rules.raw[field.key], field.kind);
+    for (const field of feeRuleFields(section))
+      texts[field.key] = feeFieldText(rules.raw[field.key], field.kind);
   }
   return texts;
 }
@@ -156,7 +158,9 @@ export function FeesRulesScreen() {
                     label={translate(field.label)}
                     accessibilityLabel={translate(field.label)}
                     value={values[field.key] ?? ''}
-                    onChangeText={(text) => setTexts((current) => ({ ...(current ?? values), [field.key]: text }))}
+                    onChangeText={(text) =>
+                      setTexts((current) => ({ ...(current ?? values), [field.key]: text }))
+                    }
                     keyboardType="decimal-pad"
                     left={field.kind === 'money' ? <TextInput.Affix text={currencySymbol()} /> : undefined}
                     right={field.kind === 'pct' ? <TextInput.Affix text="%" /> : undefined}

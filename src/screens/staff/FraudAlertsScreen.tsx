@@ -85,7 +85,9 @@ function AlertCard({ alert, runner }: { alert: FraudAlert; runner: ActionRunner 
     runThenRefresh(
       runner,
       () => staffRepository.confirmFraud(alert.id),
-      listing ? translate('Fraud confirmed: listing removed') : translate('Fraud confirmed: member suspended'),
+      listing
+        ? translate('Fraud confirmed: listing removed')
+        : translate('Fraud confirmed: member suspended'),
     );
   const clear = () =>
     runThenRefresh(runner, () => staffRepository.clearFraudAlert(alert.id), translate('Alert cleared'));
@@ -122,7 +124,13 @@ function AlertCard({ alert, runner }: { alert: FraudAlert; runner: ActionRunner 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, columnGap: 8 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    columnGap: 8,
+  },
   chips: { flex: 1 },
   list: { padding: 12, paddingTop: 4, rowGap: 10 },
   card: { borderRadius: 14 },

@@ -15,8 +15,20 @@ import { StaffPageBar } from './StaffPageBar';
 /** Edits a page's title and content; the help centre shows the new texts at once. */
 export async function editHelpPage(runner: ActionRunner, page: HelpPage): Promise<void> {
   const result = await showFormDialog(`${translate('Edit')} ${page.title}`, [
-    { key: 'title', label: translate('Title'), initialText: page.title, kind: FieldKind.text, required: true },
-    { key: 'body', label: translate('Content'), initialText: page.body, kind: FieldKind.multiline, required: false },
+    {
+      key: 'title',
+      label: translate('Title'),
+      initialText: page.title,
+      kind: FieldKind.text,
+      required: true,
+    },
+    {
+      key: 'body',
+      label: translate('Content'),
+      initialText: page.body,
+      kind: FieldKind.multiline,
+      required: false,
+    },
   ]);
   if (result === null || !runner.isMounted()) return;
   const ok = await runner.runAction(

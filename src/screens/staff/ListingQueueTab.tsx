@@ -60,7 +60,9 @@ export function ListingQueueTab() {
       <View style={styles.root}>
         <AsyncListView
           value={query}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleFamilies.moderationListings })}
+          onRetry={() =>
+            void queryClient.invalidateQueries({ queryKey: staffConsoleFamilies.moderationListings })
+          }
           emptyText={translate('Nothing to review')}
           emptyIcon="check-circle-outline"
           onRefresh={pullToRefresh}
@@ -81,7 +83,11 @@ function QueueCard({ listing, runner }: { listing: Listing; runner: ActionRunner
   const theme = useAppTheme();
   const risk = listing.risk;
   const remove = () =>
-    runThenRefresh(runner, () => staffRepository.removeListing(listing.id), translate('Listing removed, strike added'));
+    runThenRefresh(
+      runner,
+      () => staffRepository.removeListing(listing.id),
+      translate('Listing removed, strike added'),
+    );
   const removeButton = (
     <Button mode="text" textColor={RED_700} onPress={() => void remove()}>
       {translate('Remove')}
@@ -90,7 +96,11 @@ function QueueCard({ listing, runner }: { listing: Listing; runner: ActionRunner
   return (
     <Card mode="elevated" style={styles.card} testID={`queue-card-${listing.id}`}>
       <View style={styles.cardBody}>
-        <Pressable style={styles.row} onPress={() => router.push(paths.listing(listing.id))} accessibilityRole="button">
+        <Pressable
+          style={styles.row}
+          onPress={() => router.push(paths.listing(listing.id))}
+          accessibilityRole="button"
+        >
           <View style={styles.photo}>
             <ListingPhoto listingId={listing.id} category={listing.category} radius={10} />
           </View>
@@ -133,7 +143,11 @@ function QueueCard({ listing, runner }: { listing: Listing; runner: ActionRunner
             <Button
               mode="outlined"
               onPress={() =>
-                void runThenRefresh(runner, () => staffRepository.restoreListing(listing.id), translate('Listing restored'))
+                void runThenRefresh(
+                  runner,
+                  () => staffRepository.restoreListing(listing.id),
+                  translate('Listing restored'),
+                )
               }
             >
               {translate('Restore')}

@@ -166,20 +166,39 @@ function MemberSheet({ member, runner, close }: { member: Member; runner: Action
     close();
     const result = await showFormDialog(
       translate('Reject the ID'),
-      [{ key: 'note', label: translate('Reason'), initialText: '', kind: FieldKind.multiline, required: false }],
+      [
+        {
+          key: 'note',
+          label: translate('Reason'),
+          initialText: '',
+          kind: FieldKind.multiline,
+          required: false,
+        },
+      ],
       { submitLabel: translate('Reject') },
     );
     if (result === null || !runner.isMounted()) return;
-    await runThenRefresh(runner, () => staffRepository.rejectKyc(member.id, result.textValue('note')), translate('ID rejected'));
+    await runThenRefresh(
+      runner,
+      () => staffRepository.rejectKyc(member.id, result.textValue('note')),
+      translate('ID rejected'),
+    );
   };
   const suspend = async () => {
     close();
-    const confirmed = await confirmAction(translate('Suspend this member? Their open listings are removed.'), {
-      confirmLabel: translate('Suspend'),
-      destructive: true,
-    });
+    const confirmed = await confirmAction(
+      translate('Suspend this member? Their open listings are removed.'),
+      {
+        confirmLabel: translate('Suspend'),
+        destructive: true,
+      },
+    );
     if (!confirmed || !runner.isMounted()) return;
-    await runThenRefresh(runner, () => staffRepository.suspendMember(member.id), translate('Member suspended'));
+    await runThenRefresh(
+      runner,
+      () => staffRepository.suspendMember(member.id),
+      translate('Member suspended'),
+    );
   };
   const strikes = shop?.strikes ?? 0;
   return (
@@ -201,7 +220,11 @@ function MemberSheet({ member, runner, close }: { member: Member; runner: Action
           <LabelValueRow label={translate('Store')} value={shop.name} />
           <LabelValueRow label={translate('Sales')} value={formatAmountNumber(shop.sales)} />
           <LabelValueRow label={translate('Rating')} value={shop.rating.toFixed(1)} />
-          <LabelValueRow label={translate('Strikes')} value={String(strikes)} color={strikes >= 1 ? RED_700 : null} />
+          <LabelValueRow
+            label={translate('Strikes')}
+            value={String(strikes)}
+            color={strikes >= 1 ? RED_700 : null}
+          />
           <LabelValueRow label={translate('ID verification')} value={statusLabel(shop.kycStatus)} />
           <LabelValueRow label={translate('Tier')} value={tierText(shop.tier)} />
         </>
@@ -212,7 +235,9 @@ function MemberSheet({ member, runner, close }: { member: Member; runner: Action
             <Button
               mode="contained"
               icon="check-decagram-outline"
-              onPress={() => act(() => staffRepository.approveKyc(member.id), translate('ID approved, seller verified'))}
+              onPress={() =>
+                act(() => staffRepository.approveKyc(member.id), translate('ID approved, seller verified'))
+              }
             >
               {translate('Approve ID')}
             </Button>
@@ -242,7 +267,9 @@ function MemberSheet({ member, runner, close }: { member: Member; runner: Action
           <Button
             mode="contained"
             icon="lock-open-outline"
-            onPress={() => act(() => staffRepository.reactivateMember(member.id), translate('Member reactivated'))}
+            onPress={() =>
+              act(() => staffRepository.reactivateMember(member.id), translate('Member reactivated'))
+            }
           >
             {translate('Reactivate')}
           </Button>

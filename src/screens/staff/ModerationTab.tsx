@@ -25,10 +25,18 @@ export function moderationPages(user: User | null, pending: number, openAlerts: 
   if (user === null) return [];
   const pages: ModerationPage[] = [];
   if (User.canOpen(user, 'listings')) {
-    pages.push({ key: 'listings', label: `${translate('Listings')} (${pending})`, page: () => <ListingQueueTab /> });
+    pages.push({
+      key: 'listings',
+      label: `${translate('Listings')} (${pending})`,
+      page: () => <ListingQueueTab />,
+    });
   }
   if (User.canOpen(user, 'fraud')) {
-    pages.push({ key: 'fraud', label: `${translate('Fraud')} (${openAlerts})`, page: () => <FraudAlertsTab /> });
+    pages.push({
+      key: 'fraud',
+      label: `${translate('Fraud')} (${openAlerts})`,
+      page: () => <FraudAlertsTab />,
+    });
     pages.push({ key: 'reports', label: translate('Reports'), page: () => <UserReportsTab /> });
   }
   return pages;
@@ -46,8 +54,10 @@ function usePageSwipe(setSelected: (next: (current: number) => number) => void) 
   const [responder] = useState(() =>
     PanResponder.create({
       // Bubble phase: a sideways scroller under the finger (the filter chips) keeps its own moves.
-      onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 20 && Math.abs(dx) > 2 * Math.abs(dy),
-      onPanResponderRelease: (_event, { dx }) => setSelected((current) => Math.max(current + swipeStep(dx), 0)),
+      onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
+        Math.abs(dx) > 20 && Math.abs(dx) > 2 * Math.abs(dy),
+      onPanResponderRelease: (_event, { dx }) =>
+        setSelected((current) => Math.max(current + swipeStep(dx), 0)),
     }),
   );
   return responder.panHandlers;
@@ -82,7 +92,10 @@ export function ModerationTab() {
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
             >
-              <Text style={[styles.tabLabel, { color: foreground, opacity: active ? 1 : 0.7 }]} numberOfLines={1}>
+              <Text
+                style={[styles.tabLabel, { color: foreground, opacity: active ? 1 : 0.7 }]}
+                numberOfLines={1}
+              >
                 {tab.label}
               </Text>
               <View style={[styles.indicator, { backgroundColor: active ? foreground : 'transparent' }]} />
@@ -102,5 +115,11 @@ const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
   tabLabel: { fontWeight: '700', paddingHorizontal: 4 },
-  indicator: { alignSelf: 'stretch', height: 3, marginTop: 8, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  indicator: {
+    alignSelf: 'stretch',
+    height: 3,
+    marginTop: 8,
+    borderTopLeftRadius: 3,
+    borderTopRightRadius: 3,
+  },
 });

@@ -24,7 +24,9 @@ import { StaffPageBar } from './StaffPageBar';
 export const PAYOUT_FILTERS = ['pending', 'paid', 'rejected', ''] as const;
 
 export async function approvePayout(runner: ActionRunner, withdrawal: Withdrawal): Promise<void> {
-  const confirmed = await confirmAction(translate('Mark this payout as sent?'), { confirmLabel: translate('Approve') });
+  const confirmed = await confirmAction(translate('Mark this payout as sent?'), {
+    confirmLabel: translate('Approve'),
+  });
   if (!confirmed || !runner.isMounted()) return;
   const ok = await runner.runAction(() => staffRepository.approveWithdrawal(withdrawal.id), {
     successMessage: translate('Payout approved'),
@@ -35,13 +37,24 @@ export async function approvePayout(runner: ActionRunner, withdrawal: Withdrawal
 export async function rejectPayout(runner: ActionRunner, withdrawal: Withdrawal): Promise<void> {
   const result = await showFormDialog(
     translate('Reject the payout'),
-    [{ key: 'note', label: translate('Reason'), initialText: '', kind: FieldKind.multiline, required: false }],
+    [
+      {
+        key: 'note',
+        label: translate('Reason'),
+        initialText: '',
+        kind: FieldKind.multiline,
+        required: false,
+      },
+    ],
     { submitLabel: translate('Reject') },
   );
   if (result === null || !runner.isMounted()) return;
-  const ok = await runner.runAction(() => staffRepository.rejectWithdrawal(withdrawal.id, result.textValue('note')), {
-    successMessage: translate('Payout rejected'),
-  });
+  const ok = await runner.runAction(
+    () => staffRepository.rejectWithdrawal(withdrawal.id, result.textValue('note')),
+    {
+      successMessage: translate('Payout rejected'),
+    },
+  );
   if (ok) bumpRefreshTick();
 }
 
@@ -92,7 +105,9 @@ export function SellerPayoutsScreen() {
           value={requests}
           emptyText={translate('No payout requests')}
           emptyIcon="south_west_rounded"
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: staffMoneyFamilies.withdrawalRequests })}
+          onRetry={() =>
+            void queryClient.invalidateQueries({ queryKey: staffMoneyFamilies.withdrawalRequests })
+          }
           onRefresh={pullToRefresh}
           itemsBuilder={(items) => (
             <View style={styles.list}>

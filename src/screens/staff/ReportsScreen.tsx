@@ -103,7 +103,11 @@ export function ReportsScreen() {
                 const line = disputesLine(stat);
                 return (
                   <Fragment key={`${index}-${stat.category}`}>
-                    <LabelValueRow label={`${stat.category} (${stat.orders})`} value={line.text} color={line.color} />
+                    <LabelValueRow
+                      label={`${stat.category} (${stat.orders})`}
+                      value={line.text}
+                      color={line.color}
+                    />
                   </Fragment>
                 );
               })}

@@ -9,14 +9,24 @@ import type { Review } from '@/core/records/orders';
 import { staffRepository } from '@/core/repositories/instances';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { AsyncListView, INDIGO, RatingStars, TagPill, pullToRefresh, useActionRunner, type ActionRunner } from '@/widgets';
+import {
+  AsyncListView,
+  INDIGO,
+  RatingStars,
+  TagPill,
+  pullToRefresh,
+  useActionRunner,
+  type ActionRunner,
+} from '@/widgets';
 
 import { StaffPageBar } from './StaffPageBar';
 
 /** Flips a review's hidden flag; the success text follows the state the card showed. */
 export async function toggleReviewVisibility(runner: ActionRunner, review: Review): Promise<void> {
   const success = review.hidden ? translate('Review is visible again') : translate('Review hidden');
-  const ok = await runner.runAction(() => staffRepository.toggleReviewHidden(review.id), { successMessage: success });
+  const ok = await runner.runAction(() => staffRepository.toggleReviewHidden(review.id), {
+    successMessage: success,
+  });
   if (ok) bumpRefreshTick();
 }
 

@@ -44,7 +44,9 @@ export const staffSectionLabels: Readonly<Record<string, string>> = {
 
 /** A section's label in the current language; an unknown key is shown as itself. */
 export function staffSectionLabel(key: string): string {
-  return Object.prototype.hasOwnProperty.call(staffSectionLabels, key) ? translate(staffSectionLabels[key]) : key;
+  return Object.prototype.hasOwnProperty.call(staffSectionLabels, key)
+    ? translate(staffSectionLabels[key])
+    : key;
 }
 
 /** The moderator's sections after switching one: a new key goes to the end. */
@@ -63,10 +65,22 @@ function useIsAdmin(): boolean {
 
 async function addStaffAccount(runner: ActionRunner): Promise<void> {
   const result = await showFormDialog(translate('New staff account'), [
-    { key: 'full_name', label: translate('Full name'), initialText: '', kind: FieldKind.text, required: true },
+    {
+      key: 'full_name',
+      label: translate('Full name'),
+      initialText: '',
+      kind: FieldKind.text,
+      required: true,
+    },
     { key: 'username', label: translate('Username'), initialText: '', kind: FieldKind.text, required: true },
     { key: 'email', label: translate('Email'), initialText: '', kind: FieldKind.email, required: true },
-    { key: 'password', label: translate('Password (min 6)'), initialText: '', kind: FieldKind.password, required: true },
+    {
+      key: 'password',
+      label: translate('Password (min 6)'),
+      initialText: '',
+      kind: FieldKind.password,
+      required: true,
+    },
     {
       key: 'role',
       label: translate('Role'),

@@ -20,7 +20,13 @@ import { StaffMoreTab } from './StaffMoreTab';
 export function staffTabs(user: User, openDisputes: number): ShellTab[] {
   const tabs: ShellTab[] = [];
   if (User.canOpen(user, 'dashboard')) {
-    tabs.push({ key: 'overview', title: 'Overview', icon: 'chart-box-outline', selectedIcon: 'chart-box', screen: StaffDashboardTab });
+    tabs.push({
+      key: 'overview',
+      title: 'Overview',
+      icon: 'chart-box-outline',
+      selectedIcon: 'chart-box',
+      screen: StaffDashboardTab,
+    });
   }
   if (User.canOpen(user, 'disputes')) {
     tabs.push({
@@ -33,7 +39,13 @@ export function staffTabs(user: User, openDisputes: number): ShellTab[] {
     });
   }
   if (User.canOpen(user, 'listings') || User.canOpen(user, 'fraud')) {
-    tabs.push({ key: 'moderation', title: 'Moderation', icon: 'shield-outline', selectedIcon: 'shield', screen: ModerationTab });
+    tabs.push({
+      key: 'moderation',
+      title: 'Moderation',
+      icon: 'shield-outline',
+      selectedIcon: 'shield',
+      screen: ModerationTab,
+    });
   }
   if (User.canOpen(user, 'members')) {
     tabs.push({
@@ -44,7 +56,13 @@ export function staffTabs(user: User, openDisputes: number): ShellTab[] {
       screen: MembersScreen,
     });
   }
-  tabs.push({ key: 'more', title: 'More', icon: 'view-grid-outline', selectedIcon: 'view-grid', screen: StaffMoreTab });
+  tabs.push({
+    key: 'more',
+    title: 'More',
+    icon: 'view-grid-outline',
+    selectedIcon: 'view-grid',
+    screen: StaffMoreTab,
+  });
   return tabs;
 }
 

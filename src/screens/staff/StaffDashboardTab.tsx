@@ -210,7 +210,11 @@ export function StaffDashboardTab() {
             density="small"
             value={String(period)}
             onValueChange={(value) => setDashboardPeriod(Number(value))}
-            buttons={PERIODS.map((days) => ({ value: String(days), label: `${days}d`, showSelectedCheck: false }))}
+            buttons={PERIODS.map((days) => ({
+              value: String(days),
+              label: `${days}d`,
+              showSelectedCheck: false,
+            }))}
             style={styles.periods}
           />
         </View>
@@ -224,7 +228,9 @@ export function StaffDashboardTab() {
         {sectionHeader(translate('Order funnel'))}
         <PaddedCard padding={14}>
           {steps.length > 0 ? (
-            <HorizontalBarChart rows={steps.map((step) => ({ label: statusLabel(step.step), value: step.count }))} />
+            <HorizontalBarChart
+              rows={steps.map((step) => ({ label: statusLabel(step.step), value: step.count }))}
+            />
           ) : (
             <View style={styles.blank} testID="funnel-blank" />
           )}

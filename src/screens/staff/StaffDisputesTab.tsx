@@ -33,7 +33,12 @@ function DisputeCard({ dispute }: { dispute: Dispute }) {
   const resolved = dispute.status === 'resolved';
   const opening = dispute.evidence.length > 0 ? dispute.evidence[0].text : '';
   return (
-    <Card mode="elevated" style={styles.card} onPress={() => router.push(paths.dispute(dispute.id))} testID="dispute-card">
+    <Card
+      mode="elevated"
+      style={styles.card}
+      onPress={() => router.push(paths.dispute(dispute.id))}
+      testID="dispute-card"
+    >
       <List.Item
         title={`${dispute.orderNumber} · ${formatMoney(dispute.amount)}`}
         titleStyle={styles.title}

@@ -52,13 +52,23 @@ export const staffMenu: readonly StaffMenuGroup[] = [
       { icon: 'percent', label: 'Fees and rules', path: paths.adminFees, section: 'settings' },
       { icon: 'domain', label: 'Business profile', path: paths.adminProfile, section: 'settings' },
       { icon: 'file-document-outline', label: 'Help pages', path: paths.adminPages, section: 'settings' },
-      { icon: 'email-check-outline', label: 'Message templates', path: paths.adminTemplates, section: 'settings' },
+      {
+        icon: 'email-check-outline',
+        label: 'Message templates',
+        path: paths.adminTemplates,
+        section: 'settings',
+      },
     ],
   },
   {
     title: 'Team',
     entries: [
-      { icon: 'badge-account-horizontal-outline', label: 'Staff accounts', path: paths.adminStaff, section: 'staff' },
+      {
+        icon: 'badge-account-horizontal-outline',
+        label: 'Staff accounts',
+        path: paths.adminStaff,
+        section: 'staff',
+      },
       {
         icon: 'shield-account-outline',
         label: 'Roles and permissions',
@@ -121,7 +131,9 @@ function MenuGroup({ group }: { group: StaffMenuGroup }) {
   return (
     <>
       {sectionHeader(translate(group.title))}
-      <MenuCard tiles={group.entries.map((entry) => menuTile(entry.icon, translate(entry.label), entry.path))} />
+      <MenuCard
+        tiles={group.entries.map((entry) => menuTile(entry.icon, translate(entry.label), entry.path))}
+      />
     </>
   );
 }

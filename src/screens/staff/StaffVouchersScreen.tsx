@@ -55,9 +55,19 @@ export function expiryIn60Days(now: Date = new Date()): string {
 export function voucherFields(voucher: Voucher | null): FormFieldSpec[] {
   const symbol = currencySymbol().trim();
   const valueText =
-    voucher === null ? '' : voucher.kind === 'pct' ? String(Math.round(voucher.value)) : moneyInputText(voucher.value);
+    voucher === null
+      ? ''
+      : voucher.kind === 'pct'
+        ? String(Math.round(voucher.value))
+        : moneyInputText(voucher.value);
   return [
-    { key: 'code', label: translate('Code'), initialText: voucher?.code ?? '', kind: FieldKind.text, required: true },
+    {
+      key: 'code',
+      label: translate('Code'),
+      initialText: voucher?.code ?? '',
+      kind: FieldKind.text,
+      required: true,
+    },
     {
       key: 'kind',
       label: translate('Type'),
@@ -138,7 +148,10 @@ export async function openVoucherEditor(runner: ActionRunner, voucher: Voucher |
   if (result === null || !runner.isMounted()) return;
   const body = voucherBody(result);
   const ok = await runner.runAction(
-    () => (voucher === null ? staffRepository.createVoucher(body) : staffRepository.updateVoucher(voucher.id, body)),
+    () =>
+      voucher === null
+        ? staffRepository.createVoucher(body)
+        : staffRepository.updateVoucher(voucher.id, body),
     { successMessage: translate('Voucher saved') },
   );
   if (ok) bumpRefreshTick();
@@ -159,7 +172,11 @@ export function StaffVouchersScreen() {
         itemsBuilder={(vouchers) => (
           <View style={styles.list}>
             {vouchers.map((voucher) => (
-              <VoucherRow key={voucher.id} voucher={voucher} onOpen={() => void openVoucherEditor(runner, voucher)} />
+              <VoucherRow
+                key={voucher.id}
+                voucher={voucher}
+                onOpen={() => void openVoucherEditor(runner, voucher)}
+              />
             ))}
           </View>
         )}
@@ -215,7 +232,14 @@ const styles = StyleSheet.create({
   card: { borderRadius: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6, flexWrap: 'wrap' },
   code: { fontWeight: '900', letterSpacing: 0.8 },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
   usage: { width: 56, justifyContent: 'center' },
   bar: { height: 6, borderRadius: 3 },
   fab: { position: 'absolute', right: 16, bottom: 16 },

@@ -70,7 +70,10 @@ export function TemplateEditorCard({ template }: { template: MessageTemplate }) 
           numberOfLines={2}
           style={styles.field}
         />
-        <Text variant="bodySmall" testID="template-preview">{`${translate('Preview')}: ${renderTemplatePreview(body)}`}</Text>
+        <Text
+          variant="bodySmall"
+          testID="template-preview"
+        >{`${translate('Preview')}: ${renderTemplatePreview(body)}`}</Text>
         <View style={styles.chips}>
           <Chip selected={push} showSelectedCheck onPress={() => setPush((on) => !on)}>
             Push

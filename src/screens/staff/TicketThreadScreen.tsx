@@ -26,7 +26,11 @@ export function isOwnSide(sender: string, staff: boolean): boolean {
 }
 
 /** Sends the trimmed reply; true when it went out. A blank reply sends nothing. */
-export async function sendTicketReply(runner: ActionRunner, ticketId: number, text: string): Promise<boolean> {
+export async function sendTicketReply(
+  runner: ActionRunner,
+  ticketId: number,
+  text: string,
+): Promise<boolean> {
   const reply = text.trim();
   if (reply === '') return false;
   const ok = await runner.runAction(() => staffRepository.replyToTicket(ticketId, reply), {
@@ -73,7 +77,9 @@ function TicketThread({ id, staff }: { id: number; staff: boolean }) {
             {
               maxWidth: width * 0.8,
               alignSelf: own ? 'flex-end' : 'flex-start',
-              backgroundColor: fromStaff ? withOpacity(theme.colors.primary, 0.12) : theme.colors.surfaceVariant,
+              backgroundColor: fromStaff
+                ? withOpacity(theme.colors.primary, 0.12)
+                : theme.colors.surfaceVariant,
             },
           ]}
           testID={own ? 'bubble-right' : 'bubble-left'}
@@ -156,5 +162,12 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   bubble: { padding: 12, marginVertical: 4, borderRadius: 14, rowGap: 2 },
   side: { fontSize: 12, fontWeight: '800' },
-  replyBar: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 10, paddingTop: 4, paddingRight: 10, columnGap: 8 },
+  replyBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingLeft: 10,
+    paddingTop: 4,
+    paddingRight: 10,
+    columnGap: 8,
+  },
 });

@@ -57,7 +57,11 @@ function ReportCard({ report, runner }: { report: UserReport; runner: ActionRunn
           <Button
             mode="text"
             onPress={() =>
-              void runThenRefresh(runner, () => staffRepository.closeUserReport(report.id), translate('Report closed'))
+              void runThenRefresh(
+                runner,
+                () => staffRepository.closeUserReport(report.id),
+                translate('Report closed'),
+              )
             }
           >
             {translate('Close')}

@@ -123,7 +123,10 @@ function TourDot({ current }: { current: boolean }) {
       testID="tour-dot"
       style={[
         styles.dot,
-        { width: 7 + 15 * shown, backgroundColor: mixColors(theme.colors.outlineVariant, theme.colors.primary, shown) },
+        {
+          width: 7 + 15 * shown,
+          backgroundColor: mixColors(theme.colors.outlineVariant, theme.colors.primary, shown),
+        },
       ]}
     />
   );

@@ -5,14 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
 
-import {
-  AsyncListView,
-  AsyncValue,
-  AsyncValueView,
-  EmptyView,
-  ErrorView,
-  SkeletonBox,
-} from '../asyncViews';
+import { AsyncListView, AsyncValue, AsyncValueView, EmptyView, ErrorView, SkeletonBox } from '../asyncViews';
 import { inLanguage, renderWithPaper } from './renderWithPaper';
 
 const rows = (items: readonly string[]) => (
@@ -111,7 +104,12 @@ describe('the stand-alone states', () => {
   it('shows the empty view button only with an action label', () => {
     const onAction = jest.fn();
     const view = renderWithPaper(
-      <EmptyView message="No addresses" icon="place_outlined" actionLabel="Add address" onAction={onAction} />,
+      <EmptyView
+        message="No addresses"
+        icon="place_outlined"
+        actionLabel="Add address"
+        onAction={onAction}
+      />,
     );
     fireEvent.press(screen.getByText('Add address'));
     expect(onAction).toHaveBeenCalledTimes(1);

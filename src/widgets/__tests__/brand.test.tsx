@@ -12,7 +12,10 @@ const mockPush = jest.fn();
 let mockUnread = 0;
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('@/core/settings/businessProfile', () => ({ useBusinessProfile: jest.fn(), useBrandName: jest.fn() }));
+jest.mock('@/core/settings/businessProfile', () => ({
+  useBusinessProfile: jest.fn(),
+  useBrandName: jest.fn(),
+}));
 jest.mock('@/core/session/authController', () => ({ useCurrentUser: jest.fn() }));
 jest.mock('@/core/providers/notifications', () => ({
   unreadCountQuery: (userId: number | null) => ({

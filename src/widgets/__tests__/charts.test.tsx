@@ -26,7 +26,12 @@ describe('HorizontalBarChart', () => {
   });
 
   it('shows the 2 % stub for zero values', () => {
-    expect(barFractions([{ label: 'a', value: 0 }, { label: 'b', value: 0 }])).toEqual([0, 0]);
+    expect(
+      barFractions([
+        { label: 'a', value: 0 },
+        { label: 'b', value: 0 },
+      ]),
+    ).toEqual([0, 0]);
     renderWithPaper(<HorizontalBarChart rows={[{ label: 'a', value: 0 }]} />);
     act(() => jest.advanceTimersByTime(1000));
     expect(widthOf(screen.getByTestId('bar-fill')).width).toBe('2%');
@@ -127,13 +132,22 @@ describe('TrendStat and KpiTile', () => {
     [[1, 3, 2], true],
   ])('with sparkline values %p shows a sparkline: %p', (values, shown) => {
     renderWithPaper(
-      <KpiTile label="Orders" icon="inventory_2_rounded" value={3} formatValue={String} sparkline={values} color="#000" />,
+      <KpiTile
+        label="Orders"
+        icon="inventory_2_rounded"
+        value={3}
+        formatValue={String}
+        sparkline={values}
+        color="#000"
+      />,
     );
     expect(screen.queryByTestId('sparkline-box') !== null).toBe(shown);
   });
 
   it('scales a number too wide for the tile down to fit, and keeps 22 pt when it fits', () => {
-    renderWithPaper(<KpiTile label="GMV" icon="x" value={5} formatValue={() => 'Rp1.250.000.000'} color="#000" />);
+    renderWithPaper(
+      <KpiTile label="GMV" icon="x" value={5} formatValue={() => 'Rp1.250.000.000'} color="#000" />,
+    );
     const value = screen.getByTestId('kpi-value');
     const box = value.parent as NonNullable<typeof value.parent>;
     const layout = (node: typeof value, width: number) =>
@@ -149,7 +163,9 @@ describe('TrendStat and KpiTile', () => {
 
   it('runs the tap action', () => {
     const onTap = jest.fn();
-    renderWithPaper(<KpiTile label="Orders" icon="x" value={3} formatValue={String} color="#000" onTap={onTap} />);
+    renderWithPaper(
+      <KpiTile label="Orders" icon="x" value={3} formatValue={String} color="#000" onTap={onTap} />,
+    );
     fireEvent.press(screen.getByText('Orders'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -183,7 +183,9 @@ describe('payment methods and categories', () => {
 describe('layout blocks', () => {
   it('puts three children into two rows, the second with an empty half', () => {
     renderWithPaper(
-      <TwoColumnGrid>{[<Text key="a">a</Text>, <Text key="b">b</Text>, <Text key="c">c</Text>]}</TwoColumnGrid>,
+      <TwoColumnGrid>
+        {[<Text key="a">a</Text>, <Text key="b">b</Text>, <Text key="c">c</Text>]}
+      </TwoColumnGrid>,
     );
     expect(screen.getAllByTestId('grid-row')).toHaveLength(2);
     expect(screen.getAllByTestId('grid-empty-cell')).toHaveLength(1);

@@ -27,7 +27,10 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
 const serverTime = (msFromNow: number) => new Date(Date.now() + msFromNow).toISOString().replace('Z', '');
-const thread = ChatThread.fromJson({ id: 1, listing: { id: 42, title: 'Lens', price: 100, status: 'active' } });
+const thread = ChatThread.fromJson({
+  id: 1,
+  listing: { id: 42, title: 'Lens', price: 100, status: 'active' },
+});
 
 function offer(json: Record<string, unknown>): Offer {
   return Offer.fromJson({ id: 3, amount: 9000, status: 'pending', turn: 'seller', round: 1, ...json });
@@ -67,9 +70,9 @@ describe('OfferCard', () => {
     fireEvent.press(screen.getByText('Counter'));
     fireEvent.press(screen.getByText('Decline'));
     fireEvent.press(screen.getByText('Accept'));
-    expect([handlers.onCounter, handlers.onDecline, handlers.onAccept].map((fn) => fn.mock.calls.length)).toEqual([
-      1, 1, 1,
-    ]);
+    expect(
+      [handlers.onCounter, handlers.onDecline, handlers.onAccept].map((fn) => fn.mock.calls.length),
+    ).toEqual([1, 1, 1]);
     expect(colorOf(screen.getByText('Decline'))).toBe('#D32F2F');
   });
 
@@ -133,7 +136,13 @@ describe('rows and cards', () => {
   inLanguage('en');
 
   it('shows only the stars and the date of a bare review', () => {
-    const review = Review.fromJson({ stars: 4, text: '', tags: [], reply: '', created_at: '2025-02-03T10:00:00' });
+    const review = Review.fromJson({
+      stars: 4,
+      text: '',
+      tags: [],
+      reply: '',
+      created_at: '2025-02-03T10:00:00',
+    });
     renderWithPaper(<ReviewCard review={review} />);
     expect(screen.getByText('Feb 3, 2025')).toBeTruthy();
     expect(screen.queryByText('Seller reply')).toBeNull();
@@ -148,7 +157,11 @@ describe('rows and cards', () => {
   });
 
   it.each([
-    [{ kind: 'hold', order_id: 12, note: 'x', at: '2025-02-03T10:00:00' }, 'Payment held · #12', 'Feb 3, 2025, 10:00 AM · x'],
+    [
+      { kind: 'hold', order_id: 12, note: 'x', at: '2025-02-03T10:00:00' },
+      'Payment held · #12',
+      'Feb 3, 2025, 10:00 AM · x',
+    ],
     [{ kind: 'payout', note: '', at: '2025-02-03T10:00:00' }, 'Payout', 'Feb 3, 2025, 10:00 AM'],
   ])('words the ledger entry %p', (json, title, subtitle) => {
     const entry = LedgerEntry.fromJson(json);
@@ -166,13 +179,25 @@ describe('rows and cards', () => {
   });
 
   it('sets a dispute message with a line height of 1.35', () => {
-    renderWithPaper(<DisputeMessageBubble message={DisputeEvidence.fromJson({ by: 'buyer', text: 'The box was crushed.' })} />);
+    renderWithPaper(
+      <DisputeMessageBubble
+        message={DisputeEvidence.fromJson({ by: 'buyer', text: 'The box was crushed.' })}
+      />,
+    );
     const style = StyleSheet.flatten(screen.getByText('The box was crushed.').props.style);
     expect(style.lineHeight).toBeCloseTo(style.fontSize * 1.35, 6);
   });
 
   it('shows a top seller with the gmv as money and the order count', () => {
-    const seller = TopSeller.fromJson({ seller_id: 9, name: 'Kamera Kita', tier: 'pro', rating: 4.8, sales: 31, orders: 12, gmv: 250000 });
+    const seller = TopSeller.fromJson({
+      seller_id: 9,
+      name: 'Kamera Kita',
+      tier: 'pro',
+      rating: 4.8,
+      sales: 31,
+      orders: 12,
+      gmv: 250000,
+    });
     renderWithPaper(<TopSellerRow rank={1} seller={seller} />);
     expect(screen.getByText('$2,500.00')).toBeTruthy();
     expect(screen.getByText('  ·  12 orders')).toBeTruthy();
@@ -180,7 +205,13 @@ describe('rows and cards', () => {
   });
 
   it('makes a two-line withdrawal row with its status chip', () => {
-    const withdrawal = Withdrawal.fromJson({ amount: 50000, fee: 25, status: 'pending', note: '', created_at: '2025-02-03T10:00:00' });
+    const withdrawal = Withdrawal.fromJson({
+      amount: 50000,
+      fee: 25,
+      status: 'pending',
+      note: '',
+      created_at: '2025-02-03T10:00:00',
+    });
     renderWithPaper(<WithdrawalTile withdrawal={withdrawal} />);
     expect(screen.getByText('Feb 3, 2025, 10:00 AM · fee $0.25')).toBeTruthy();
     expect(colorOf(screen.getByText('Pending'))).toBe('#EF6C00');

@@ -3,13 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
 
-import {
-  FieldKind,
-  confirmAction,
-  showFormDialog,
-  type FormFieldSpec,
-  type FormResult,
-} from '../dialogs';
+import { FieldKind, confirmAction, showFormDialog, type FormFieldSpec, type FormResult } from '../dialogs';
 import { backgroundOf, inLanguage, renderWithPaper } from './renderWithPaper';
 
 function field(key: string, label: string, extra: Partial<FormFieldSpec> = {}): FormFieldSpec {
@@ -163,7 +157,9 @@ describe('showFormDialog', () => {
   });
 
   it('shows the intro and help texts', () => {
-    openForm([field('amount', 'Amount', { helpText: 'Allowed range: 1 to 9' })], { introText: 'Partial refund' });
+    openForm([field('amount', 'Amount', { helpText: 'Allowed range: 1 to 9' })], {
+      introText: 'Partial refund',
+    });
     expect(screen.getByText('Partial refund')).toBeTruthy();
     expect(screen.getByText('Allowed range: 1 to 9')).toBeTruthy();
   });

@@ -123,7 +123,12 @@ describe('ShippingLabelView', () => {
 
   it('shows courier, tracking number, both blocks and the code box', () => {
     renderWithPaper(
-      <ShippingLabelView order={order()} courierName="Regular" senderName="Kamera Kita" senderLine="Jakarta" />,
+      <ShippingLabelView
+        order={order()}
+        courierName="Regular"
+        senderName="Kamera Kita"
+        senderLine="Jakarta"
+      />,
     );
     expect(screen.getByText('REGULAR')).toBeTruthy();
     expect(screen.getByText('REG')).toBeTruthy();
@@ -144,7 +149,12 @@ describe('ShippingLabelView', () => {
     ['Kamera Kita', 12.5],
   ])('sets %j at %p pt with the label line height of 1.3', (text, size) => {
     renderWithPaper(
-      <ShippingLabelView order={order()} courierName="Regular" senderName="Kamera Kita" senderLine="Jakarta" />,
+      <ShippingLabelView
+        order={order()}
+        courierName="Regular"
+        senderName="Kamera Kita"
+        senderLine="Jakarta"
+      />,
     );
     const style = StyleSheet.flatten(screen.getByText(text).props.style);
     expect(style.fontSize).toBe(size);
@@ -153,7 +163,12 @@ describe('ShippingLabelView', () => {
 
   it('shows "Label not created yet" and no codes before the label exists', () => {
     renderWithPaper(
-      <ShippingLabelView order={order({ awb: '' })} courierName="reg" senderName="Kamera Kita" senderLine="Jakarta" />,
+      <ShippingLabelView
+        order={order({ awb: '' })}
+        courierName="reg"
+        senderName="Kamera Kita"
+        senderLine="Jakarta"
+      />,
     );
     expect(screen.getByText('Label not created yet')).toBeTruthy();
     expect(screen.queryByTestId('qr-code-box')).toBeNull();
@@ -170,7 +185,9 @@ describe('ShippingLabelView', () => {
       />,
     );
     const to = screen.getByText('TO').parent!.parent!;
-    const lines = within(to).getAllByText(/.+/).filter((node) => node.props.children !== 'TO');
+    const lines = within(to)
+      .getAllByText(/.+/)
+      .filter((node) => node.props.children !== 'TO');
     expect(lines.map((node) => node.props.children)).toEqual(['Rina', 'Jl. Melati 4']);
     expect(lines.some((node) => StyleSheet.flatten(node.props.style)?.fontWeight === '900')).toBe(false);
   });

@@ -66,7 +66,9 @@ describe('PhotoGallery', () => {
     const pages = screen.getAllByTestId('gallery-page');
     expect(within(pages[3]).getByText('Close-up of a flaw')).toBeTruthy();
     expect(within(pages[2]).queryByText('Close-up of a flaw')).toBeNull();
-    fireEvent(screen.getByTestId('photo-gallery'), 'layout', { nativeEvent: { layout: { width: 360, height: 300 } } });
+    fireEvent(screen.getByTestId('photo-gallery'), 'layout', {
+      nativeEvent: { layout: { width: 360, height: 300 } },
+    });
     fireEvent(screen.getByTestId('photo-gallery-pager'), 'momentumScrollEnd', {
       nativeEvent: { contentOffset: { x: 720, y: 0 } },
     });
@@ -75,7 +77,9 @@ describe('PhotoGallery', () => {
 
   it('follows a swipe that reports only scrolling, as the web does', () => {
     renderWithPaper(<PhotoGallery listingId={5} photoCount={3} category="cam" />);
-    fireEvent(screen.getByTestId('photo-gallery'), 'layout', { nativeEvent: { layout: { width: 360, height: 300 } } });
+    fireEvent(screen.getByTestId('photo-gallery'), 'layout', {
+      nativeEvent: { layout: { width: 360, height: 300 } },
+    });
     const pager = screen.getByTestId('photo-gallery-pager');
     fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 170, y: 0 } } });
     expect(screen.getByText('1/3')).toBeTruthy();
@@ -92,7 +96,9 @@ describe('PhotoGallery', () => {
           (dot) => (StyleSheet.flatten(dot.props.style) as { width: number }).width,
         );
       expect(widths()).toEqual([16, 6, 6]);
-      fireEvent(screen.getByTestId('photo-gallery'), 'layout', { nativeEvent: { layout: { width: 360, height: 300 } } });
+      fireEvent(screen.getByTestId('photo-gallery'), 'layout', {
+        nativeEvent: { layout: { width: 360, height: 300 } },
+      });
       fireEvent(screen.getByTestId('photo-gallery-pager'), 'momentumScrollEnd', {
         nativeEvent: { contentOffset: { x: 360, y: 0 } },
       });

@@ -55,7 +55,9 @@ describe('EscrowTimeline', () => {
   inLanguage('en');
 
   const summary = (o: Order) =>
-    escrowTimelineSteps(o).map((step) => `${step.reached ? 'R' : '-'}${step.ringed ? 'o' : ''}:${step.title}`);
+    escrowTimelineSteps(o).map(
+      (step) => `${step.reached ? 'R' : '-'}${step.ringed ? 'o' : ''}:${step.title}`,
+    );
 
   it.each([
     ['pending_payment', ['-o:Paid into escrow', '-:Shipped', '-:Delivered', '-:Released to seller']],
@@ -84,7 +86,10 @@ describe('EscrowTimeline', () => {
     ]);
     renderWithPaper(<EscrowTimeline order={refunded} />);
     expect(screen.getByText('Mar 2, 2025, 9:30 AM')).toBeTruthy();
-    const completed = order({ status: 'completed', events: [{ status: 'completed', at: '2025-03-05T10:00:00' }] });
+    const completed = order({
+      status: 'completed',
+      events: [{ status: 'completed', at: '2025-03-05T10:00:00' }],
+    });
     expect(escrowTimelineSteps(completed)[3].time?.toISOString()).toBe('2025-03-05T10:00:00.000Z');
   });
 });
@@ -92,7 +97,8 @@ describe('EscrowTimeline', () => {
 describe('deadline wording', () => {
   inLanguage('en');
   const now = Date.UTC(2025, 2, 10, 12, 0, 0);
-  const at = (minutes: number) => new Date(now + minutes * 60_000).toISOString().replace('Z', '').replace('.000', '');
+  const at = (minutes: number) =>
+    new Date(now + minutes * 60_000).toISOString().replace('Z', '').replace('.000', '');
 
   it.each([
     [30, 'Pay within: <1 h left', false],
@@ -115,13 +121,55 @@ describe('EscrowStatusBanner wording', () => {
   const brand = 'Tradeloop';
 
   it.each([
-    ['pending_payment', 0, false, 'Waiting for payment', 'Pay to start the escrow. The item stays reserved for you until the payment window closes.'],
-    ['pending_payment', 0, true, 'Waiting for payment', 'Pay to start the escrow. The item stays reserved for you until the payment window closes.'],
-    ['in_escrow', 0, false, '$1,200.00 is held in escrow', 'Tradeloop holds your money. The seller is paid only after you confirm the item.'],
-    ['shipped', 0, true, '$1,200.00 is held in escrow', 'Tradeloop releases your payout after the buyer confirms the item.'],
-    ['delivered', 0, false, '$1,200.00 is held in escrow', 'Check the item now. Confirm it, or open a dispute before the window ends.'],
-    ['delivered', 0, true, '$1,200.00 is held in escrow', 'Delivered. The money is released when the buyer confirms or when the confirm window ends.'],
-    ['disputed', 0, true, 'Funds are frozen', 'A moderator is reviewing the dispute. Nobody can touch the money until the decision.'],
+    [
+      'pending_payment',
+      0,
+      false,
+      'Waiting for payment',
+      'Pay to start the escrow. The item stays reserved for you until the payment window closes.',
+    ],
+    [
+      'pending_payment',
+      0,
+      true,
+      'Waiting for payment',
+      'Pay to start the escrow. The item stays reserved for you until the payment window closes.',
+    ],
+    [
+      'in_escrow',
+      0,
+      false,
+      '$1,200.00 is held in escrow',
+      'Tradeloop holds your money. The seller is paid only after you confirm the item.',
+    ],
+    [
+      'shipped',
+      0,
+      true,
+      '$1,200.00 is held in escrow',
+      'Tradeloop releases your payout after the buyer confirms the item.',
+    ],
+    [
+      'delivered',
+      0,
+      false,
+      '$1,200.00 is held in escrow',
+      'Check the item now. Confirm it, or open a dispute before the window ends.',
+    ],
+    [
+      'delivered',
+      0,
+      true,
+      '$1,200.00 is held in escrow',
+      'Delivered. The money is released when the buyer confirms or when the confirm window ends.',
+    ],
+    [
+      'disputed',
+      0,
+      true,
+      'Funds are frozen',
+      'A moderator is reviewing the dispute. Nobody can touch the money until the decision.',
+    ],
     ['completed', 0, false, 'Funds released to the seller', 'This deal is complete.'],
     ['completed', 0, true, '$1,140.00 released to you', 'This deal is complete.'],
     ['completed', 1, false, 'Funds released to the seller', 'Partly refunded: $0.01 went back to the buyer.'],
@@ -144,7 +192,8 @@ describe('EscrowStatusBanner wording', () => {
   it('sets the banner text at 13 pt with a line height of 1.3', () => {
     renderWithPaper(<EscrowStatusBanner order={order({ status: 'disputed' })} />);
     const style = StyleSheet.flatten(
-      screen.getByText('A moderator is reviewing the dispute. Nobody can touch the money until the decision.').props.style,
+      screen.getByText('A moderator is reviewing the dispute. Nobody can touch the money until the decision.')
+        .props.style,
     );
     expect(style.fontSize).toBe(13);
     expect(style.lineHeight).toBeCloseTo(13 * 1.3, 6);
@@ -186,9 +235,7 @@ describe('OrderCard', () => {
   it('shows the pay-by deadline of an unpaid order and the escrow tag', () => {
     const onTap = jest.fn();
     const payBy = new Date(Date.now() + 5 * 3_600_000 + 60_000).toISOString().replace('Z', '');
-    renderWithPaper(
-      <OrderCard order={order({ status: 'pending_payment', pay_by: payBy })} onTap={onTap} />,
-    );
+    renderWithPaper(<OrderCard order={order({ status: 'pending_payment', pay_by: payBy })} onTap={onTap} />);
     expect(screen.getByText('Pay within: 5 h left')).toBeTruthy();
     expect(screen.getByText('In escrow')).toBeTruthy();
     fireEvent.press(screen.getByText('ORD-1007'));
@@ -205,7 +252,10 @@ describe('OrderCard', () => {
 
   it('tags a partly refunded order and shows no deadline for a completed one', () => {
     renderWithPaper(
-      <OrderCard order={order({ status: 'completed', escrow: { state: 'partial', refunded: 100 } })} onTap={() => {}} />,
+      <OrderCard
+        order={order({ status: 'completed', escrow: { state: 'partial', refunded: 100 } })}
+        onTap={() => {}}
+      />,
     );
     expect(screen.getByText('Partly refunded')).toBeTruthy();
     expect(screen.queryByText(/left$/)).toBeNull();
@@ -235,7 +285,9 @@ describe('TrackingMap', () => {
   ])('draws progress %p clamped, the vehicle ending at x = %p of the width', (progress, fraction) => {
     renderWithPaper(<TrackingMap progress={progress} />);
     act(() => {
-      fireEvent(screen.getByTestId('tracking-map'), 'layout', { nativeEvent: { layout: { width: 400, height: 190 } } });
+      fireEvent(screen.getByTestId('tracking-map'), 'layout', {
+        nativeEvent: { layout: { width: 400, height: 190 } },
+      });
     });
     act(() => jest.advanceTimersByTime(1200));
     expect(Number(screen.getByTestId('route-vehicle').props.cx)).toBeCloseTo(400 * fraction, 3);
@@ -244,7 +296,9 @@ describe('TrackingMap', () => {
   it('eases towards the target over 900 ms', () => {
     renderWithPaper(<TrackingMap progress={1} />);
     act(() => {
-      fireEvent(screen.getByTestId('tracking-map'), 'layout', { nativeEvent: { layout: { width: 400, height: 190 } } });
+      fireEvent(screen.getByTestId('tracking-map'), 'layout', {
+        nativeEvent: { layout: { width: 400, height: 190 } },
+      });
     });
     act(() => jest.advanceTimersByTime(300));
     const midway = Number(screen.getByTestId('route-vehicle').props.cx);

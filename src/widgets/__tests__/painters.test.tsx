@@ -58,7 +58,9 @@ describe('barcode', () => {
     const bars = barcodeBars(awb, 300);
     expect(bars).toEqual(referenceBars(awb, 300));
     // Pinned: the bars (start, width) of this tracking number across 40 px.
-    expect(barcodeBars(awb, 40).map((bar) => [Number(bar.x.toFixed(1)), Number(bar.width.toFixed(1))])).toEqual([
+    expect(
+      barcodeBars(awb, 40).map((bar) => [Number(bar.x.toFixed(1)), Number(bar.width.toFixed(1))]),
+    ).toEqual([
       [0, 3.9],
       [9, 2.7],
       [15.6, 1.5],
@@ -107,7 +109,9 @@ describe('QR-style code', () => {
     // About three cells in four are black.
     expect(modules.length / open).toBeGreaterThan(0.65);
     expect(modules.length / open).toBeLessThan(0.85);
-    expect(modules.some(([k, r]) => (k < 8 && r < 8) || (k >= 17 && r < 8) || (k < 8 && r >= 17))).toBe(false);
+    expect(modules.some(([k, r]) => (k < 8 && r < 8) || (k >= 17 && r < 8) || (k < 8 && r >= 17))).toBe(
+      false,
+    );
   });
 
   it('differs for another text', () => {
@@ -169,7 +173,14 @@ describe('route map', () => {
 
   it.each([0, 1])('draws the vehicle over the start and end markers at progress %p', (progress) => {
     renderWithPaper(
-      <RouteMapPainter width={w} height={h} progress={progress} routeColor="#111" endColor="#222" dark={false} />,
+      <RouteMapPainter
+        width={w}
+        height={h}
+        progress={progress}
+        routeColor="#111"
+        endColor="#222"
+        dark={false}
+      />,
     );
     // Paint order is tree order: the vehicle's circles and its glyph come after both end glyphs.
     const tree = JSON.stringify(screen.toJSON());

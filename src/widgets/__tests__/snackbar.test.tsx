@@ -96,18 +96,21 @@ describe('the snack-bar host', () => {
   it.each([
     ['success', () => Promise.resolve('ok'), true],
     ['failure', () => Promise.reject(new Error('boom')), false],
-  ])('stays silent after the screen closed during a %s, but still answers', async (_name, action, expected) => {
-    renderWithPaper(<Text>screen</Text>, { hosts: true });
-    const context = { mounted: true };
-    let answer: boolean | undefined;
-    await act(async () => {
-      const pending = runAction(context, action, { successMessage: 'Done' });
-      context.mounted = false;
-      answer = await pending;
-    });
-    expect(answer).toBe(expected);
-    expect(screen.queryByTestId('app-snackbar')).toBeNull();
-  });
+  ])(
+    'stays silent after the screen closed during a %s, but still answers',
+    async (_name, action, expected) => {
+      renderWithPaper(<Text>screen</Text>, { hosts: true });
+      const context = { mounted: true };
+      let answer: boolean | undefined;
+      await act(async () => {
+        const pending = runAction(context, action, { successMessage: 'Done' });
+        context.mounted = false;
+        answer = await pending;
+      });
+      expect(answer).toBe(expected);
+      expect(screen.queryByTestId('app-snackbar')).toBeNull();
+    },
+  );
 
   it('shows messages in the newest host, which hands a showing one down when it goes', () => {
     function Sheet() {

@@ -4,14 +4,32 @@ import { notify } from '../store-helpers';
 import { BackendFixture, type Caller, type Json } from '../../testing/fixture';
 import { seededUser } from '../../testing/sign-in';
 
-function failure(fixture: BackendFixture, method: string, path: string, body?: unknown, as?: Caller): [number, string] {
+function failure(
+  fixture: BackendFixture,
+  method: string,
+  path: string,
+  body?: unknown,
+  as?: Caller,
+): [number, string] {
   const error = fixture.fail(method, path, { body, as });
   return [error.status, error.message];
 }
 
 const userViewKeys = [
-  'id', 'username', 'email', 'full_name', 'phone', 'city', 'role', 'is_active', 'photo_url',
-  'twofa_enabled', 'sections', 'referral_code', 'deletion_requested', 'shop',
+  'id',
+  'username',
+  'email',
+  'full_name',
+  'phone',
+  'city',
+  'role',
+  'is_active',
+  'photo_url',
+  'twofa_enabled',
+  'sections',
+  'referral_code',
+  'deletion_requested',
+  'shop',
 ];
 
 describe('the account routes without a user', () => {
@@ -33,7 +51,8 @@ describe('GET /me', () => {
   beforeEach(() => {
     fixture = new BackendFixture('id');
   });
-  const me = (username: string): Json => fixture.call('GET', '/me', { as: seededUser(fixture, username) }) as Json;
+  const me = (username: string): Json =>
+    fixture.call('GET', '/me', { as: seededUser(fixture, username) }) as Json;
 
   it("shows a seller's shop, with the keys in order and no secrets", () => {
     fixture.call('POST', '/auth/forgot-password', { body: { username: 'seller' } });
@@ -59,7 +78,11 @@ describe('GET /me', () => {
   it.each([
     ['buyer', [], null],
     ['admin', [...staffSections], null],
-    ['moderator', ['dashboard', 'orders', 'disputes', 'listings', 'fraud', 'members', 'reviews', 'support', 'reports'], null],
+    [
+      'moderator',
+      ['dashboard', 'orders', 'disputes', 'listings', 'fraud', 'members', 'reviews', 'support', 'reports'],
+      null,
+    ],
   ])('gives the %s its sections and no shop', (username, sections, shop) => {
     expect(me(username)).toMatchObject({ sections, shop });
   });
@@ -82,13 +105,26 @@ describe('PATCH /me', () => {
   beforeEach(() => {
     fixture = new BackendFixture('en');
   });
-  const patch = (body: unknown): Json => fixture.call('PATCH', '/me', { body, as: seededUser(fixture, 'buyer') }) as Json;
+  const patch = (body: unknown): Json =>
+    fixture.call('PATCH', '/me', { body, as: seededUser(fixture, 'buyer') }) as Json;
 
   it('stores texts as sent, lower-cases the e-mail and skips absent and null keys', () => {
     const before = seededUser(fixture, 'buyer');
     const city = before.city;
-    const view = patch({ full_name: '', phone: 5550100, email: ' Me@Mail.Example ', city: null, photo_url: 'pic.png' });
-    expect(view).toMatchObject({ full_name: '', phone: '5550100', email: ' me@mail.example ', city, photo_url: 'pic.png' });
+    const view = patch({
+      full_name: '',
+      phone: 5550100,
+      email: ' Me@Mail.Example ',
+      city: null,
+      photo_url: 'pic.png',
+    });
+    expect(view).toMatchObject({
+      full_name: '',
+      phone: '5550100',
+      email: ' me@mail.example ',
+      city,
+      photo_url: 'pic.png',
+    });
     expect(seededUser(fixture, 'buyer')).toMatchObject({ full_name: '', phone: '5550100', city });
   });
 
@@ -99,7 +135,10 @@ describe('PATCH /me', () => {
   it("refuses another account's e-mail before writing anything", () => {
     const before = JSON.stringify(fixture.store.users);
     const body = { full_name: 'Changed', phone: '1', email: 'Seller@Tradeloop.Example', city: 'Nowhere' };
-    expect(failure(fixture, 'PATCH', '/me', body, seededUser(fixture, 'buyer'))).toEqual([409, 'Email already in use']);
+    expect(failure(fixture, 'PATCH', '/me', body, seededUser(fixture, 'buyer'))).toEqual([
+      409,
+      'Email already in use',
+    ]);
     expect(JSON.stringify(fixture.store.users)).toBe(before);
   });
 
@@ -138,9 +177,15 @@ describe('DELETE /me', () => {
     const fixture = new BackendFixture('id');
     const seller = seededUser(fixture, 'seller2');
     for (let i = 0; i < 2; i++) {
-      expect(fixture.call('DELETE', '/me', { as: seller })).toEqual({ ok: true, status: 'deletion_requested' });
+      expect(fixture.call('DELETE', '/me', { as: seller })).toEqual({
+        ok: true,
+        status: 'deletion_requested',
+      });
     }
-    expect(fixture.call('GET', '/me', { as: seller })).toMatchObject({ deletion_requested: true, is_active: true });
+    expect(fixture.call('GET', '/me', { as: seller })).toMatchObject({
+      deletion_requested: true,
+      is_active: true,
+    });
     const notices = fixture.store.notifications.filter((n) => n.title === 'Account deletion requested');
     expect(notices.map((n) => [n.user_id, n.role, n.body])).toEqual([
       [null, 'admin', 'seller2'],
@@ -154,7 +199,10 @@ describe('DELETE /me', () => {
 describe('notifications', () => {
   let fixture: BackendFixture;
   const list = (username: string): { unread: number; items: Json[] } =>
-    fixture.call('GET', '/notifications', { as: seededUser(fixture, username) }) as { unread: number; items: Json[] };
+    fixture.call('GET', '/notifications', { as: seededUser(fixture, username) }) as {
+      unread: number;
+      items: Json[];
+    };
   const titles = (username: string): unknown[] => list(username).items.map((item) => item.title);
 
   beforeEach(() => {
@@ -183,7 +231,12 @@ describe('notifications', () => {
   it('writes each item with its keys in order and the time without a zone letter', () => {
     const [item] = list('buyer').items;
     expect(Object.keys(item)).toEqual(['id', 'title', 'body', 'link', 'read', 'created_at']);
-    expect(item).toMatchObject({ title: 'to buyer', body: 'Pesanan A\u00b7001', link: 'order:1', read: false });
+    expect(item).toMatchObject({
+      title: 'to buyer',
+      body: 'Pesanan A\u00b7001',
+      link: 'order:1',
+      read: false,
+    });
     expect(item.created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     (fixture.store.notifications[0] as unknown as Json).created_at = '2025-01-01T00:00:00';
     expect(list('buyer').items[0].created_at).toBeNull();
@@ -191,7 +244,9 @@ describe('notifications', () => {
 
   it('marks only the own notifications read; broadcasts stay unread', () => {
     expect(list('admin').unread).toBe(3);
-    expect(fixture.call('POST', '/notifications/read-all', { as: seededUser(fixture, 'admin') })).toEqual({ ok: true });
+    expect(fixture.call('POST', '/notifications/read-all', { as: seededUser(fixture, 'admin') })).toEqual({
+      ok: true,
+    });
     expect(list('admin')).toMatchObject({ unread: 2 });
     expect(list('moderator').unread).toBe(1);
     fixture.call('POST', '/notifications/read-all', { as: seededUser(fixture, 'buyer') });

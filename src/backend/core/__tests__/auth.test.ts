@@ -10,7 +10,13 @@ function post(fixture: BackendFixture, path: string, body: unknown, as?: Caller)
   return fixture.call('POST', path, { body, as }) as Json;
 }
 
-function failure(fixture: BackendFixture, method: string, path: string, body: unknown, as?: Caller): [number, string] {
+function failure(
+  fixture: BackendFixture,
+  method: string,
+  path: string,
+  body: unknown,
+  as?: Caller,
+): [number, string] {
   const error = fixture.fail(method, path, { body, as });
   return [error.status, error.message];
 }
@@ -36,7 +42,11 @@ describe('sign-in', () => {
   ])('accepts %s', (_label, login) => {
     const answer = post(fixture, '/auth/login', { username: login, password: passwordOf('seller') });
     expect(Object.keys(answer)).toEqual(['access_token', 'refresh_token', 'token_type', 'role', 'user']);
-    expect(answer).toMatchObject({ token_type: 'bearer', role: 'seller', user: { id: 3, username: 'seller' } });
+    expect(answer).toMatchObject({
+      token_type: 'bearer',
+      role: 'seller',
+      user: { id: 3, username: 'seller' },
+    });
     expect(answer.access_token).toBe(issueToken(3, 'a'));
     expect(answer.refresh_token).toBe(issueToken(3, 'r'));
     expect(fixture.call('GET', '/me', { as: bearer(String(answer.access_token)) })).toMatchObject({ id: 3 });
@@ -52,11 +62,26 @@ describe('sign-in', () => {
   it.each([
     ['an unknown account', { username: 'nobody', password: 'whatever1' }, 401, 'Wrong username or password'],
     ['a wrong password', { username: 'buyer', password: 'buyer1234' }, 401, 'Wrong username or password'],
-    ['a password with a trailing space', { username: 'buyer', password: `${passwordOf('buyer')} ` }, 401, 'Wrong username or password'],
+    [
+      'a password with a trailing space',
+      { username: 'buyer', password: `${passwordOf('buyer')} ` },
+      401,
+      'Wrong username or password',
+    ],
     ['no body at all', undefined, 401, 'Wrong username or password'],
     // The suspended seed seller: the state is only told to someone who knows the password.
-    ['a suspended account, right password', { username: 'seller12', password: passwordOf('seller12') }, 403, 'This account is not active'],
-    ['a suspended account, wrong password', { username: 'seller12', password: 'nope-nope' }, 401, 'Wrong username or password'],
+    [
+      'a suspended account, right password',
+      { username: 'seller12', password: passwordOf('seller12') },
+      403,
+      'This account is not active',
+    ],
+    [
+      'a suspended account, wrong password',
+      { username: 'seller12', password: 'nope-nope' },
+      401,
+      'Wrong username or password',
+    ],
   ])('refuses %s', (_label, body, status, message) => {
     const before = snapshot(fixture);
     expect(failure(fixture, 'POST', '/auth/login', body)).toEqual([status, message]);
@@ -66,10 +91,9 @@ describe('sign-in', () => {
   it('refuses an inactive account with the right password', () => {
     const local = new BackendFixture('en');
     seededUser(local, 'buyer3').is_active = false;
-    expect(failure(local, 'POST', '/auth/login', { username: 'buyer3', password: passwordOf('buyer3') })).toEqual([
-      403,
-      'This account is not active',
-    ]);
+    expect(
+      failure(local, 'POST', '/auth/login', { username: 'buyer3', password: passwordOf('buyer3') }),
+    ).toEqual([403, 'This account is not active']);
   });
 });
 
@@ -88,7 +112,11 @@ describe('two-step sign-in', () => {
 
   it('turns challenge and code into tokens and audits the sign-in', () => {
     const answer = post(fixture, '/auth/verify-2fa', { challenge, code });
-    expect(answer).toMatchObject({ access_token: issueToken(15, 'a'), role: 'buyer', user: { twofa_enabled: true } });
+    expect(answer).toMatchObject({
+      access_token: issueToken(15, 'a'),
+      role: 'buyer',
+      user: { twofa_enabled: true },
+    });
     expect(fixture.store.auditLog.at(-1)).toMatchObject({ action: 'auth.login.2fa', detail: 'buyer' });
   });
 
@@ -98,7 +126,10 @@ describe('two-step sign-in', () => {
     ['the code as a number', { code: Number(code) - 1 }],
     ['no code', {}],
   ])('answers 401 "Wrong code" for %s and keeps the challenge usable', (_label, extra) => {
-    expect(failure(fixture, 'POST', '/auth/verify-2fa', { challenge, ...extra })).toEqual([401, 'Wrong code']);
+    expect(failure(fixture, 'POST', '/auth/verify-2fa', { challenge, ...extra })).toEqual([
+      401,
+      'Wrong code',
+    ]);
     expect(post(fixture, '/auth/verify-2fa', { challenge, code })).toHaveProperty('access_token');
   });
 
@@ -149,23 +180,28 @@ describe('bearer tokens', () => {
   });
 
   it('accepts the access token without the "Bearer " prefix', () => {
-    expect(fixture.call('GET', '/me', { as: { authorization: issueToken(15, 'a') } })).toMatchObject({ id: 15 });
+    expect(fixture.call('GET', '/me', { as: { authorization: issueToken(15, 'a') } })).toMatchObject({
+      id: 15,
+    });
   });
 
   it("makes a suspended account's token anonymous and refuses its refresh", () => {
     const suspended = seededUser(fixture, 'seller12');
     expect(failure(fixture, 'GET', '/me', undefined, suspended)).toEqual([401, 'Not authenticated']);
-    expect(failure(fixture, 'POST', '/auth/refresh', { refresh_token: issueToken(suspended.id, 'r') })).toEqual([
-      401,
-      'Invalid refresh token',
-    ]);
+    expect(
+      failure(fixture, 'POST', '/auth/refresh', { refresh_token: issueToken(suspended.id, 'r') }),
+    ).toEqual([401, 'Invalid refresh token']);
   });
 
   it('names the same person in both stores and after a restart', () => {
     const english = new BackendFixture('en');
-    const token = String(post(english, '/auth/login', { username: 'admin', password: passwordOf('admin') }).access_token);
+    const token = String(
+      post(english, '/auth/login', { username: 'admin', password: passwordOf('admin') }).access_token,
+    );
     expect(fixture.call('GET', '/me', { as: bearer(token) })).toMatchObject({ username: 'admin' });
-    expect(new BackendFixture('en').call('GET', '/me', { as: bearer(token) })).toMatchObject({ username: 'admin' });
+    expect(new BackendFixture('en').call('GET', '/me', { as: bearer(token) })).toMatchObject({
+      username: 'admin',
+    });
   });
 });
 
@@ -178,7 +214,11 @@ describe('refresh and sign-out', () => {
   it('answers the same tokens again without an audit entry', () => {
     const before = fixture.store.auditLog.length;
     const answer = post(fixture, '/auth/refresh', { refresh_token: issueToken(3, 'r') });
-    expect(answer).toMatchObject({ access_token: issueToken(3, 'a'), refresh_token: issueToken(3, 'r'), role: 'seller' });
+    expect(answer).toMatchObject({
+      access_token: issueToken(3, 'a'),
+      refresh_token: issueToken(3, 'r'),
+      role: 'seller',
+    });
     expect(fixture.store.auditLog.length).toBe(before);
   });
 
@@ -187,7 +227,10 @@ describe('refresh and sign-out', () => {
     ['an unsigned refresh token', () => 'demo.3.r'],
     ['nothing', () => undefined],
   ])('refuses %s as a refresh token', (_label, make) => {
-    expect(failure(fixture, 'POST', '/auth/refresh', { refresh_token: make() })).toEqual([401, 'Invalid refresh token']);
+    expect(failure(fixture, 'POST', '/auth/refresh', { refresh_token: make() })).toEqual([
+      401,
+      'Invalid refresh token',
+    ]);
   });
 
   it('audits the sign-out and needs a signed-in user', () => {
@@ -214,17 +257,26 @@ describe('forgotten password and reset', () => {
   it('resets once with the code, then needs a new request', () => {
     expect(post(fixture, '/auth/forgot-password', { username: ' Buyer2 ' })).toEqual(sent);
     expect(fixture.store.auditLog).toHaveLength(0);
-    expect(post(fixture, '/auth/reset-password', { username: 'buyer2', code, new_password: 'fresh-pass' })).toEqual({
+    expect(
+      post(fixture, '/auth/reset-password', { username: 'buyer2', code, new_password: 'fresh-pass' }),
+    ).toEqual({
       ok: true,
     });
     expect(fixture.store.auditLog.at(-1)).toMatchObject({ action: 'auth.reset_password', detail: 'buyer2' });
-    expect(post(fixture, '/auth/login', { username: 'buyer2', password: 'fresh-pass' })).toHaveProperty('access_token');
-    expect(failure(fixture, 'POST', '/auth/login', { username: 'buyer2', password: passwordOf('buyer2') })[0]).toBe(401);
+    expect(post(fixture, '/auth/login', { username: 'buyer2', password: 'fresh-pass' })).toHaveProperty(
+      'access_token',
+    );
+    expect(
+      failure(fixture, 'POST', '/auth/login', { username: 'buyer2', password: passwordOf('buyer2') })[0],
+    ).toBe(401);
     for (const again of [code, '']) {
-      expect(failure(fixture, 'POST', '/auth/reset-password', { username: 'buyer2', code: again, new_password: 'other-pass' })).toEqual([
-        400,
-        'Invalid or expired code',
-      ]);
+      expect(
+        failure(fixture, 'POST', '/auth/reset-password', {
+          username: 'buyer2',
+          code: again,
+          new_password: 'other-pass',
+        }),
+      ).toEqual([400, 'Invalid or expired code']);
     }
   });
 
@@ -251,9 +303,24 @@ describe('password change', () => {
   });
 
   it.each([
-    ['a wrong current password', { current_password: 'wrong-one', new_password: 'new-secret' }, 400, 'Current password is wrong'],
-    ['a wrong current password and a short new one', { current_password: 'wrong-one', new_password: 'abc' }, 400, 'Current password is wrong'],
-    ['a short new password', { current_password: passwordOf('buyer4'), new_password: 'abcde' }, 422, 'Password must have at least 6 characters'],
+    [
+      'a wrong current password',
+      { current_password: 'wrong-one', new_password: 'new-secret' },
+      400,
+      'Current password is wrong',
+    ],
+    [
+      'a wrong current password and a short new one',
+      { current_password: 'wrong-one', new_password: 'abc' },
+      400,
+      'Current password is wrong',
+    ],
+    [
+      'a short new password',
+      { current_password: passwordOf('buyer4'), new_password: 'abcde' },
+      422,
+      'Password must have at least 6 characters',
+    ],
   ])('refuses %s and changes nothing', (_label, body, status, message) => {
     const before = snapshot(fixture);
     expect(failure(fixture, 'POST', '/auth/change-password', body, caller)).toEqual([status, message]);
@@ -265,7 +332,9 @@ describe('password change', () => {
     expect(post(fixture, '/auth/change-password', body, caller)).toEqual({ ok: true });
     expect(fixture.store.auditLog.at(-1)).toMatchObject({ action: 'auth.change_password', detail: 'buyer4' });
     expect(seededUser(fixture, 'buyer4').password).not.toContain('new-secret');
-    expect(post(fixture, '/auth/login', { username: 'buyer4', password: 'new-secret' })).toHaveProperty('access_token');
+    expect(post(fixture, '/auth/login', { username: 'buyer4', password: 'new-secret' })).toHaveProperty(
+      'access_token',
+    );
   });
 
   it('needs a signed-in user', () => {
@@ -283,11 +352,31 @@ describe('registration', () => {
 
   it.each([
     ['a two-letter user name', { ...valid, username: ' ab ' }, 422, 'Check the username, email and password'],
-    ['an e-mail without a dot after the @', { ...valid, email: 'newbie@mail' }, 422, 'Check the username, email and password'],
-    ['an e-mail with a space', { ...valid, email: 'new bie@mail.example' }, 422, 'Check the username, email and password'],
-    ['a five-character password', { ...valid, password: '12345' }, 422, 'Check the username, email and password'],
+    [
+      'an e-mail without a dot after the @',
+      { ...valid, email: 'newbie@mail' },
+      422,
+      'Check the username, email and password',
+    ],
+    [
+      'an e-mail with a space',
+      { ...valid, email: 'new bie@mail.example' },
+      422,
+      'Check the username, email and password',
+    ],
+    [
+      'a five-character password',
+      { ...valid, password: '12345' },
+      422,
+      'Check the username, email and password',
+    ],
     ['a taken user name', { ...valid, username: ' SELLER ' }, 409, 'Username or email already registered'],
-    ['a taken e-mail', { ...valid, email: 'Buyer@Lapakora.example' }, 409, 'Username or email already registered'],
+    [
+      'a taken e-mail',
+      { ...valid, email: 'Buyer@Lapakora.example' },
+      409,
+      'Username or email already registered',
+    ],
   ])('refuses %s and changes nothing', (_label, body, status, message) => {
     const before = snapshot(fixture);
     expect(failure(fixture, 'POST', '/auth/register', body)).toEqual([status, message]);
@@ -308,8 +397,21 @@ describe('registration', () => {
     expect(answer).toEqual({ id: 21, status: 'created' });
     const user = seededUser(fixture, 'newbie');
     expect(Object.keys(user)).toEqual([
-      'id', 'username', 'email', 'password', 'full_name', 'phone', 'city', 'role', 'photo_url', 'is_active',
-      'suspended', 'twofa_enabled', 'deletion_requested', 'created_at', 'referral_code',
+      'id',
+      'username',
+      'email',
+      'password',
+      'full_name',
+      'phone',
+      'city',
+      'role',
+      'photo_url',
+      'is_active',
+      'suspended',
+      'twofa_enabled',
+      'deletion_requested',
+      'created_at',
+      'referral_code',
     ]);
     expect(user).toMatchObject({
       email: 'newbie@mail.example',
@@ -322,11 +424,24 @@ describe('registration', () => {
     expect(user.password).not.toContain('secret1');
     expect(fixture.store.sellerProfiles.has(21)).toBe(false);
     expect(fixture.store.addresses.at(-1)).toEqual({
-      id: 21, user_id: 21, label: 'Home', recipient: ' Nia Baru ', phone: '0812', street: '', city: 'Bandung',
+      id: 21,
+      user_id: 21,
+      label: 'Home',
+      recipient: ' Nia Baru ',
+      phone: '0812',
+      street: '',
+      city: 'Bandung',
     });
-    expect(fixture.store.notifications.at(-1)).toMatchObject({ user_id: null, role: 'admin', title: 'New member', body: 'newbie' });
+    expect(fixture.store.notifications.at(-1)).toMatchObject({
+      user_id: null,
+      role: 'admin',
+      title: 'New member',
+      body: 'newbie',
+    });
     expect(fixture.store.auditLog).toHaveLength(0);
-    expect(post(fixture, '/auth/login', { username: 'newbie', password: 'secret1' })).toMatchObject({ role: 'buyer' });
+    expect(post(fixture, '/auth/login', { username: 'newbie', password: 'secret1' })).toMatchObject({
+      role: 'buyer',
+    });
   });
 
   it.each([

@@ -10,14 +10,24 @@ function setUp() {
   const adapter = new DemoAdapter(fixture.backend);
   const client = createAxios({ baseURL: 'http://dev.local:8000/api/v1', adapter: adapter.fetch });
   const seen: DemoRequest[] = [];
-  fixture.addProbe('POST', '/probe', (request) => {
-    seen.push(request);
-    return { ok: true };
-  }, { guard: Guard.none });
-  fixture.addProbe('GET', '/probe', (request) => {
-    seen.push(request);
-    return { query: request.query, user: request.user?.id ?? null };
-  }, { guard: Guard.none });
+  fixture.addProbe(
+    'POST',
+    '/probe',
+    (request) => {
+      seen.push(request);
+      return { ok: true };
+    },
+    { guard: Guard.none },
+  );
+  fixture.addProbe(
+    'GET',
+    '/probe',
+    (request) => {
+      seen.push(request);
+      return { query: request.query, user: request.user?.id ?? null };
+    },
+    { guard: Guard.none },
+  );
   return { fixture, adapter, client, seen };
 }
 
@@ -42,7 +52,9 @@ describe('DemoAdapter through axios', () => {
     const reply = await settle(client.get('/settings'));
     expect(reply.status).toBe(200);
     expect(reply.data).toMatchObject({ currency: 'USD', minor_units_per_unit: 100 });
-    expect((reply.headers as AxiosHeaders).toJSON()).toEqual({ 'content-type': 'application/json; charset=utf-8' });
+    expect((reply.headers as AxiosHeaders).toJSON()).toEqual({
+      'content-type': 'application/json; charset=utf-8',
+    });
   });
 
   it('answers a text as CSV, left as text', async () => {
@@ -74,7 +86,9 @@ describe('DemoAdapter through axios', () => {
     const failure = error as AxiosError;
     expect(failure.response?.status).toBe(401);
     expect(failure.response?.data).toEqual({ detail: 'Not authenticated' });
-    expect((failure.response?.headers as AxiosHeaders).toJSON()).toEqual({ 'content-type': 'application/json; charset=utf-8' });
+    expect((failure.response?.headers as AxiosHeaders).toJSON()).toEqual({
+      'content-type': 'application/json; charset=utf-8',
+    });
   });
 
   it.each([
@@ -95,12 +109,19 @@ describe('DemoAdapter through axios', () => {
       'Demo backend error: TypeError: x is not a function',
     ],
     ['an answer without JSON form', () => ({ big: BigInt(1) }), 500, 'Demo backend error: TypeError'],
-    ['an answer holding a number JSON cannot write', () => ({ rating: [4, 0 / 0] }), 500, 'Demo backend error: TypeError'],
+    [
+      'an answer holding a number JSON cannot write',
+      () => ({ rating: [4, 0 / 0] }),
+      500,
+      'Demo backend error: TypeError',
+    ],
     ['an answer holding an infinity', () => ({ ratio: 1 / 0 }), 500, 'Demo backend error: TypeError'],
   ])('replies to %s', async (_label, handler, status, detail) => {
     const { fixture, client } = setUp();
     fixture.addProbe('POST', '/fail', handler, { guard: Guard.none });
-    const failure = (await settle(client.post('/fail')).catch((e: unknown) => e)) as AxiosError<{ detail: string }>;
+    const failure = (await settle(client.post('/fail')).catch((e: unknown) => e)) as AxiosError<{
+      detail: string;
+    }>;
     expect(failure.response?.status).toBe(status);
     expect(failure.response?.data.detail.startsWith(detail)).toBe(true);
   });
@@ -119,7 +140,9 @@ describe('DemoAdapter through axios', () => {
   it('passes every query value as text, including a query inside the url', async () => {
     const { client } = setUp();
     const reply = await settle(
-      client.get('/probe?q=brass%20lamp&page=2&plus=a+b', { params: { on: true, limit: 60, skip: undefined } }),
+      client.get('/probe?q=brass%20lamp&page=2&plus=a+b', {
+        params: { on: true, limit: 60, skip: undefined },
+      }),
     );
     expect(reply.data.query).toEqual({ q: 'brass lamp', page: '2', plus: 'a b', on: 'true', limit: '60' });
   });

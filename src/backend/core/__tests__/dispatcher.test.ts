@@ -133,7 +133,9 @@ describe('guards', () => {
     const fixture = new BackendFixture();
     fixture.addProbe('GET', '/probe', echo, { section: 'escrow' });
     const moderator = fixture.addUser('moderator');
-    expect(fixture.fail('GET', '/probe', { as: moderator }).message).toBe('Your role has no access to escrow');
+    expect(fixture.fail('GET', '/probe', { as: moderator }).message).toBe(
+      'Your role has no access to escrow',
+    );
     fixture.store.moderatorSections.push('escrow');
     expect(fixture.call('GET', '/probe', { as: moderator })).toEqual({ params: {}, user: moderator.id });
     fixture.store.moderatorSections.splice(0);
@@ -178,10 +180,10 @@ describe('the signed-in user', () => {
     fixture.addUser('buyer');
     const as = caller(fixture);
     expect(fixture.call('GET', '/open', { as })).toEqual({ params: {}, user: null });
-    expect([fixture.fail('GET', '/closed', { as }).status, fixture.fail('GET', '/closed', { as }).message]).toEqual([
-      401,
-      'Not authenticated',
-    ]);
+    expect([
+      fixture.fail('GET', '/closed', { as }).status,
+      fixture.fail('GET', '/closed', { as }).message,
+    ]).toEqual([401, 'Not authenticated']);
   });
 
   it.each([
@@ -207,9 +209,14 @@ describe('the signed-in user', () => {
 describe('failures', () => {
   it('turns a store refusal into a DemoError with the same status and message', () => {
     const fixture = new BackendFixture();
-    fixture.addProbe('POST', '/probe', () => {
-      throw new RuleError('Order is not paid yet', 409);
-    }, { guard: Guard.none });
+    fixture.addProbe(
+      'POST',
+      '/probe',
+      () => {
+        throw new RuleError('Order is not paid yet', 409);
+      },
+      { guard: Guard.none },
+    );
     const error = fixture.fail('POST', '/probe');
     expect(error).toBeInstanceOf(DemoError);
     expect([error.status, error.message, String(error)]).toEqual([
@@ -222,9 +229,14 @@ describe('failures', () => {
   it('lets unexpected failures through unchanged', () => {
     const fixture = new BackendFixture();
     const failure = new TypeError('boom');
-    fixture.addProbe('GET', '/probe', () => {
-      throw failure;
-    }, { guard: Guard.none });
+    fixture.addProbe(
+      'GET',
+      '/probe',
+      () => {
+        throw failure;
+      },
+      { guard: Guard.none },
+    );
     expect(() => fixture.call('GET', '/probe')).toThrow(failure);
   });
 

@@ -379,7 +379,10 @@ describe('deciding', () => {
     order.total = order.price - 10_000;
     order.escrow_amount = order.total;
     const { id } = open();
-    const view = call('POST', `/admin/disputes/${id}/resolve`, admin, { kind: 'partial', amount: order.price });
+    const view = call('POST', `/admin/disputes/${id}/resolve`, admin, {
+      kind: 'partial',
+      amount: order.price,
+    });
     expect(view.resolution).toMatchObject({ kind: 'partial', amount: order.total });
     expect(order).toMatchObject({ status: 'refunded', escrow_state: 'refunded', refunded: order.total });
   });

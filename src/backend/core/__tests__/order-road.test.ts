@@ -20,9 +20,33 @@ const start = Date.UTC(2025, 2, 1, 9, 30, 0);
 fakeClockAt(start);
 
 const orderViewKeys = [
-  'id', 'number', 'listing_id', 'title', 'status', 'price', 'shipping', 'protection_fee', 'discount', 'total',
-  'voucher', 'courier', 'address', 'payment_method', 'paid_at', 'ship_by', 'pay_by', 'release_at', 'awb',
-  'tracking', 'escrow', 'buyer', 'seller', 'dispute_id', 'reviewed', 'created_at', 'events',
+  'id',
+  'number',
+  'listing_id',
+  'title',
+  'status',
+  'price',
+  'shipping',
+  'protection_fee',
+  'discount',
+  'total',
+  'voucher',
+  'courier',
+  'address',
+  'payment_method',
+  'paid_at',
+  'ship_by',
+  'pay_by',
+  'release_at',
+  'awb',
+  'tracking',
+  'escrow',
+  'buyer',
+  'seller',
+  'dispute_id',
+  'reviewed',
+  'created_at',
+  'events',
 ];
 
 const notificationsOf = (world: OrderWorld, userId: number) =>
@@ -40,29 +64,56 @@ describe('the checkout quote', () => {
   it.each([
     {
       name: 'zone 1, express, capped percent voucher',
-      language: 'id' as const, sellerCity: 'Jakarta', buyerCity: 'Bandung', price: 250_000, weight: 1.2,
-      courier: 'kilat', voucher: { kind: 'pct', value: 10, max_discount: 20_000, min_spend: 250_000 },
+      language: 'id' as const,
+      sellerCity: 'Jakarta',
+      buyerCity: 'Bandung',
+      price: 250_000,
+      weight: 1.2,
+      courier: 'kilat',
+      voucher: { kind: 'pct', value: 10, max_discount: 20_000, min_spend: 250_000 },
       quote: { price: 250_000, shipping: 24_000, protection_fee: 3750, discount: 20_000, total: 257_750 },
     },
     {
       name: 'zone 2, cargo, fixed voucher, fee rounded up',
-      language: 'en' as const, sellerCity: 'Austin', buyerCity: 'Boston', price: 4999, weight: 0.4,
-      courier: 'cargo', voucher: { kind: 'fix', value: 500, max_discount: 0, min_spend: 0 },
+      language: 'en' as const,
+      sellerCity: 'Austin',
+      buyerCity: 'Boston',
+      price: 4999,
+      weight: 0.4,
+      courier: 'cargo',
+      voucher: { kind: 'fix', value: 500, max_discount: 0, min_spend: 0 },
       quote: { price: 4999, shipping: 900, protection_fee: 75, discount: 500, total: 5474 },
     },
     {
       name: 'zone 0, halves rounded away from zero',
-      language: 'en' as const, sellerCity: 'Seattle', buyerCity: 'Seattle', price: 12_950, weight: 2.01,
-      courier: 'kilat', voucher: { kind: 'pct', value: 15, max_discount: 0, min_spend: 0 },
+      language: 'en' as const,
+      sellerCity: 'Seattle',
+      buyerCity: 'Seattle',
+      price: 12_950,
+      weight: 2.01,
+      courier: 'kilat',
+      voucher: { kind: 'pct', value: 15, max_discount: 0, min_spend: 0 },
       quote: { price: 12_950, shipping: 1350, protection_fee: 194, discount: 1943, total: 12_551 },
     },
   ])('$name', ({ language, sellerCity, buyerCity, price, weight, courier, voucher, quote }) => {
     const world = orderWorld(language, { sellerCity, buyerCity });
     addVoucher(world.store, { code: 'SAVE10', ...voucher });
     const listing = listingOf(world, { price, weight_kg: weight });
-    const answer = post(world, '/orders/quote', world.buyer, { listing_id: listing.id, courier, voucher: ' save10 ' });
+    const answer = post(world, '/orders/quote', world.buyer, {
+      listing_id: listing.id,
+      courier,
+      voucher: ' save10 ',
+    });
     expect(answer).toEqual({ ...quote, voucher: 'SAVE10', voucher_error: '' });
-    expect(Object.keys(answer)).toEqual(['price', 'shipping', 'protection_fee', 'discount', 'total', 'voucher', 'voucher_error']);
+    expect(Object.keys(answer)).toEqual([
+      'price',
+      'shipping',
+      'protection_fee',
+      'discount',
+      'total',
+      'voucher',
+      'voucher_error',
+    ]);
   });
 
   it.each([
@@ -77,7 +128,9 @@ describe('the checkout quote', () => {
   ])('shipping: %s', (_name, fields, courier, sellerCity, shipping, buyerCity = 'Jakarta') => {
     const world = orderWorld('id', { sellerCity, buyerCity });
     const listing = listingOf(world, fields as Json);
-    expect(post(world, '/orders/quote', world.buyer, { listing_id: listing.id, courier }).shipping).toBe(shipping);
+    expect(post(world, '/orders/quote', world.buyer, { listing_id: listing.id, courier }).shipping).toBe(
+      shipping,
+    );
   });
 
   it('charges one rounding unit when shipping would round to nothing, and two empty cities are one zone', () => {
@@ -109,7 +162,9 @@ describe('the checkout quote', () => {
     const world = orderWorld('id');
     addVoucher(world.store, fields);
     const listing = listingOf(world, { price: 100_000 });
-    expect(post(world, '/orders/quote', world.buyer, { listing_id: listing.id, voucher: 'save10' })).toMatchObject({
+    expect(
+      post(world, '/orders/quote', world.buyer, { listing_id: listing.id, voucher: 'save10' }),
+    ).toMatchObject({
       discount: 0,
       voucher: '',
       voucher_error: error,
@@ -120,7 +175,9 @@ describe('the checkout quote', () => {
     const world = orderWorld('id', { buyerCity: 'Jakarta' });
     addVoucher(world.store, { kind: 'fix', value: 1_000_000, expires_on: new Date(start) });
     const listing = listingOf(world, { price: 100_000 });
-    expect(post(world, '/orders/quote', world.buyer, { listing_id: listing.id, voucher: 'SAVE10' })).toMatchObject({
+    expect(
+      post(world, '/orders/quote', world.buyer, { listing_id: listing.id, voucher: 'SAVE10' }),
+    ).toMatchObject({
       discount: 100_000 + 8000 + 1500,
       total: 0,
       voucher: 'SAVE10',
@@ -136,7 +193,8 @@ describe('the checkout quote', () => {
       hold_until: new Date(start + hourMs),
       hold_price: 80_000,
     });
-    const quote = (as: OrderWorld['buyer']) => post(world, '/orders/quote', as, { listing_id: listing.id }).price;
+    const quote = (as: OrderWorld['buyer']) =>
+      post(world, '/orders/quote', as, { listing_id: listing.id }).price;
     expect([quote(world.buyer), quote(world.otherBuyer)]).toEqual([80_000, 100_000]);
     elapse(hourMs);
     expect(quote(world.buyer)).toBe(100_000);
@@ -154,8 +212,16 @@ describe('the checkout quote', () => {
     ['no listing id', {}, [404, 'Listing not found']],
     ['an unknown listing', { listing_id: 999 }, [404, 'Listing not found']],
     ['a listing id that is text', { listing_id: '1' }, [404, 'Listing not found']],
-    ['an address id that is text', { listing_id: 1, address_id: 'home' }, [422, 'Add a delivery address first']],
-    ["another member's address", { listing_id: 1, address_id: 'other' }, [422, 'Add a delivery address first']],
+    [
+      'an address id that is text',
+      { listing_id: 1, address_id: 'home' },
+      [422, 'Add a delivery address first'],
+    ],
+    [
+      "another member's address",
+      { listing_id: 1, address_id: 'other' },
+      [422, 'Add a delivery address first'],
+    ],
   ])('refuses %s', (_name, body, expected) => {
     const world = orderWorld('id');
     listingOf(world);
@@ -168,7 +234,9 @@ describe('the checkout quote', () => {
     const world = orderWorld('id');
     listingOf(world, { price: 1 });
     const listing = listingOf(world, { price: 2 });
-    expect(post(world, '/orders/quote', world.buyer, { listing_id: 1.5, address_id: null }).price).toBe(listing.price);
+    expect(post(world, '/orders/quote', world.buyer, { listing_id: 1.5, address_id: null }).price).toBe(
+      listing.price,
+    );
   });
 
   it('refuses a buyer without an address', () => {
@@ -274,7 +342,12 @@ describe.each([
     // A declined payment changes nothing but the audit log.
     elapse(10 * minuteMs);
     const declined = post(world, `${path}/pay`, buyer, { method: 'card', simulate: 'fail' });
-    expect(declined.payment).toEqual({ reference: row.reference, method: 'card', amount: total, status: 'failed' });
+    expect(declined.payment).toEqual({
+      reference: row.reference,
+      method: 'card',
+      amount: total,
+      status: 'failed',
+    });
     expect((declined.order as Json).status).toBe('pending_payment');
     expect(store.ledger).toEqual([]);
 
@@ -309,7 +382,9 @@ describe.each([
     elapse(hourMs);
     const shippedAt = Date.now();
     shipOrder(store, store.orders[0]);
-    expect(notificationsOf(world, buyer.id)).toEqual([['Item shipped', `${row.number} \u00b7 ${row.awb}`, `order:${id}`]]);
+    expect(notificationsOf(world, buyer.id)).toEqual([
+      ['Item shipped', `${row.number} \u00b7 ${row.awb}`, `order:${id}`],
+    ]);
     expectBooksBalanced(world);
 
     // Five scans, by whoever may see the order, take it from the pick-up to the door.
@@ -340,7 +415,10 @@ describe.each([
       `${row.number} \u00b7 confirm within 48 h`,
       `order:${id}`,
     ]);
-    expect(refusal(world, 'POST', `${path}/track-scan`, buyer)).toEqual([409, 'There is nothing to scan for this order']);
+    expect(refusal(world, 'POST', `${path}/track-scan`, buyer)).toEqual([
+      409,
+      'There is nothing to scan for this order',
+    ]);
 
     elapse(hourMs);
     const confirmed = post(world, `${path}/confirm`, buyer);
@@ -364,7 +442,11 @@ describe.each([
     expect(listing.status).toBe('sold');
     expect(world.shop.sales_count).toBe(1);
     expect(notificationsOf(world, seller.id)[1]).toEqual(['Funds released', row.number, `order:${id}`]);
-    expect(store.auditLog.at(-1)).toMatchObject({ action: 'order.confirm', detail: row.number, user_name: 'Budi Buyer' });
+    expect(store.auditLog.at(-1)).toMatchObject({
+      action: 'order.confirm',
+      detail: row.number,
+      user_name: 'Budi Buyer',
+    });
     expect(expectBooksBalanced(world)).toMatchObject({
       in: total,
       out: total,
@@ -390,7 +472,10 @@ describe('how escrow ends: the splits of the worked examples', () => {
     post(world, `/orders/${order.id as number}/pay`, world.buyer);
     return { world, listing, id: order.id as number, record: world.store.orders[0] };
   }
-  const afterHold = (world: OrderWorld) => ledgerOf(world).slice(1).map(([kind, amount, note]) => [kind, amount, note]);
+  const afterHold = (world: OrderWorld) =>
+    ledgerOf(world)
+      .slice(1)
+      .map(([kind, amount, note]) => [kind, amount, note]);
 
   it.each([
     ['id', 12_500, 237_500, 16_250],
@@ -399,7 +484,12 @@ describe('how escrow ends: the splits of the worked examples', () => {
     const { world, id, listing } = paidOrder(tier);
     const view = post(world, `/admin/orders/${id}/release`, world.admin);
     expect(view.escrow).toEqual({
-      state: 'released', held: 0, seller_net: sellerNet, commission, platform_fee: platformFee, refunded: 0,
+      state: 'released',
+      held: 0,
+      seller_net: sellerNet,
+      commission,
+      platform_fee: platformFee,
+      refunded: 0,
     });
     expect(afterHold(world)).toEqual([
       ['release', sellerNet, ''],
@@ -419,8 +509,17 @@ describe('how escrow ends: the splits of the worked examples', () => {
     refundOrder(world.store, record, 'mod:moderator', 'dispute', amount);
     expect(get(world, `/orders/${id}`, world.buyer)).toMatchObject({
       status: 'completed',
-      escrow: { state: 'partial', held: 0, seller_net: sellerNet, commission, platform_fee: platformFee, refunded: amount },
-      events: expect.arrayContaining([{ status: 'completed', actor: 'mod:moderator', note: 'dispute', at: iso(start) }]),
+      escrow: {
+        state: 'partial',
+        held: 0,
+        seller_net: sellerNet,
+        commission,
+        platform_fee: platformFee,
+        refunded: amount,
+      },
+      events: expect.arrayContaining([
+        { status: 'completed', actor: 'mod:moderator', note: 'dispute', at: iso(start) },
+      ]),
     });
     expect(afterHold(world)).toEqual([
       ['release', sellerNet, 'partial'],
@@ -429,7 +528,11 @@ describe('how escrow ends: the splits of the worked examples', () => {
       ['refund', amount, 'dispute'],
     ]);
     expect(listing.status).toBe('sold');
-    expect(world.store.notifications.at(-1)).toMatchObject({ user_id: world.buyer.id, title: 'Refund issued', body: 'LP-24137' });
+    expect(world.store.notifications.at(-1)).toMatchObject({
+      user_id: world.buyer.id,
+      title: 'Refund issued',
+      body: 'LP-24137',
+    });
     expectBooksBalanced(world);
   });
 
@@ -442,7 +545,14 @@ describe('how escrow ends: the splits of the worked examples', () => {
     refundOrder(world.store, record, 'admin:admin', 'admin', amount);
     expect(get(world, `/orders/${id}`, world.buyer)).toMatchObject({
       status: 'refunded',
-      escrow: { state: 'refunded', held: 0, seller_net: 0, commission: 0, platform_fee: 0, refunded: 277_750 },
+      escrow: {
+        state: 'refunded',
+        held: 0,
+        seller_net: 0,
+        commission: 0,
+        platform_fee: 0,
+        refunded: 277_750,
+      },
     });
     expect(afterHold(world)).toEqual([['refund', 277_750, 'admin']]);
     expectBooksBalanced(world);
@@ -463,7 +573,9 @@ describe('how escrow ends: the splits of the worked examples', () => {
     expect(post(world, `/admin/orders/${id}/refund`, world.admin)).toMatchObject({
       status: 'refunded',
       escrow: { state: 'refunded', refunded: 277_750 },
-      events: expect.arrayContaining([{ status: 'refunded', actor: 'admin:admin', note: 'admin', at: iso(start) }]),
+      events: expect.arrayContaining([
+        { status: 'refunded', actor: 'admin:admin', note: 'admin', at: iso(start) },
+      ]),
     });
     expect(listing.status).toBe('active');
     expect(world.store.auditLog.at(-1)).toMatchObject({ action: 'order.refund', detail: 'LP-24137' });
@@ -493,7 +605,9 @@ describe('how escrow ends: the splits of the worked examples', () => {
     const { world, id } = paidOrder();
     const view = post(world, `/admin/orders/${id}/release`, world.admin);
     expect(view).toMatchObject({ status: 'completed', awb: '', release_at: iso(start + 48 * hourMs) });
-    expect(view.tracking).toEqual(Array.from({ length: 7 }, () => expect.objectContaining({ at: iso(start), step: expect.any(String) })));
+    expect(view.tracking).toEqual(
+      Array.from({ length: 7 }, () => expect.objectContaining({ at: iso(start), step: expect.any(String) })),
+    );
     expect((view.tracking as Json[])[6].step).toBe('Delivered');
     expect((view.events as Json[]).slice(-2).map((event) => [event.status, event.actor])).toEqual([
       ['delivered', 'courier'],
@@ -504,7 +618,11 @@ describe('how escrow ends: the splits of the worked examples', () => {
       [world.buyer.id, 'Item delivered'],
       [world.seller.id, 'Funds released'],
     ]);
-    expect(world.store.auditLog.at(-1)).toMatchObject({ action: 'order.release', detail: 'LP-24137', user_name: 'Ada Admin' });
+    expect(world.store.auditLog.at(-1)).toMatchObject({
+      action: 'order.release',
+      detail: 'LP-24137',
+      user_name: 'Ada Admin',
+    });
   });
 
   it('pays a Pro seller at the tier of the release, not of the order', () => {
@@ -518,7 +636,9 @@ describe('how escrow ends: the splits of the worked examples', () => {
     const listing = listingOf(world, { price: 800 });
     const order = post(world, '/orders', world.buyer, { listing_id: listing.id });
     post(world, `/orders/${order.id as number}/pay`, world.buyer);
-    expect((post(world, `/admin/orders/${order.id as number}/release`, world.admin).escrow as Json).commission).toBe(50);
+    expect(
+      (post(world, `/admin/orders/${order.id as number}/release`, world.admin).escrow as Json).commission,
+    ).toBe(50);
   });
 
   it('the escrow overview of one released and one held order', () => {
@@ -531,13 +651,40 @@ describe('how escrow ends: the splits of the worked examples', () => {
     post(world, `/orders/${order.id as number}/pay`, world.buyer);
     const books = { in: 397_750, out: 277_750, held: 120_000, balanced: true };
     expect(get(world, '/admin/escrow', world.admin)).toEqual({
-      ...books, frozen_by_disputes: 0, released: 237_500, refunded: 0, fees: 16_250, courier: 24_000,
+      ...books,
+      frozen_by_disputes: 0,
+      released: 237_500,
+      refunded: 0,
+      fees: 16_250,
+      courier: 24_000,
     });
     world.store.orders[1].status = 'disputed';
-    world.store.ledger.push({ ...world.store.ledger[0], id: 99, kind: 'boost', amount: 15_000, order_id: null });
-    world.store.ledger.push({ ...world.store.ledger[0], id: 100, kind: 'payout', amount: 50_000, order_id: null });
+    world.store.ledger.push({
+      ...world.store.ledger[0],
+      id: 99,
+      kind: 'boost',
+      amount: 15_000,
+      order_id: null,
+    });
+    world.store.ledger.push({
+      ...world.store.ledger[0],
+      id: 100,
+      kind: 'payout',
+      amount: 50_000,
+      order_id: null,
+    });
     const overview = get(world, '/admin/escrow', world.admin);
-    expect(Object.keys(overview)).toEqual(['in', 'out', 'held', 'balanced', 'frozen_by_disputes', 'released', 'refunded', 'fees', 'courier']);
+    expect(Object.keys(overview)).toEqual([
+      'in',
+      'out',
+      'held',
+      'balanced',
+      'frozen_by_disputes',
+      'released',
+      'refunded',
+      'fees',
+      'courier',
+    ]);
     expect(overview).toMatchObject({ ...books, frozen_by_disputes: 120_000, fees: 31_250 });
   });
 });

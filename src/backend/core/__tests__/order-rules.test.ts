@@ -37,7 +37,8 @@ type State =
 /** An order of the world's buyer, driven to the state through the same roads the app takes. */
 function orderIn(world: OrderWorld, state: State, fields: Json = {}): number {
   const listing = listingOf(world, { price: 250_000, weight_kg: 1.2 });
-  const id = post(world, '/orders', world.buyer, { listing_id: listing.id, courier: 'kilat', ...fields }).id as number;
+  const id = post(world, '/orders', world.buyer, { listing_id: listing.id, courier: 'kilat', ...fields })
+    .id as number;
   const order = world.store.orders.find((candidate) => candidate.id === id)!;
   if (state === 'pending_payment') return id;
   if (state === 'cancelled') {
@@ -101,12 +102,45 @@ const noRelease = 'There are no escrowed funds to release for this order';
 const noRefund = 'There are no escrowed funds to refund for this order';
 
 const refusedTransitions: [string, State[], number, string][] = [
-  ['pay', ['in_escrow', 'shipped', 'delivered', 'completed', 'cancelled', 'refunded', 'disputed'], 409, noPayment],
+  [
+    'pay',
+    ['in_escrow', 'shipped', 'delivered', 'completed', 'cancelled', 'refunded', 'disputed'],
+    409,
+    noPayment,
+  ],
   ['cancel', ['shipped', 'delivered', 'completed', 'cancelled', 'refunded', 'disputed'], 409, noCancel],
-  ['label', ['pending_payment', 'shipped', 'delivered', 'completed', 'cancelled', 'refunded', 'disputed'], 409, noLabel],
-  ['ship', ['pending_payment', 'shipped', 'delivered', 'completed', 'cancelled', 'refunded', 'disputed'], 409, noShip],
-  ['scan', ['pending_payment', 'in_escrow', 'delivered', 'completed', 'cancelled', 'refunded', 'disputed_unlabelled'], 409, noScan],
-  ['confirm', ['pending_payment', 'in_escrow', 'shipped', 'completed', 'cancelled', 'refunded', 'disputed'], 409, noConfirm],
+  [
+    'label',
+    ['pending_payment', 'shipped', 'delivered', 'completed', 'cancelled', 'refunded', 'disputed'],
+    409,
+    noLabel,
+  ],
+  [
+    'ship',
+    ['pending_payment', 'shipped', 'delivered', 'completed', 'cancelled', 'refunded', 'disputed'],
+    409,
+    noShip,
+  ],
+  [
+    'scan',
+    [
+      'pending_payment',
+      'in_escrow',
+      'delivered',
+      'completed',
+      'cancelled',
+      'refunded',
+      'disputed_unlabelled',
+    ],
+    409,
+    noScan,
+  ],
+  [
+    'confirm',
+    ['pending_payment', 'in_escrow', 'shipped', 'completed', 'cancelled', 'refunded', 'disputed'],
+    409,
+    noConfirm,
+  ],
   ['admin release', ['disputed'], 409, 'Resolve the dispute instead of releasing the funds'],
   ['admin release', ['pending_payment', 'completed', 'cancelled', 'refunded'], 409, noRelease],
   ['admin refund', ['disputed'], 409, 'Resolve the dispute instead of refunding directly'],
@@ -138,7 +172,10 @@ describe('the order state machine', () => {
     ['read /orders/quote', (w: OrderWorld) => get(w, '/orders/quote', w.buyer)],
     ['pay an unknown order', (w: OrderWorld) => post(w, '/orders/999/pay', w.buyer)],
     ['admin release of an unknown order', (w: OrderWorld) => post(w, '/admin/orders/999/release', w.admin)],
-    ['admin refund of a path id that is no number', (w: OrderWorld) => post(w, '/admin/orders/x/refund', w.admin)],
+    [
+      'admin refund of a path id that is no number',
+      (w: OrderWorld) => post(w, '/admin/orders/x/refund', w.admin),
+    ],
   ])("answers 404 to %s of someone else's or no order", (_name, run) => {
     const world = orderWorld('id');
     const id = orderIn(world, 'delivered');
@@ -188,19 +225,31 @@ describe('placing an order', () => {
   type Arrange = (w: OrderWorld) => readonly [UserRecord, ListingRecord];
   const unavailable: [number, string] = [409, 'This item is no longer available'];
   const refusedOrders: [string, Arrange, [number, string]][] = [
-    ['the seller buys the own listing, before any other check', (w: OrderWorld) => {
-      w.store.addresses.push({ ...w.buyerAddress, id: 50, user_id: w.seller.id });
-      w.shop.vacation = true;
-      return [w.seller, listingOf(w, { status: 'sold' })] as const;
-    }, [400, 'You cannot buy your own listing']],
-    ['the seller is suspended', (w: OrderWorld) => {
-      w.seller.suspended = true;
-      return [w.buyer, listingOf(w)] as const;
-    }, [409, 'This seller is not available right now']],
-    ['the shop is on vacation', (w: OrderWorld) => {
-      w.shop.vacation = true;
-      return [w.buyer, listingOf(w)] as const;
-    }, [409, 'This seller is not available right now']],
+    [
+      'the seller buys the own listing, before any other check',
+      (w: OrderWorld) => {
+        w.store.addresses.push({ ...w.buyerAddress, id: 50, user_id: w.seller.id });
+        w.shop.vacation = true;
+        return [w.seller, listingOf(w, { status: 'sold' })] as const;
+      },
+      [400, 'You cannot buy your own listing'],
+    ],
+    [
+      'the seller is suspended',
+      (w: OrderWorld) => {
+        w.seller.suspended = true;
+        return [w.buyer, listingOf(w)] as const;
+      },
+      [409, 'This seller is not available right now'],
+    ],
+    [
+      'the shop is on vacation',
+      (w: OrderWorld) => {
+        w.shop.vacation = true;
+        return [w.buyer, listingOf(w)] as const;
+      },
+      [409, 'This seller is not available right now'],
+    ],
     ...['sold', 'removed', 'draft', 'pending_review'].map((status): [string, Arrange, [number, string]] => [
       `the listing is ${status}`,
       (w: OrderWorld) => [w.buyer, listingOf(w, { status })] as const,
@@ -209,15 +258,28 @@ describe('placing an order', () => {
     ...[hourMs, -hourMs].map((left): [string, Arrange, [number, string]] => [
       `the listing is held for another buyer (hold ending in ${left / hourMs} h)`,
       (w: OrderWorld) => {
-        const hold = { status: 'reserved', hold_buyer_id: w.otherBuyer.id, hold_until: new Date(start + left) };
+        const hold = {
+          status: 'reserved',
+          hold_buyer_id: w.otherBuyer.id,
+          hold_until: new Date(start + left),
+        };
         return [w.buyer, listingOf(w, hold)] as const;
       },
       unavailable,
     ]),
-    ["the buyer's own hold has run out", (w: OrderWorld) => {
-      const hold = { status: 'reserved', hold_buyer_id: w.buyer.id, hold_until: new Date(start), hold_price: 80_000 };
-      return [w.buyer, listingOf(w, hold)] as const;
-    }, unavailable],
+    [
+      "the buyer's own hold has run out",
+      (w: OrderWorld) => {
+        const hold = {
+          status: 'reserved',
+          hold_buyer_id: w.buyer.id,
+          hold_until: new Date(start),
+          hold_price: 80_000,
+        };
+        return [w.buyer, listingOf(w, hold)] as const;
+      },
+      unavailable,
+    ],
   ];
 
   it.each(refusedOrders)('refuses when %s, writing nothing', (_name, arrange, expected) => {
@@ -247,7 +309,10 @@ describe('placing an order', () => {
   it('reads a voucher of blanks as no voucher', () => {
     const world = orderWorld('id');
     const listing = listingOf(world);
-    expect(create(world, world.buyer, { listing_id: listing.id, voucher: '   ' })).toMatchObject({ voucher: '', discount: 0 });
+    expect(create(world, world.buyer, { listing_id: listing.id, voucher: '   ' })).toMatchObject({
+      voucher: '',
+      discount: 0,
+    });
   });
 
   it('refuses a second order of the same listing, also by the buyer who holds it, until the first has ended', () => {
@@ -256,7 +321,9 @@ describe('placing an order', () => {
     const first = create(world, world.buyer, { listing_id: listing.id });
     const unavailable = [409, 'This item is no longer available'];
     expect(refusal(world, 'POST', '/orders', world.buyer, { listing_id: listing.id })).toEqual(unavailable);
-    expect(refusal(world, 'POST', '/orders', world.otherBuyer, { listing_id: listing.id })).toEqual(unavailable);
+    expect(refusal(world, 'POST', '/orders', world.otherBuyer, { listing_id: listing.id })).toEqual(
+      unavailable,
+    );
     post(world, `/orders/${first.id as number}/cancel`, world.buyer);
     expect(create(world, world.otherBuyer, { listing_id: listing.id }).status).toBe('pending_payment');
   });
@@ -271,8 +338,17 @@ describe('placing an order', () => {
       hold_price: 80_000,
     });
     const offer: OfferRecord = {
-      id: 7, listing_id: listing.id, buyer_id: world.buyer.id, seller_id: world.seller.id, amount: 80_000,
-      status: 'accepted', turn: 'seller', round: 1, expires_at: new Date(start), history: [], created_at: new Date(start),
+      id: 7,
+      listing_id: listing.id,
+      buyer_id: world.buyer.id,
+      seller_id: world.seller.id,
+      amount: 80_000,
+      status: 'accepted',
+      turn: 'seller',
+      round: 1,
+      expires_at: new Date(start),
+      history: [],
+      created_at: new Date(start),
     };
     world.store.offers.push(offer);
     expect(refusal(world, 'POST', '/orders', world.otherBuyer, { listing_id: listing.id })[0]).toBe(409);
@@ -340,7 +416,9 @@ describe('paying', () => {
     ]);
     expect(get(world, `/orders/${id}`, world.buyer)).toMatchObject({
       status: 'cancelled',
-      events: expect.arrayContaining([{ status: 'cancelled', actor: 'system', note: 'Payment window expired', at: iso(Date.now()) }]),
+      events: expect.arrayContaining([
+        { status: 'cancelled', actor: 'system', note: 'Payment window expired', at: iso(Date.now()) },
+      ]),
     });
     expect(world.store.listings[0].status).toBe('active');
     expect(voucher.used).toBe(0);
@@ -354,7 +432,10 @@ describe('paying', () => {
   ])('takes %s', (_name, body, method) => {
     const world = orderWorld('id');
     const id = orderIn(world, 'pending_payment');
-    expect(post(world, `/orders/${id}/pay`, world.buyer, body).payment).toMatchObject({ method, status: 'paid' });
+    expect(post(world, `/orders/${id}/pay`, world.buyer, body).payment).toMatchObject({
+      method,
+      status: 'paid',
+    });
     expect(world.store.ledger[0]).toMatchObject({ kind: 'hold', note: method });
   });
 });
@@ -409,7 +490,10 @@ describe('route guards of the order road', () => {
     expect(get(world, `/orders/${id}`, world.moderator)).not.toHaveProperty('payout_preview');
     world.store.moderatorSections.push('escrow');
     expect(get(world, '/admin/escrow', world.moderator).balanced).toBe(true);
-    expect(refusal(world, 'POST', '/admin/clock/advance', world.moderator, { hours: 1 })).toEqual([403, noAccess]);
+    expect(refusal(world, 'POST', '/admin/clock/advance', world.moderator, { hours: 1 })).toEqual([
+      403,
+      noAccess,
+    ]);
   });
 });
 
@@ -440,10 +524,30 @@ describe('order views and lists', () => {
     const record = world.store.orders[0];
     (record.tracking[1] as unknown as Json).i = undefined;
     world.store.disputes.push(
-      { id: 4, order_id: id, opener_id: world.buyer.id, reason: 'damaged', status: 'open', assignee_id: null,
-        due_by: new Date(start), resolution: null, created_at: new Date(start), evidence: [] },
-      { id: 5, order_id: id, opener_id: world.buyer.id, reason: 'damaged', status: 'open', assignee_id: null,
-        due_by: new Date(start), resolution: null, created_at: new Date(start), evidence: [] },
+      {
+        id: 4,
+        order_id: id,
+        opener_id: world.buyer.id,
+        reason: 'damaged',
+        status: 'open',
+        assignee_id: null,
+        due_by: new Date(start),
+        resolution: null,
+        created_at: new Date(start),
+        evidence: [],
+      },
+      {
+        id: 5,
+        order_id: id,
+        opener_id: world.buyer.id,
+        reason: 'damaged',
+        status: 'open',
+        assignee_id: null,
+        due_by: new Date(start),
+        resolution: null,
+        created_at: new Date(start),
+        evidence: [],
+      },
     );
     const view = get(world, `/orders/${id}`, world.buyer);
     expect(view.dispute_id).toBe(4);
@@ -470,8 +574,13 @@ describe('order views and lists', () => {
     expect(ids(getList(world, '/orders', world.seller))).toEqual([third]);
     expect(ids(getList(world, '/orders', world.otherBuyer))).toEqual([]);
     expect(ids(getList(world, '/admin/orders', world.admin))).toEqual([third, second, first]);
-    expect(ids(getList(world, '/admin/orders', world.moderator, { status: 'pending_payment' }))).toEqual([third, first]);
-    expect(getList(world, '/admin/orders', world.admin).every((view) => !('payout_preview' in view))).toBe(true);
+    expect(ids(getList(world, '/admin/orders', world.moderator, { status: 'pending_payment' }))).toEqual([
+      third,
+      first,
+    ]);
+    expect(getList(world, '/admin/orders', world.admin).every((view) => !('payout_preview' in view))).toBe(
+      true,
+    );
   });
 });
 
@@ -495,10 +604,22 @@ describe('the ledger list', () => {
   });
 
   it.each([
-    [{ kind: 'ship' }, [['ship', 'cargo'], ['ship', 'kilat']]],
+    [
+      { kind: 'ship' },
+      [
+        ['ship', 'cargo'],
+        ['ship', 'kilat'],
+      ],
+    ],
     [{ kind: 'refund' }, [['refund', 'admin']]],
     [{ kind: 'payout' }, []],
-    [{ limit: '2' }, [['fee', ''], ['ship', 'cargo']]],
+    [
+      { limit: '2' },
+      [
+        ['fee', ''],
+        ['ship', 'cargo'],
+      ],
+    ],
     [{ kind: 'hold', limit: '+1' }, [['hold', 'qris']]],
     [{ limit: '0' }, []],
     [{ limit: '-3' }, []],

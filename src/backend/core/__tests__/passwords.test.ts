@@ -6,9 +6,14 @@ describe('password hashes', () => {
   it('store the scheme, cost, salt and hash, with a fresh salt every time', () => {
     const first = hashPassword('open sesame');
     const second = hashPassword('open sesame');
-    expect(first).toMatch(new RegExp(`^pbkdf2-sha256\\$${backendConfig.passwordHashCost}\\$[0-9a-f]{32}\\$[0-9a-f]{64}$`));
+    expect(first).toMatch(
+      new RegExp(`^pbkdf2-sha256\\$${backendConfig.passwordHashCost}\\$[0-9a-f]{32}\\$[0-9a-f]{64}$`),
+    );
     expect(second).not.toBe(first);
-    expect([passwordMatches(first, 'open sesame'), passwordMatches(second, 'open sesame')]).toEqual([true, true]);
+    expect([passwordMatches(first, 'open sesame'), passwordMatches(second, 'open sesame')]).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it.each([
@@ -55,7 +60,9 @@ describe('without a secure random source', () => {
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true, writable: true });
     expect(() => hashPassword('secret1')).toThrow('No secure random source is available for password salts');
     expect(() =>
-      fixture.call('POST', '/auth/register', { body: { username: 'newbie', email: 'n@mail.example', password: 'secret1' } }),
+      fixture.call('POST', '/auth/register', {
+        body: { username: 'newbie', email: 'n@mail.example', password: 'secret1' },
+      }),
     ).toThrow('No secure random source');
     expect(JSON.stringify({ users: store.users, counters: [...store.idCounters] })).toBe(before);
   });

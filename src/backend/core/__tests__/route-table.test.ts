@@ -14,7 +14,10 @@ describe('route table', () => {
 
   it('registers each route at its place in the table, with its access rule', () => {
     const routes = new DemoBackend().routerFor().routes;
-    const registered = routes.map((route) => [rowKey(route.method, `/${route.segments.join('/')}`), accessOf(route)]);
+    const registered = routes.map((route) => [
+      rowKey(route.method, `/${route.segments.join('/')}`),
+      accessOf(route),
+    ]);
     const reference = allRoutes.map(([method, path, access]) => [rowKey(method, path), access]);
     expect(registered).toEqual(reference);
   });
@@ -30,13 +33,17 @@ describe('DemoBackend', () => {
     idStore.settings.comm_pct = 9;
 
     backend.language = 'en';
-    expect(backend.handleRequest('GET', '/api/v1/settings', {}, null, null)).toMatchObject({ commission_pct: 5 });
+    expect(backend.handleRequest('GET', '/api/v1/settings', {}, null, null)).toMatchObject({
+      commission_pct: 5,
+    });
     expect([backend.stores.size, backend.routers.size]).toEqual([2, 2]);
     expect(backend.storeFor()).not.toBe(idStore);
 
     backend.language = 'id';
     expect(backend.storeFor()).toBe(idStore);
     expect(backend.routerFor()).toBe(idRouter);
-    expect(backend.handleRequest('GET', '/api/v1/settings', {}, null, null)).toMatchObject({ commission_pct: 9 });
+    expect(backend.handleRequest('GET', '/api/v1/settings', {}, null, null)).toMatchObject({
+      commission_pct: 9,
+    });
   });
 });

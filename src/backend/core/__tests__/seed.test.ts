@@ -51,19 +51,47 @@ describe.each(languages)('the %s seed', (language) => {
       userReports: 1,
       shops: 12,
     });
-    expect(counts(store.listings.map((l) => l.status))).toEqual({ active: 81, removed: 1, pending_review: 1 });
+    expect(counts(store.listings.map((l) => l.status))).toEqual({
+      active: 81,
+      removed: 1,
+      pending_review: 1,
+    });
   });
 
   it('creates the accounts in a fixed order, each followed by its home address', () => {
     expect(store.users.map((u) => u.username)).toEqual([
-      'admin', 'moderator', 'seller', 'seller2', 'seller3', 'seller4', 'seller5', 'seller6', 'seller7',
-      'seller8', 'seller9', 'seller10', 'seller11', 'seller12', 'buyer', 'buyer2', 'buyer3', 'buyer4',
-      'buyer5', 'buyer6',
+      'admin',
+      'moderator',
+      'seller',
+      'seller2',
+      'seller3',
+      'seller4',
+      'seller5',
+      'seller6',
+      'seller7',
+      'seller8',
+      'seller9',
+      'seller10',
+      'seller11',
+      'seller12',
+      'buyer',
+      'buyer2',
+      'buyer3',
+      'buyer4',
+      'buyer5',
+      'buyer6',
     ]);
     expect(store.users.map((u) => u.id)).toEqual(store.users.map((_, i) => i + 1));
     expect(counts(store.users.map((u) => u.role))).toEqual({ admin: 1, moderator: 1, seller: 12, buyer: 6 });
     store.users.forEach((user, i) => {
-      expect(store.addresses[i]).toMatchObject({ id: user.id, user_id: user.id, label: 'Home', recipient: user.full_name, phone: user.phone, city: user.city });
+      expect(store.addresses[i]).toMatchObject({
+        id: user.id,
+        user_id: user.id,
+        label: 'Home',
+        recipient: user.full_name,
+        phone: user.phone,
+        city: user.city,
+      });
     });
   });
 
@@ -79,16 +107,33 @@ describe.each(languages)('the %s seed', (language) => {
       expect(user.password).not.toContain(backendConfig.demoAccountPasswords[user.username]);
       expect(passwordMatches(user.password, backendConfig.demoAccountPasswords[user.username])).toBe(true);
     }
-    const ageDays = (username: string) => (seedTime.getTime() - store.users[userId(username) - 1].created_at.getTime()) / dayMs;
-    expect(['admin', 'moderator', 'seller', 'seller2', 'seller8', 'seller9', 'seller10', 'seller11', 'seller12', 'buyer', 'buyer6'].map(ageDays)).toEqual([
-      300, 300, 200, 220, 340, 40, 380, 9, 6, 120, 195,
-    ]);
+    const ageDays = (username: string) =>
+      (seedTime.getTime() - store.users[userId(username) - 1].created_at.getTime()) / dayMs;
+    expect(
+      [
+        'admin',
+        'moderator',
+        'seller',
+        'seller2',
+        'seller8',
+        'seller9',
+        'seller10',
+        'seller11',
+        'seller12',
+        'buyer',
+        'buyer6',
+      ].map(ageDays),
+    ).toEqual([300, 300, 200, 220, 340, 40, 380, 9, 6, 120, 195]);
   });
 
   it('places staff in the first seller’s city and buyers in the first six cities', () => {
     const cityOf = (username: string) => store.users[userId(username) - 1].city;
     const firstCity = language === 'id' ? 'Jakarta' : 'Austin';
-    expect([cityOf('admin'), cityOf('moderator'), cityOf('seller')]).toEqual([firstCity, firstCity, firstCity]);
+    expect([cityOf('admin'), cityOf('moderator'), cityOf('seller')]).toEqual([
+      firstCity,
+      firstCity,
+      firstCity,
+    ]);
     expect(['buyer', 'buyer2', 'buyer3', 'buyer4', 'buyer5', 'buyer6'].map(cityOf)).toEqual(
       language === 'id'
         ? ['Jakarta', 'Bandung', 'Surabaya', 'Yogyakarta', 'Semarang', 'Medan']
@@ -101,15 +146,30 @@ describe.each(languages)('the %s seed', (language) => {
     const shops = [...store.sellerProfiles.entries()];
     expect(shops.map(([id]) => id)).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
     expect(shops.map(([, shop]) => [shop.tier, shop.kyc_status])).toEqual([
-      ['pro', 'approved'], ['pro', 'approved'], ['id', 'approved'], ['id', 'approved'], ['id', 'approved'],
-      ['pro', 'approved'], ['id', 'approved'], ['id', 'approved'], ['none', 'none'], ['none', 'pending'],
-      ['none', 'none'], ['none', 'none'],
+      ['pro', 'approved'],
+      ['pro', 'approved'],
+      ['id', 'approved'],
+      ['id', 'approved'],
+      ['id', 'approved'],
+      ['pro', 'approved'],
+      ['id', 'approved'],
+      ['id', 'approved'],
+      ['none', 'none'],
+      ['none', 'pending'],
+      ['none', 'none'],
+      ['none', 'none'],
     ]);
     shops.forEach(([, shop], i) => {
       expect(shop.bank_account).toBe(`${bank} \u2022\u2022${1000 + 111 * i}`);
       expect(shop.vacation).toBe(false);
     });
-    expect(shops[0][1]).toMatchObject({ base_rating: 4.9, sales_count: 212, response_rate: 99, followers: 820, strikes: 0 });
+    expect(shops[0][1]).toMatchObject({
+      base_rating: 4.9,
+      sales_count: 212,
+      response_rate: 99,
+      followers: 820,
+      strikes: 0,
+    });
     expect(shops[11][1]).toMatchObject({ base_rating: 2.6, strikes: 2 });
     expect(store.users.filter((u) => u.suspended).map((u) => u.username)).toEqual(['seller12']);
     expect(new Set(shops.map(([, shop]) => shop.name)).size).toBe(12);
@@ -118,7 +178,9 @@ describe.each(languages)('the %s seed', (language) => {
   it('spreads the catalogue over the sellers by the line rule', () => {
     const perSeller = counts(store.listings.map((l) => sellerNumber.get(l.seller_id)!));
     expect(perSeller).toEqual({ 1: 25, 2: 7, 3: 6, 4: 6, 5: 7, 6: 5, 7: 6, 8: 7, 9: 4, 10: 8, 12: 2 });
-    expect([1, 2, 82, 83].map((id) => sellerNumber.get(store.listings[id - 1].seller_id))).toEqual([1, 10, 12, 12]);
+    expect([1, 2, 82, 83].map((id) => sellerNumber.get(store.listings[id - 1].seller_id))).toEqual([
+      1, 10, 12, 12,
+    ]);
     for (const listing of store.listings) {
       expect(listing.city).toBe(store.users[listing.seller_id - 1].city);
     }
@@ -126,9 +188,35 @@ describe.each(languages)('the %s seed', (language) => {
 
   it('holds the stated number of lines per category', () => {
     const codeOf = new Map(store.categories.map((c) => [c.id, c.code]));
-    expect(store.categories.map((c) => c.code)).toEqual(['ph', 'pc', 'gm', 'cam', 'fw', 'fm', 'sh', 'bw', 'hm', 'bb', 'hb', 'sp', 'bk']);
+    expect(store.categories.map((c) => c.code)).toEqual([
+      'ph',
+      'pc',
+      'gm',
+      'cam',
+      'fw',
+      'fm',
+      'sh',
+      'bw',
+      'hm',
+      'bb',
+      'hb',
+      'sp',
+      'bk',
+    ]);
     expect(counts(store.listings.map((l) => codeOf.get(l.category_id)!))).toEqual({
-      ph: 9, pc: 8, gm: 5, cam: 6, fw: 5, fm: 5, sh: 6, bw: 7, hm: 8, bb: 5, hb: 6, sp: 7, bk: 6,
+      ph: 9,
+      pc: 8,
+      gm: 5,
+      cam: 6,
+      fw: 5,
+      fm: 5,
+      sh: 6,
+      bw: 7,
+      hm: 8,
+      bb: 5,
+      hb: 6,
+      sp: 7,
+      bk: 6,
     });
   });
 
@@ -139,7 +227,8 @@ describe.each(languages)('the %s seed', (language) => {
       price: language === 'id' ? 4_200_000 : 31_000,
       condition: 'like',
       weight_kg: 0.4,
-      title: language === 'id' ? 'Nova X12 128GB Midnight (baterai 92%)' : 'Nova X12 128GB Midnight (92% battery)',
+      title:
+        language === 'id' ? 'Nova X12 128GB Midnight (baterai 92%)' : 'Nova X12 128GB Midnight (92% battery)',
     });
     for (const listing of store.listings) {
       expect(listing.price % unit).toBe(0);
@@ -161,28 +250,73 @@ describe.each(languages)('the %s seed', (language) => {
 
   it('plants the two fraud cases at the end of the catalogue', () => {
     const [phone, laptop] = store.listings.slice(-2);
-    expect([phone.status, phone.report_count, laptop.status, laptop.report_count]).toEqual(['removed', 3, 'pending_review', 3]);
+    expect([phone.status, phone.report_count, laptop.status, laptop.report_count]).toEqual([
+      'removed',
+      3,
+      'pending_review',
+      3,
+    ]);
     expect(store.listings.slice(0, -2).every((l) => l.report_count === 0)).toBe(true);
     expect(store.fraudFlags.map((f) => [f.id, f.kind, f.subject_id, f.score, f.status])).toEqual([
       [1, 'member', userId('seller12'), 94, 'open'],
       [2, 'listing', laptop.id, 88, 'open'],
     ]);
-    expect(store.userReports[0]).toMatchObject({ id: 1, kind: 'listing', target_id: 83, reporter_id: userId('buyer3'), status: 'open' });
+    expect(store.userReports[0]).toMatchObject({
+      id: 1,
+      kind: 'listing',
+      target_id: 83,
+      reporter_id: userId('buyer3'),
+      status: 'open',
+    });
   });
 
   it('seeds the vouchers 20 days apart from 60 days on, the templates, pages and profile', () => {
     expect(store.vouchers.map((v) => v.code)).toEqual(
-      language === 'id' ? ['HEMAT10', 'ONGKIR15', 'BARU20', 'REKBER5'] : ['SAVE10', 'SHIP5', 'WELCOME20', 'SAFE3'],
+      language === 'id'
+        ? ['HEMAT10', 'ONGKIR15', 'BARU20', 'REKBER5']
+        : ['SAVE10', 'SHIP5', 'WELCOME20', 'SAFE3'],
     );
-    expect(store.vouchers.map((v) => (v.expires_on!.getTime() - seedTime.getTime()) / dayMs)).toEqual([60, 80, 100, 120]);
-    expect(store.templates.map((t) => t.code)).toEqual(['order_paid', 'shipped', 'delivered', 'released', 'dispute']);
-    expect(store.pages.map((p) => [p.id, p.slug])).toEqual([[1, 'about'], [2, 'faq'], [3, 'terms'], [4, 'privacy'], [5, 'prohibited']]);
+    expect(store.vouchers.map((v) => (v.expires_on!.getTime() - seedTime.getTime()) / dayMs)).toEqual([
+      60, 80, 100, 120,
+    ]);
+    expect(store.templates.map((t) => t.code)).toEqual([
+      'order_paid',
+      'shipped',
+      'delivered',
+      'released',
+      'dispute',
+    ]);
+    expect(store.pages.map((p) => [p.id, p.slug])).toEqual([
+      [1, 'about'],
+      [2, 'faq'],
+      [3, 'terms'],
+      [4, 'privacy'],
+      [5, 'prohibited'],
+    ]);
     const brand = language === 'id' ? 'Lapakora' : 'Tradeloop';
     expect(store.pages[0].body.startsWith(`${brand} is a safe place`)).toBe(true);
     expect(Object.keys(store.businessProfile)).toEqual([
-      'name', 'tagline', 'logo_url', 'primary_color', 'accent_color', 'phone', 'whatsapp', 'email', 'street',
-      'city', 'province', 'postal_code', 'country', 'maps_url', 'opening_hours', 'socials', 'currency',
-      'tax_number', 'company_name', 'receipt_note', 'terms',
+      'name',
+      'tagline',
+      'logo_url',
+      'primary_color',
+      'accent_color',
+      'phone',
+      'whatsapp',
+      'email',
+      'street',
+      'city',
+      'province',
+      'postal_code',
+      'country',
+      'maps_url',
+      'opening_hours',
+      'socials',
+      'currency',
+      'tax_number',
+      'company_name',
+      'receipt_note',
+      'terms',
     ]);
     expect(store.businessProfile).toMatchObject({
       name: brand,
@@ -217,18 +351,25 @@ describe('seeding the same language again', () => {
 });
 
 describe('the demo accounts through the backend', () => {
-  it.each(languages)('sign in with the configured passwords in the %s store, except the suspended seller', (language) => {
-    const fixture = new BackendFixture(language);
-    const outcomes = fixture.store.users.map((user) => {
-      try {
-        const answer = fixture.call('POST', '/auth/login', {
-          body: { username: user.username, password: backendConfig.demoAccountPasswords[user.username] },
-        }) as { user: { id: number } };
-        return answer.user.id === user.id ? 'ok' : 'wrong user';
-      } catch (error) {
-        return (error as Error).message;
-      }
-    });
-    expect(outcomes).toEqual([...Array(13).fill('ok'), 'This account is not active', ...Array(6).fill('ok')]);
-  });
+  it.each(languages)(
+    'sign in with the configured passwords in the %s store, except the suspended seller',
+    (language) => {
+      const fixture = new BackendFixture(language);
+      const outcomes = fixture.store.users.map((user) => {
+        try {
+          const answer = fixture.call('POST', '/auth/login', {
+            body: { username: user.username, password: backendConfig.demoAccountPasswords[user.username] },
+          }) as { user: { id: number } };
+          return answer.user.id === user.id ? 'ok' : 'wrong user';
+        } catch (error) {
+          return (error as Error).message;
+        }
+      });
+      expect(outcomes).toEqual([
+        ...Array(13).fill('ok'),
+        'This account is not active',
+        ...Array(6).fill('ok'),
+      ]);
+    },
+  );
 });

@@ -35,21 +35,24 @@ describe('GET /settings', () => {
   it.each([
     ['en', 'USD', 100, 'Sales tax', 2000, 'Atlanta', 'Seattle', ['card', 'wallet', 'ach', 'bnpl']],
     ['id', 'IDR', 1, 'PPN', 50000, 'Bandung', 'Yogyakarta', ['qris', 'va', 'ewallet', 'card']],
-  ] as const)('answers the %s store anonymously', (language, currency, units, tax, wdMin, first, last, methods) => {
-    const answer = new BackendFixture(language).call('GET', '/settings') as Record<string, unknown>;
-    expect(answer).toMatchObject({
-      currency,
-      locale: language,
-      minor_units_per_unit: units,
-      tax_label: tax,
-      withdrawal_min: wdMin,
-      payment_provider: 'mock',
-      payment_methods: methods,
-    });
-    const cities = answer.cities as string[];
-    expect([cities[0], cities[cities.length - 1], cities.length]).toEqual([first, last, 8]);
-    expect([...cities].sort()).toEqual(cities);
-  });
+  ] as const)(
+    'answers the %s store anonymously',
+    (language, currency, units, tax, wdMin, first, last, methods) => {
+      const answer = new BackendFixture(language).call('GET', '/settings') as Record<string, unknown>;
+      expect(answer).toMatchObject({
+        currency,
+        locale: language,
+        minor_units_per_unit: units,
+        tax_label: tax,
+        withdrawal_min: wdMin,
+        payment_provider: 'mock',
+        payment_methods: methods,
+      });
+      const cities = answer.cities as string[];
+      expect([cities[0], cities[cities.length - 1], cities.length]).toEqual([first, last, 8]);
+      expect([...cities].sort()).toEqual(cities);
+    },
+  );
 
   it('writes the public view in its own key order, without the internal values', () => {
     const answer = new BackendFixture('en').call('GET', '/settings', {
@@ -92,16 +95,30 @@ describe('GET and PUT /admin/settings', () => {
     const { fixture, admin } = setUp('en');
     const answer = fixture.call('GET', '/admin/settings', { as: admin }) as Record<string, unknown>;
     expect(Object.keys(answer)).toEqual(adminKeys);
-    expect(answer).toMatchObject({ comm_min: 50, ship_base: [599, 799, 1299], auto_approve: true, rounding: 50 });
+    expect(answer).toMatchObject({
+      comm_min: 50,
+      ship_base: [599, 799, 1299],
+      auto_approve: true,
+      rounding: 50,
+    });
   });
 
   it.each([
     [{ comm_pct: 4 }, { comm_pct: 4 }],
     [{ comm_min: 99.7 }, { comm_min: 100 }],
-    [{ prot_max: 12.5, wd_fee: 12.4, fraud_threshold: -2.5 }, { prot_max: 13, wd_fee: 12, fraud_threshold: -3 }],
-    [{ prot_pct: 2.25, pro_pct: 0 }, { prot_pct: 2.25, pro_pct: 0 }],
+    [
+      { prot_max: 12.5, wd_fee: 12.4, fraud_threshold: -2.5 },
+      { prot_max: 13, wd_fee: 12, fraud_threshold: -3 },
+    ],
+    [
+      { prot_pct: 2.25, pro_pct: 0 },
+      { prot_pct: 2.25, pro_pct: 0 },
+    ],
     [{ auto_approve: false }, { auto_approve: false }],
-    [{ auto_approve: 'false', comm_pct: '4', wd_min: null }, { auto_approve: true, comm_pct: 5, wd_min: 50000 }],
+    [
+      { auto_approve: 'false', comm_pct: '4', wd_min: null },
+      { auto_approve: true, comm_pct: 5, wd_min: 50000 },
+    ],
     [
       { boost_top: 1, rounding: 1, ship_base: [1, 1, 1] },
       { boost_top: 15000, rounding: 500, ship_base: [8000, 11000, 18000] },
@@ -132,7 +149,10 @@ describe('GET and PUT /admin/settings', () => {
   it('changes the public view with it', () => {
     const { fixture, admin } = setUp();
     fixture.call('PUT', '/admin/settings', { as: admin, body: { wd_min: 75000, offer_h: 12 } });
-    expect(fixture.call('GET', '/settings')).toMatchObject({ withdrawal_min: 75000, offer_validity_hours: 12 });
+    expect(fixture.call('GET', '/settings')).toMatchObject({
+      withdrawal_min: 75000,
+      offer_validity_hours: 12,
+    });
   });
 
   it('keeps each language to its own settings', () => {

@@ -91,7 +91,9 @@ describe('ids and time', () => {
   it('counts each kind from 1, separately per kind and per store', () => {
     const a = new DemoStore();
     const b = new DemoStore();
-    expect([nextId(a, 'order'), nextId(a, 'order'), nextId(a, 'user'), nextId(b, 'order')]).toEqual([1, 2, 1, 1]);
+    expect([nextId(a, 'order'), nextId(a, 'order'), nextId(a, 'user'), nextId(b, 'order')]).toEqual([
+      1, 2, 1, 1,
+    ]);
   });
 
   it('continues after the seeded records when an account is added', () => {
@@ -249,7 +251,8 @@ describe('request readers, through handleRequest', () => {
 });
 
 describe('logs and lookups', () => {
-  const user = (fields: Partial<UserRecord>) => ({ id: 1, username: 'rina', full_name: '', ...fields }) as UserRecord;
+  const user = (fields: Partial<UserRecord>) =>
+    ({ id: 1, username: 'rina', full_name: '', ...fields }) as UserRecord;
 
   it('names the actor by full name, else user name, else "system"', () => {
     const store = new DemoStore();
@@ -290,7 +293,15 @@ describe('logs and lookups', () => {
       { id: 1, kind: 'hold', order_id: 9, user_id: 3, amount: 1500, note: '', at },
       { id: 2, kind: 'boost', order_id: null, user_id: 3, amount: -99, note: 'top', at },
     ]);
-    expect(Object.keys(store.ledger[0])).toEqual(['id', 'kind', 'order_id', 'user_id', 'amount', 'note', 'at']);
+    expect(Object.keys(store.ledger[0])).toEqual([
+      'id',
+      'kind',
+      'order_id',
+      'user_id',
+      'amount',
+      'note',
+      'at',
+    ]);
   });
 
   it('finds users by id and vouchers by exact code', () => {
@@ -303,8 +314,14 @@ describe('logs and lookups', () => {
 
   it('sums the escrow still held', () => {
     const store = new DemoStore();
-    const order = (escrow_state: string, escrow_amount: number) => ({ escrow_state, escrow_amount }) as OrderRecord;
-    store.orders.push(order('held', 1000), order('released', 500), order('held', 250.5), order('refunded', 9));
+    const order = (escrow_state: string, escrow_amount: number) =>
+      ({ escrow_state, escrow_amount }) as OrderRecord;
+    store.orders.push(
+      order('held', 1000),
+      order('released', 500),
+      order('held', 250.5),
+      order('refunded', 9),
+    );
     expect(escrowHeldTotal(store)).toBe(1251);
   });
 });

@@ -22,12 +22,14 @@ fakeClockAt(start);
 
 const noCounts = { cancelled: 0, no_ship_refunds: 0, released: 0, offers_expired: 0, boosts_ended: 0 };
 const runRules = (world: OrderWorld) => post(world, '/admin/rules/run', world.admin);
-const advance = (world: OrderWorld, hours: number) => post(world, '/admin/clock/advance', world.admin, { hours });
+const advance = (world: OrderWorld, hours: number) =>
+  post(world, '/admin/clock/advance', world.admin, { hours });
 const setTime = (ms: number) => jest.setSystemTime(ms);
 
 function placeOrder(world: OrderWorld, fields: Json = {}): number {
   const listing = listingOf(world, { price: 250_000, weight_kg: 1.2 });
-  return post(world, '/orders', world.buyer, { listing_id: listing.id, courier: 'kilat', ...fields }).id as number;
+  return post(world, '/orders', world.buyer, { listing_id: listing.id, courier: 'kilat', ...fields })
+    .id as number;
 }
 
 function paidOrder(world: OrderWorld): number {
@@ -38,7 +40,10 @@ function paidOrder(world: OrderWorld): number {
 
 function deliveredOrder(world: OrderWorld): number {
   const id = paidOrder(world);
-  shipOrder(world.store, world.store.orders.find((order) => order.id === id)!);
+  shipOrder(
+    world.store,
+    world.store.orders.find((order) => order.id === id)!,
+  );
   for (let scan = 0; scan < 5; scan++) post(world, `/orders/${id}/track-scan`, world.buyer);
   return id;
 }
@@ -73,7 +78,11 @@ describe('POST /admin/clock/advance', () => {
     const answer = advance(world, hours);
     expect(Object.keys(answer)).toEqual(['clock_offset_hours', ...Object.keys(noCounts)]);
     expect(answer).toEqual({ clock_offset_hours: applied, ...noCounts, cancelled: 1 });
-    expect(world.store.auditLog.at(-1)).toMatchObject({ user_name: 'Ada Admin', action: 'clock.advance', detail: `+${applied}h` });
+    expect(world.store.auditLog.at(-1)).toMatchObject({
+      user_name: 'Ada Admin',
+      action: 'clock.advance',
+      detail: `+${applied}h`,
+    });
     expect(advance(world, 2).clock_offset_hours).toBe(applied + 2);
   });
 });
@@ -92,7 +101,11 @@ describe('the timed rules', () => {
       ]),
     });
     expect(voucher.used).toBe(0);
-    expect(world.store.listings[0]).toMatchObject({ status: 'active', hold_buyer_id: null, hold_until: null });
+    expect(world.store.listings[0]).toMatchObject({
+      status: 'active',
+      hold_buyer_id: null,
+      hold_until: null,
+    });
     expect(world.store.ledger).toEqual([]);
     expectBooksBalanced(world);
   });
@@ -123,9 +136,14 @@ describe('the timed rules', () => {
     expect(get(world, `/orders/${id}`, world.buyer)).toMatchObject({
       status: 'completed',
       escrow: { state: 'released', seller_net: 237_500, platform_fee: 16_250 },
-      events: expect.arrayContaining([{ status: 'completed', actor: 'system', note: '', at: iso(start + 48 * hourMs) }]),
+      events: expect.arrayContaining([
+        { status: 'completed', actor: 'system', note: '', at: iso(start + 48 * hourMs) },
+      ]),
     });
-    expect(world.store.notifications.at(-1)).toMatchObject({ user_id: world.seller.id, title: 'Funds released' });
+    expect(world.store.notifications.at(-1)).toMatchObject({
+      user_id: world.seller.id,
+      title: 'Funds released',
+    });
     expectBooksBalanced(world);
   });
 
@@ -134,16 +152,19 @@ describe('the timed rules', () => {
     ['pay_by', 'pending_payment', 'pending_payment', 'cancelled', placeOrder, 30 * minuteMs],
     ['ship_by', 'in_escrow', 'in_escrow', 'cancelled', paidOrder, 48 * hourMs],
     ['release_at', 'delivered', 'completed', 'completed', deliveredOrder, 48 * hourMs],
-  ])('%s equal to the present takes a %s order to %s; a moment later it is %s', (_key, _state, atMoment, later, make, after) => {
-    const world = orderWorld('id');
-    const id = make(world);
-    setTime(start + after);
-    runRules(world);
-    expect(statusOf(world, id)).toBe(atMoment);
-    setTime(start + after + 1);
-    runRules(world);
-    expect(statusOf(world, id)).toBe(later);
-  });
+  ])(
+    '%s equal to the present takes a %s order to %s; a moment later it is %s',
+    (_key, _state, atMoment, later, make, after) => {
+      const world = orderWorld('id');
+      const id = make(world);
+      setTime(start + after);
+      runRules(world);
+      expect(statusOf(world, id)).toBe(atMoment);
+      setTime(start + after + 1);
+      runRules(world);
+      expect(statusOf(world, id)).toBe(later);
+    },
+  );
 
   it('leave shipped and disputed orders alone; a disputed escrow shows as frozen and held', () => {
     const world = orderWorld('id');
@@ -174,12 +195,29 @@ describe('the timed rules', () => {
     const world = orderWorld('id');
     const listing = listingOf(world);
     const offer = (id: number, status: string, expiresAt: number): OfferRecord => ({
-      id, listing_id: listing.id, buyer_id: world.buyer.id, seller_id: world.seller.id, amount: 80_000, status,
-      turn: 'seller', round: 1, expires_at: new Date(expiresAt), history: [], created_at: new Date(start),
+      id,
+      listing_id: listing.id,
+      buyer_id: world.buyer.id,
+      seller_id: world.seller.id,
+      amount: 80_000,
+      status,
+      turn: 'seller',
+      round: 1,
+      expires_at: new Date(expiresAt),
+      history: [],
+      created_at: new Date(start),
     });
-    world.store.offers.push(offer(1, 'pending', start - 1), offer(2, 'pending', start), offer(3, 'accepted', start - 1));
+    world.store.offers.push(
+      offer(1, 'pending', start - 1),
+      offer(2, 'pending', start),
+      offer(3, 'accepted', start - 1),
+    );
     expect(runRules(world)).toEqual({ ...noCounts, offers_expired: 1 });
-    expect(world.store.offers.map((candidate) => candidate.status)).toEqual(['expired', 'pending', 'accepted']);
+    expect(world.store.offers.map((candidate) => candidate.status)).toEqual([
+      'expired',
+      'pending',
+      'accepted',
+    ]);
     expect(world.store.notifications).toEqual([]);
   });
 
@@ -189,10 +227,22 @@ describe('the timed rules', () => {
     const reboosted = listingOf(world, { boost_plan: 'feat', boost_until: new Date(start + hourMs) });
     const running = listingOf(world, { boost_plan: 'bump', boost_until: new Date(start) });
     const boost = (id: number, listingId: number, endsAt: number): BoostRecord => ({
-      id, listing_id: listingId, seller_id: world.seller.id, plan: 'top', price: 15_000, starts_at: new Date(start - hourMs),
-      ends_at: new Date(endsAt), impressions: 0, clicks: 0, status: 'active',
+      id,
+      listing_id: listingId,
+      seller_id: world.seller.id,
+      plan: 'top',
+      price: 15_000,
+      starts_at: new Date(start - hourMs),
+      ends_at: new Date(endsAt),
+      impressions: 0,
+      clicks: 0,
+      status: 'active',
     });
-    world.store.boosts.push(boost(1, plain.id, start - 1), boost(2, reboosted.id, start - 1), boost(3, running.id, start));
+    world.store.boosts.push(
+      boost(1, plain.id, start - 1),
+      boost(2, reboosted.id, start - 1),
+      boost(3, running.id, start),
+    );
     expect(runRules(world)).toEqual({ ...noCounts, boosts_ended: 2 });
     expect(world.store.boosts.map((candidate) => candidate.status)).toEqual(['ended', 'ended', 'active']);
     expect([plain, reboosted, running].map((listing) => listing.boost_plan)).toEqual(['', 'feat', 'bump']);
@@ -201,7 +251,12 @@ describe('the timed rules', () => {
 
   it('free a listing held by an accepted offer that was never ordered, but not one an order still claims', () => {
     const world = orderWorld('id');
-    const hold = { status: 'reserved', hold_buyer_id: world.buyer.id, hold_until: new Date(start - 1), hold_price: 80_000 };
+    const hold = {
+      status: 'reserved',
+      hold_buyer_id: world.buyer.id,
+      hold_until: new Date(start - 1),
+      hold_price: 80_000,
+    };
     const unordered = listingOf(world, hold);
     const claimed = listingOf(world, hold);
     const id = paidOrder(world);
@@ -209,7 +264,12 @@ describe('the timed rules', () => {
     order.listing_id = claimed.id;
     const holdingNow = listingOf(world, { ...hold, hold_until: new Date(start) });
     expect(runRules(world)).toEqual(noCounts);
-    expect(unordered).toMatchObject({ status: 'active', hold_buyer_id: null, hold_until: null, hold_price: 0 });
+    expect(unordered).toMatchObject({
+      status: 'active',
+      hold_buyer_id: null,
+      hold_until: null,
+      hold_price: 0,
+    });
     expect(claimed).toMatchObject({ status: 'reserved', hold_price: 80_000 });
     expect(holdingNow.status).toBe('reserved');
   });
@@ -221,18 +281,25 @@ describe.each(['id', 'en'] as const)('the order road over the seeded "%s" store'
     const buyer = signIn(fixture, 'buyer');
     const admin = signIn(fixture, 'admin');
     const seller = seededUser(fixture, 'seller');
-    const listing = fixture.store.listings.find((candidate) => candidate.seller_id === seller.id && candidate.status === 'active')!;
+    const listing = fixture.store.listings.find(
+      (candidate) => candidate.seller_id === seller.id && candidate.status === 'active',
+    )!;
     const books = () => fixture.call('GET', '/admin/escrow', { as: admin }) as Json;
     const held = books().held as number;
     expect(books().balanced).toBe(true);
 
-    const quote = fixture.call('POST', '/orders/quote', { as: buyer, body: { listing_id: listing.id } }) as Json;
+    const quote = fixture.call('POST', '/orders/quote', {
+      as: buyer,
+      body: { listing_id: listing.id },
+    }) as Json;
     const order = fixture.call('POST', '/orders', { as: buyer, body: { listing_id: listing.id } }) as Json;
     expect(order).toMatchObject({ status: 'pending_payment', total: quote.total });
     expect(order.number).toMatch(language === 'id' ? /^LP-\d+$/ : /^TL-\d+$/);
     fixture.call('POST', `/orders/${order.id as number}/pay`, { as: buyer, body: { method: 'card' } });
     expect(books()).toMatchObject({ balanced: true, held: held + (quote.total as number) });
-    const released = fixture.call('POST', `/admin/orders/${order.id as number}/release`, { as: admin }) as Json;
+    const released = fixture.call('POST', `/admin/orders/${order.id as number}/release`, {
+      as: admin,
+    }) as Json;
     expect(released).toMatchObject({ status: 'completed', escrow: { state: 'released', held: 0 } });
     expect(books()).toMatchObject({ balanced: true, held });
   });

@@ -162,7 +162,8 @@ export function seedCatalogue(
   lines.forEach((line, index) => {
     const seller = sellers[sellerOfLine(index, lines.length, line.category, sellers.length) - 1];
     const categoryId = categoryIds.get(line.category);
-    if (categoryId === undefined) throw new Error(`Catalogue line ${index + 1} names no category: ${line.category}`);
+    if (categoryId === undefined)
+      throw new Error(`Catalogue line ${index + 1} names no category: ${line.category}`);
     const price = language === 'id' ? line.thousandsRupiah * 1000 : line.dollars * 100;
     // The draws are taken in this order for every line.
     const r = random.nextDouble();
@@ -185,7 +186,8 @@ export function seedCatalogue(
       weight_kg: line.weightKg,
       city: seller.city,
       photo_count: 3 + extraPhotos,
-      status: index === lines.length - 2 ? 'removed' : index === lines.length - 1 ? 'pending_review' : 'active',
+      status:
+        index === lines.length - 2 ? 'removed' : index === lines.length - 1 ? 'pending_review' : 'active',
       views: 20 + extraViews,
       likes,
       report_count: planted ? 3 : 0,

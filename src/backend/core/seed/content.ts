@@ -241,7 +241,11 @@ export function seedPages(store: DemoStore, language: SeedLanguage): void {
       'Privacy policy',
       'Your data is used to process transactions and keep the marketplace safe. You can export or delete it from Security.',
     ],
-    ['prohibited', 'Prohibited items', 'Counterfeit goods, weapons, prescription drugs, live animals and stolen items.'],
+    [
+      'prohibited',
+      'Prohibited items',
+      'Counterfeit goods, weapons, prescription drugs, live animals and stolen items.',
+    ],
   ];
   for (const [slug, title, body] of pages) {
     const page: PageRecord = { id: nextId(store, 'page'), slug, title, body };

@@ -49,7 +49,14 @@ const sellerNames: Readonly<Record<SeedLanguage, readonly SellerPersona[]>> = {
 };
 
 const buyerNames: Readonly<Record<SeedLanguage, readonly string[]>> = {
-  id: ['Intan Permata', 'Reza Firmansyah', 'Maya Safitri', 'Hendra Gunawan', 'Lina Marlina', 'Teguh Prasetyo'],
+  id: [
+    'Intan Permata',
+    'Reza Firmansyah',
+    'Maya Safitri',
+    'Hendra Gunawan',
+    'Lina Marlina',
+    'Teguh Prasetyo',
+  ],
   en: ['Sophie Reed', 'Mason Hughes', 'Ava Mitchell', 'Liam Cooper', 'Zoe Jenkins', 'Owen Murphy'],
 };
 
@@ -66,18 +73,126 @@ type SellerRow = {
 
 /** Shop figures of sellers 1 to 12; ID status, payout digits and account ages follow from the rules below. */
 const sellerTable: readonly SellerRow[] = [
-  { city: { id: 'Jakarta', en: 'Austin' }, tier: 'pro', baseRating: 4.9, sales: 212, responseRate: 99, followers: 820, strikes: 0, suspended: false },
-  { city: { id: 'Bandung', en: 'Seattle' }, tier: 'pro', baseRating: 4.8, sales: 148, responseRate: 97, followers: 540, strikes: 0, suspended: false },
-  { city: { id: 'Surabaya', en: 'Boston' }, tier: 'id', baseRating: 4.7, sales: 96, responseRate: 95, followers: 310, strikes: 0, suspended: false },
-  { city: { id: 'Yogyakarta', en: 'Portland' }, tier: 'id', baseRating: 4.6, sales: 71, responseRate: 92, followers: 260, strikes: 0, suspended: false },
-  { city: { id: 'Medan', en: 'Chicago' }, tier: 'id', baseRating: 4.8, sales: 64, responseRate: 90, followers: 190, strikes: 0, suspended: false },
-  { city: { id: 'Semarang', en: 'Denver' }, tier: 'pro', baseRating: 4.5, sales: 120, responseRate: 96, followers: 400, strikes: 0, suspended: false },
-  { city: { id: 'Denpasar', en: 'Atlanta' }, tier: 'id', baseRating: 4.9, sales: 58, responseRate: 94, followers: 220, strikes: 0, suspended: false },
-  { city: { id: 'Makassar', en: 'Phoenix' }, tier: 'id', baseRating: 4.7, sales: 41, responseRate: 88, followers: 150, strikes: 0, suspended: false },
-  { city: { id: 'Jakarta', en: 'Austin' }, tier: 'none', baseRating: 4.2, sales: 18, responseRate: 70, followers: 20, strikes: 0, suspended: false },
-  { city: { id: 'Bandung', en: 'Seattle' }, tier: 'none', baseRating: 4.6, sales: 33, responseRate: 85, followers: 90, strikes: 0, suspended: false },
-  { city: { id: 'Surabaya', en: 'Chicago' }, tier: 'none', baseRating: 3.9, sales: 12, responseRate: 60, followers: 14, strikes: 0, suspended: false },
-  { city: { id: 'Jakarta', en: 'Austin' }, tier: 'none', baseRating: 2.6, sales: 4, responseRate: 40, followers: 3, strikes: 2, suspended: true },
+  {
+    city: { id: 'Jakarta', en: 'Austin' },
+    tier: 'pro',
+    baseRating: 4.9,
+    sales: 212,
+    responseRate: 99,
+    followers: 820,
+    strikes: 0,
+    suspended: false,
+  },
+  {
+    city: { id: 'Bandung', en: 'Seattle' },
+    tier: 'pro',
+    baseRating: 4.8,
+    sales: 148,
+    responseRate: 97,
+    followers: 540,
+    strikes: 0,
+    suspended: false,
+  },
+  {
+    city: { id: 'Surabaya', en: 'Boston' },
+    tier: 'id',
+    baseRating: 4.7,
+    sales: 96,
+    responseRate: 95,
+    followers: 310,
+    strikes: 0,
+    suspended: false,
+  },
+  {
+    city: { id: 'Yogyakarta', en: 'Portland' },
+    tier: 'id',
+    baseRating: 4.6,
+    sales: 71,
+    responseRate: 92,
+    followers: 260,
+    strikes: 0,
+    suspended: false,
+  },
+  {
+    city: { id: 'Medan', en: 'Chicago' },
+    tier: 'id',
+    baseRating: 4.8,
+    sales: 64,
+    responseRate: 90,
+    followers: 190,
+    strikes: 0,
+    suspended: false,
+  },
+  {
+    city: { id: 'Semarang', en: 'Denver' },
+    tier: 'pro',
+    baseRating: 4.5,
+    sales: 120,
+    responseRate: 96,
+    followers: 400,
+    strikes: 0,
+    suspended: false,
+  },
+  {
+    city: { id: 'Denpasar', en: 'Atlanta' },
+    tier: 'id',
+    baseRating: 4.9,
+    sales: 58,
+    responseRate: 94,
+    followers: 220,
+    strikes: 0,
+    suspended: false,
+  },
+  {
+    city: { id: 'Makassar', en: 'Phoenix' },
+    tier: 'id',
+    baseRating: 4.7,
+    sales: 41,
+    responseRate: 88,
+    followers: 150,
+    strikes: 0,
+    suspended: false,
+  },
+  {
+    city: { id: 'Jakarta', en: 'Austin' },
+    tier: 'none',
+    baseRating: 4.2,
+    sales: 18,
+    responseRate: 70,
+    followers: 20,
+    strikes: 0,
+    suspended: false,
+  },
+  {
+    city: { id: 'Bandung', en: 'Seattle' },
+    tier: 'none',
+    baseRating: 4.6,
+    sales: 33,
+    responseRate: 85,
+    followers: 90,
+    strikes: 0,
+    suspended: false,
+  },
+  {
+    city: { id: 'Surabaya', en: 'Chicago' },
+    tier: 'none',
+    baseRating: 3.9,
+    sales: 12,
+    responseRate: 60,
+    followers: 14,
+    strikes: 0,
+    suspended: false,
+  },
+  {
+    city: { id: 'Jakarta', en: 'Austin' },
+    tier: 'none',
+    baseRating: 2.6,
+    sales: 4,
+    responseRate: 40,
+    followers: 3,
+    strikes: 2,
+    suspended: true,
+  },
 ];
 
 /** Sellers whose account is younger than the 200 + 20 days per place of the others. */
@@ -109,7 +224,9 @@ function phoneDigits(username: string): string {
 /** The seeded password of a demo account; a missing entry is a broken configuration, not a reason to guess one. */
 function demoPassword(username: string): string {
   const passwords = backendConfig.demoAccountPasswords;
-  const password = Object.prototype.hasOwnProperty.call(passwords, username) ? passwords[username] : undefined;
+  const password = Object.prototype.hasOwnProperty.call(passwords, username)
+    ? passwords[username]
+    : undefined;
   if (typeof password !== 'string' || password === '') {
     throw new Error(`No demo password is configured for the account "${username}"`);
   }
@@ -183,7 +300,14 @@ export function seedPeople(context: SeedContext): SeededPeople {
   const sellers = sellerTable.map((row, index) => {
     const n = index + 1;
     const persona = sellerNames[language][index];
-    const user = seedUser(context, numbered('seller', n), persona.fullName, 'seller', row.city[language], sellerAgeDays(n));
+    const user = seedUser(
+      context,
+      numbered('seller', n),
+      persona.fullName,
+      'seller',
+      row.city[language],
+      sellerAgeDays(n),
+    );
     if (row.suspended) user.suspended = true;
     store.sellerProfiles.set(user.id, {
       name: persona.shop,

@@ -440,7 +440,12 @@ describe('the seller dashboard', () => {
     for (let i = 0; i < 40; i++) {
       const order = orderFor(world, 'in_escrow');
       if (i < 17) {
-        order.events.push({ status: 'cancelled', actor: 'system', note: 'Seller did not ship in time', at: nowDemo(store) });
+        order.events.push({
+          status: 'cancelled',
+          actor: 'system',
+          note: 'Seller did not ship in time',
+          at: nowDemo(store),
+        });
       } else {
         order.awb = `AWB${i}`;
       }

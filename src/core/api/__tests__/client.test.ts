@@ -6,12 +6,16 @@ import { fakeTransport, memorySecureStore, type SeenRequest } from './fakeTransp
 jest.mock('expo-secure-store', () => ({}));
 
 // A tiny auth server: "fresh" access tokens pass, anything else is 401.
-function authServer(options: { refreshAnswer?: () => { status: number; body: unknown }; retryStatus?: number } = {}) {
+function authServer(
+  options: { refreshAnswer?: () => { status: number; body: unknown }; retryStatus?: number } = {},
+) {
   let refreshes = 0;
   const transport = fakeTransport((req: SeenRequest) => {
     if (req.url === '/auth/refresh') {
       refreshes += 1;
-      return options.refreshAnswer?.() ?? { status: 200, body: { access_token: 'fresh', refresh_token: 'r2' } };
+      return (
+        options.refreshAnswer?.() ?? { status: 200, body: { access_token: 'fresh', refresh_token: 'r2' } }
+      );
     }
     if (req.url === '/auth/login') return { status: 401, body: { detail: 'Wrong username or password' } };
     if (req.authorization === 'Bearer fresh') {
@@ -62,9 +66,14 @@ describe('ApiClient shared token refresh', () => {
     expect(replies).toEqual(paths.map((path) => ({ ok: true, path })));
     expect(refreshes()).toBe(1);
     const refresh = seen.filter((r) => r.url === '/auth/refresh');
-    expect(refresh).toEqual([expect.objectContaining({ authorization: null, body: { refresh_token: 'r1' } })]);
+    expect(refresh).toEqual([
+      expect.objectContaining({ authorization: null, body: { refresh_token: 'r1' } }),
+    ]);
     for (const path of paths) {
-      expect(seen.filter((r) => r.url === path).map((r) => r.authorization)).toEqual(['Bearer expired', 'Bearer fresh']);
+      expect(seen.filter((r) => r.url === path).map((r) => r.authorization)).toEqual([
+        'Bearer expired',
+        'Bearer fresh',
+      ]);
     }
     expect(Object.fromEntries(secure.entries)).toEqual({ access: 'fresh', refresh: 'r2' });
   });
@@ -81,7 +90,10 @@ describe('ApiClient shared token refresh', () => {
 
   it.each([
     ['the refresh answers 401', () => ({ status: 401, body: { detail: 'Invalid refresh token' } })],
-    ['the refresh answers no text tokens', () => ({ status: 200, body: { access_token: 5, refresh_token: 'r2' } })],
+    [
+      'the refresh answers no text tokens',
+      () => ({ status: 200, body: { access_token: 5, refresh_token: 'r2' } }),
+    ],
     ['the refresh answers a list', () => ({ status: 200, body: [] })],
   ])('fails every waiter with its own 401 and clears the tokens when %s', async (_case, refreshAnswer) => {
     const { client, secure, refreshes } = authServer({ refreshAnswer });
@@ -117,7 +129,10 @@ describe('ApiClient shared token refresh', () => {
       }
       return { status: 401, body: { detail: 'Not authenticated' } };
     });
-    const client = new ApiClient({ transport: transport.adapter, tokenStore: new TokenStore(memorySecureStore()) });
+    const client = new ApiClient({
+      transport: transport.adapter,
+      tokenStore: new TokenStore(memorySecureStore()),
+    });
     await client.setTokens('expired', 'r1');
     const error = await client.apiGet('/me').catch((e: unknown) => e);
     expect(statusOf(error)).toBe(401);
@@ -129,7 +144,9 @@ describe('ApiClient shared token refresh', () => {
   it('lets a 401 of the sign-in reach the caller at once and keeps the stored tokens', async () => {
     const { client, secure, refreshes } = authServer();
     await client.setTokens('expired', 'r1');
-    const error = await client.apiPost('/auth/login', { username: 'a', password: 'b' }).catch((e: unknown) => e);
+    const error = await client
+      .apiPost('/auth/login', { username: 'a', password: 'b' })
+      .catch((e: unknown) => e);
     expect(statusOf(error)).toBe(401);
     expect(refreshes()).toBe(0);
     expect(secure.entries.size).toBe(2);

@@ -61,7 +61,10 @@ describe('shared token refresh against the demo backend', () => {
     let answer = asMap(await setup.client.apiPost('/auth/login', { username, password }));
     if (answer.requires_2fa === true) {
       answer = asMap(
-        await setup.client.apiPost('/auth/verify-2fa', { challenge: answer.challenge, code: backendConfig.demoVerificationCode }),
+        await setup.client.apiPost('/auth/verify-2fa', {
+          challenge: answer.challenge,
+          code: backendConfig.demoVerificationCode,
+        }),
       );
     }
     await setup.client.setTokens(String(answer.access_token), String(answer.refresh_token));
@@ -72,7 +75,11 @@ describe('shared token refresh against the demo backend', () => {
     const { client, refresh, urls } = await signedInClient('buyer');
     await client.setTokens('no-longer-valid', refresh);
     urls.length = 0;
-    const replies = await Promise.all([client.apiGet('/me'), client.apiGet('/notifications'), client.apiGet('/me')]);
+    const replies = await Promise.all([
+      client.apiGet('/me'),
+      client.apiGet('/notifications'),
+      client.apiGet('/me'),
+    ]);
     expect(asMap(replies[0]).username).toBe('buyer');
     expect(asMap(replies[1])).toHaveProperty('unread');
     expect(urls.filter((url) => url === '/auth/refresh')).toHaveLength(1);
@@ -86,7 +93,10 @@ describe('shared token refresh against the demo backend', () => {
     const results = await Promise.allSettled([client.apiGet('/me'), client.apiGet('/notifications')]);
     for (const result of results) {
       expect(result.status).toBe('rejected');
-      expect((result as PromiseRejectedResult).reason.response).toMatchObject({ status: 401, data: { detail: 'Not authenticated' } });
+      expect((result as PromiseRejectedResult).reason.response).toMatchObject({
+        status: 401,
+        data: { detail: 'Not authenticated' },
+      });
     }
     expect(await client.tokenStore.read()).toEqual({ access: null, refresh: null });
   });

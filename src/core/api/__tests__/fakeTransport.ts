@@ -10,7 +10,9 @@ export interface SeenRequest {
   readonly params: unknown;
 }
 
-export type FakeHandler = (request: SeenRequest) => { status: number; body: unknown } | Promise<{ status: number; body: unknown }>;
+export type FakeHandler = (
+  request: SeenRequest,
+) => { status: number; body: unknown } | Promise<{ status: number; body: unknown }>;
 
 /** A transport that records every request and answers through the handler, with a JSON reply. */
 export function fakeTransport(handler: FakeHandler): { adapter: AxiosAdapter; seen: SeenRequest[] } {

@@ -74,7 +74,20 @@ describe('formatDate, formatTime, formatDateTime', () => {
 
   it('writes every Indonesian month abbreviation', () => {
     const months = Array.from({ length: 12 }, (_, i) => formatDate(new Date(2025, i, 1)).split(' ')[1]);
-    expect(months).toEqual(['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des']);
+    expect(months).toEqual([
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'Mei',
+      'Jun',
+      'Jul',
+      'Agu',
+      'Sep',
+      'Okt',
+      'Nov',
+      'Des',
+    ]);
   });
 
   it('reads the language at call time', () => {

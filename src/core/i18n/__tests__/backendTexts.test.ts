@@ -25,7 +25,10 @@ export function thrownTexts(source: string): string[] {
     constants.set(match[1], unescape(match[2]));
   }
   const texts: string[] = [];
-  const throws = new RegExp(String.raw`new (?:DemoError\(\s*\d+,|RuleError\()\s*(?:${literal}|(\w+)\s*[,)])`, 'g');
+  const throws = new RegExp(
+    String.raw`new (?:DemoError\(\s*\d+,|RuleError\()\s*(?:${literal}|(\w+)\s*[,)])`,
+    'g',
+  );
   for (const match of source.matchAll(throws)) {
     const text = match[1] !== undefined ? unescape(match[1]) : constants.get(match[2]);
     if (text !== undefined) texts.push(text);

@@ -73,7 +73,7 @@ export const fixedRows: Readonly<Record<string, string>> = {
   '{who} countered with {amount}': '{who} tawar balik {amount}',
   '{who} declined the offer': '{who} menolak tawaran',
   '{who} offered {amount}': '{who} menawar {amount}',
-  'ID': 'KTP',
+  ID: 'KTP',
   'ID verification': 'Verifikasi KTP',
   'A clear photo of both sides': 'Foto jelas kedua sisi KTP',
   'KYC to review': 'KTP perlu ditinjau',
@@ -81,9 +81,9 @@ export const fixedRows: Readonly<Record<string, string>> = {
   'Counterfeit or fake': 'Palsu atau KW',
   'Pro needs 20 sales, a 4.7 rating and a verified ID':
     'Pro butuh 20 penjualan, rating 4,7 dan KTP terverifikasi',
-  'FROM': 'DARI',
-  'TO': 'KEPADA',
-  'Escrow': 'Rekber',
+  FROM: 'DARI',
+  TO: 'KEPADA',
+  Escrow: 'Rekber',
   'In escrow': 'Di rekber',
   'Demo version — sample data, no real payments': 'Versi demo — data contoh, tanpa pembayaran sungguhan',
   'This is a demonstration build with sample data. Contact Korvanta to get the full app.':

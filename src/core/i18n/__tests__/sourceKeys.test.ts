@@ -65,7 +65,11 @@ function translateLiterals(source: string, file: string): Use[] {
     if (!literal) continue;
     const after = source.slice(literal.end).trimStart()[0];
     const line = source.slice(0, match.index).split('\n').length;
-    uses.push({ where: `${path.relative(srcRoot, file)}:${line}`, text: literal.text, joined: after === '+' });
+    uses.push({
+      where: `${path.relative(srcRoot, file)}:${line}`,
+      text: literal.text,
+      joined: after === '+',
+    });
   }
   return uses;
 }
@@ -82,13 +86,15 @@ describe('translate literals in the source', () => {
       { where: 'x.ts:1', text: 'Add', joined: false },
       { where: 'x.ts:1', text: "Don't", joined: false },
       { where: 'x.ts:1', text: 'Cancel', joined: false },
-      { where: 'x.ts:2', text: 'Wait — it\'s {n}', joined: false },
+      { where: 'x.ts:2', text: "Wait — it's {n}", joined: false },
       { where: 'x.ts:4', text: 'Items', joined: true },
     ]);
   });
 
   it('are all keys of the table, passed whole', () => {
-    const uses = sourceFiles(srcRoot).flatMap((file) => translateLiterals(fs.readFileSync(file, 'utf8'), file));
+    const uses = sourceFiles(srcRoot).flatMap((file) =>
+      translateLiterals(fs.readFileSync(file, 'utf8'), file),
+    );
     const unknown = uses
       .filter((u) => !Object.prototype.hasOwnProperty.call(translationTable, u.text))
       .map((u) => `${u.where} ${JSON.stringify(u.text)}`);

@@ -3,8 +3,31 @@ import { expectedKeys } from './expectedKeys';
 import { fixedRows, sameInBothLanguages } from './fixedRows';
 
 const placeholderNames = new Set([
-  'a', 'amount', 'b', 'brand', 'c', 'code', 'courier', 'd', 'date', 'field', 'h', 'high', 'id',
-  'label', 'low', 'max', 'mid', 'min', 'n', 'name', 'pct', 'role', 'time', 'who', 'x',
+  'a',
+  'amount',
+  'b',
+  'brand',
+  'c',
+  'code',
+  'courier',
+  'd',
+  'date',
+  'field',
+  'h',
+  'high',
+  'id',
+  'label',
+  'low',
+  'max',
+  'mid',
+  'min',
+  'n',
+  'name',
+  'pct',
+  'role',
+  'time',
+  'who',
+  'x',
 ]);
 
 function placeholders(text: string): string[] {

@@ -22,9 +22,9 @@ describe('translate', () => {
     ['en', 'Offer of Rp150.000 sent. Waiting for penjual.'],
   ])('fills placeholders after the look-up (%s)', (lang, result) => {
     setCurrentLanguage(lang);
-    expect(translate('Offer of {amount} sent. Waiting for {who}.', { amount: 'Rp150.000', who: 'penjual' })).toBe(
-      result,
-    );
+    expect(
+      translate('Offer of {amount} sent. Waiting for {who}.', { amount: 'Rp150.000', who: 'penjual' }),
+    ).toBe(result);
   });
 
   it('replaces every occurrence, writes numbers plainly and leaves unknown names alone', () => {

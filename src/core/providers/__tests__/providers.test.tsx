@@ -83,7 +83,9 @@ describe('data providers', () => {
     const first = renderHook(() => useQuery(ordersQuery('shipped')), { wrapper });
     await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
     first.unmount();
-    await waitFor(() => expect(client.getQueryCache().find({ queryKey: queryKeys.orders('shipped') })).toBeUndefined());
+    await waitFor(() =>
+      expect(client.getQueryCache().find({ queryKey: queryKeys.orders('shipped') })).toBeUndefined(),
+    );
 
     // An unwatched family member is not reloaded by a bump.
     act(() => bumpRefreshTick(client));
@@ -104,13 +106,21 @@ describe('data providers', () => {
     name = 'Cameras';
     act(() => bumpRefreshTick(client));
     await waitFor(() => expect(testServer.requestsTo('/categories')).toHaveLength(2));
-    await waitFor(() => expect(client.getQueryData(queryKeys.categories())).toEqual([{ code: 'cameras', name: 'Cameras' }]));
+    await waitFor(() =>
+      expect(client.getQueryData(queryKeys.categories())).toEqual([{ code: 'cameras', name: 'Cameras' }]),
+    );
   });
 
   it('shares one search between filters that send the same query', async () => {
     testServer.answer(() => ({ status: 200, body: { total: 1, items: [{ id: 12, title: 'Lamp' }] } }));
-    const a = SearchFilter.copyWith(SearchFilter.fresh(), { q: ' lamp ', conditions: new Set(['good', 'fair']) });
-    const b = SearchFilter.copyWith(SearchFilter.fresh(), { q: 'lamp', conditions: new Set(['fair', 'good']) });
+    const a = SearchFilter.copyWith(SearchFilter.fresh(), {
+      q: ' lamp ',
+      conditions: new Set(['good', 'fair']),
+    });
+    const b = SearchFilter.copyWith(SearchFilter.fresh(), {
+      q: 'lamp',
+      conditions: new Set(['fair', 'good']),
+    });
     const first = renderHook(() => useQuery(searchResultsQuery(a)), { wrapper });
     const second = renderHook(() => useQuery(searchResultsQuery(b)), { wrapper });
     await waitFor(() => expect(first.result.current.isSuccess && second.result.current.isSuccess).toBe(true));
@@ -122,14 +132,20 @@ describe('data providers', () => {
 
   it.each([
     ['en', { minListingPrice: 300, withdrawalFee: 25, paymentMethods: ['card', 'wallet', 'ach', 'bnpl'] }],
-    ['id', { minListingPrice: 10000, withdrawalFee: 2500, paymentMethods: ['qris', 'va', 'ewallet', 'card'] }],
-  ])('falls back to the built-in public settings in %s when GET /settings fails', async (language, expected) => {
-    setCurrentLanguage(language);
-    testServer.answer(() => ({ status: 500, body: { detail: 'Demo backend error: boom' } }));
-    const { result } = renderHook(() => useQuery(publicSettingsQuery()), { wrapper });
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(result.current.data).toMatchObject({ ...expected, commissionPct: 5, buyerProtectionPct: 1.5 });
-  });
+    [
+      'id',
+      { minListingPrice: 10000, withdrawalFee: 2500, paymentMethods: ['qris', 'va', 'ewallet', 'card'] },
+    ],
+  ])(
+    'falls back to the built-in public settings in %s when GET /settings fails',
+    async (language, expected) => {
+      setCurrentLanguage(language);
+      testServer.answer(() => ({ status: 500, body: { detail: 'Demo backend error: boom' } }));
+      const { result } = renderHook(() => useQuery(publicSettingsQuery()), { wrapper });
+      await waitFor(() => expect(result.current.isSuccess).toBe(true));
+      expect(result.current.data).toMatchObject({ ...expected, commissionPct: 5, buyerProtectionPct: 1.5 });
+    },
+  );
 });
 
 describe('polling', () => {
@@ -137,7 +153,9 @@ describe('polling', () => {
     jest.useFakeTimers();
     let fail = false;
     testServer.answer(() =>
-      fail ? { status: 500, body: { detail: 'Server down' } } : { status: 200, body: [{ id: 8, messages: [] }] },
+      fail
+        ? { status: 500, body: { detail: 'Server down' } }
+        : { status: 200, body: [{ id: 8, messages: [] }] },
     );
     const { result, unmount } = renderHook(
       () => {

@@ -51,7 +51,13 @@ function lookup(answer: Record<string, unknown>, key: string): { found: boolean;
 }
 
 /** Every difference between what a record read and the answer it read it from. */
-function mismatches(record: unknown, answer: unknown, rules: KeyRules, where: string, out: string[] = []): string[] {
+function mismatches(
+  record: unknown,
+  answer: unknown,
+  rules: KeyRules,
+  where: string,
+  out: string[] = [],
+): string[] {
   if (Array.isArray(record)) {
     if (!Array.isArray(answer) || answer.length !== record.length) {
       out.push(`${where}: ${record.length} items read from ${JSON.stringify(answer)}`);
@@ -61,7 +67,8 @@ function mismatches(record: unknown, answer: unknown, rules: KeyRules, where: st
     return out;
   }
   if (!isMap(record)) {
-    if (record !== answer) out.push(`${where}: read ${JSON.stringify(record)}, sent ${JSON.stringify(answer)}`);
+    if (record !== answer)
+      out.push(`${where}: read ${JSON.stringify(record)}, sent ${JSON.stringify(answer)}`);
     return out;
   }
   if (!isMap(answer)) {
@@ -75,12 +82,14 @@ function mismatches(record: unknown, answer: unknown, rules: KeyRules, where: st
     const sent = lookup(answer, key);
     if (!sent.found) {
       if (rules.absent && key in rules.absent) {
-        if (!same(value, rules.absent[key])) out.push(`${where}.${key}: absent, read as ${JSON.stringify(value)}`);
+        if (!same(value, rules.absent[key]))
+          out.push(`${where}.${key}: absent, read as ${JSON.stringify(value)}`);
       } else {
         out.push(`${where}.${key}: read into ${field} but not sent`);
       }
     } else if (rules.maps?.includes(field)) {
-      if (!same(value, sent.value)) out.push(`${where}.${key}: read ${JSON.stringify(value)}, sent ${JSON.stringify(sent.value)}`);
+      if (!same(value, sent.value))
+        out.push(`${where}.${key}: read ${JSON.stringify(value)}, sent ${JSON.stringify(sent.value)}`);
     } else {
       mismatches(value, sent.value, rules.nested?.[field] ?? {}, `${where}.${key}`, out);
     }
@@ -94,12 +103,30 @@ function mismatches(record: unknown, answer: unknown, rules: KeyRules, where: st
 describe('the key-by-key comparison', () => {
   // The check itself must catch the faults it is there for.
   it.each<[string, unknown, unknown, KeyRules, string[]]>([
-    ['a field read from a mistyped key', { sellerNet: 0 }, { seller_net: 5 }, {}, ['$.seller_net: read 0, sent 5']],
-    ['a key the backend renamed', { sellerNet: 5 }, { net: 5 }, {}, ['$.seller_net: read into sellerNet but not sent', '$.net: sent but never read']],
+    [
+      'a field read from a mistyped key',
+      { sellerNet: 0 },
+      { seller_net: 5 },
+      {},
+      ['$.seller_net: read 0, sent 5'],
+    ],
+    [
+      'a key the backend renamed',
+      { sellerNet: 5 },
+      { net: 5 },
+      {},
+      ['$.seller_net: read into sellerNet but not sent', '$.net: sent but never read'],
+    ],
     ['a nested list item', [{ at: '' }], [{ at: null }], {}, ['$[0].at: read "", sent null']],
     ['a list of another length', [], [{}], {}, ['$: 0 items read from [{}]']],
     ['an absent key read wrongly', { id: 3 }, {}, { absent: { id: 0 } }, ['$.id: absent, read as 3']],
-    ['a dotted key', { reviewedByBuyer: false }, { reviewed: { buyer: true } }, { keys: { reviewedByBuyer: 'reviewed.buyer' } }, ['$.reviewed.buyer: read false, sent true']],
+    [
+      'a dotted key',
+      { reviewedByBuyer: false },
+      { reviewed: { buyer: true } },
+      { keys: { reviewedByBuyer: 'reviewed.buyer' } },
+      ['$.reviewed.buyer: read false, sent true'],
+    ],
   ])('reports %s', (_case, record, answer, rules, expected) => {
     expect(mismatches(record, answer, rules, '$')).toEqual(expected);
   });
@@ -191,13 +218,20 @@ async function signIn(backend: DemoBackend, username: string): Promise<Session> 
 
 /** The first listing on sale, for a buyer's checkout or offer. */
 async function listingOnSale(repos: Repos, negotiable = false): Promise<Listing> {
-  const results = await repos.listings.searchListings(SearchFilter.copyWith(SearchFilter.fresh(), { negotiable }));
+  const results = await repos.listings.searchListings(
+    SearchFilter.copyWith(SearchFilter.fresh(), { negotiable }),
+  );
   const listing = results.items.find((item) => item.status === 'active');
   if (!listing) throw new Error('No listing on sale');
   return listing;
 }
 
-type Case = [family: string, account: string | null, read: (repos: Repos) => Promise<unknown>, rules: KeyRules];
+type Case = [
+  family: string,
+  account: string | null,
+  read: (repos: Repos) => Promise<unknown>,
+  rules: KeyRules,
+];
 
 const cases: Case[] = [
   [
@@ -205,60 +239,125 @@ const cases: Case[] = [
     null,
     (r) => r.content.fetchPublicSettings(),
     {
-      ignored: ['currency', 'locale', 'minor_units_per_unit', 'tax_label', 'pay_window_minutes', 'withdrawal_min', 'payment_provider'],
+      ignored: [
+        'currency',
+        'locale',
+        'minor_units_per_unit',
+        'tax_label',
+        'pay_window_minutes',
+        'withdrawal_min',
+        'payment_provider',
+      ],
       maps: ['boostPrices'],
       nested: { couriers: { ignored: ['multiplier'] } },
     },
   ],
-  ['NotificationsPage', 'seller', (r) => r.notifications.fetchNotifications(), { nested: { items: { ignored: ['id'] } } }],
+  [
+    'NotificationsPage',
+    'seller',
+    (r) => r.notifications.fetchNotifications(),
+    { nested: { items: { ignored: ['id'] } } },
+  ],
   ['Order (buyer view)', 'buyer', (r) => r.deals.fetchOrders(''), buyerOrderRules],
   ['Order (seller view)', 'seller', (r) => r.seller.fetchSellerOrders(''), orderRules],
   ['Order (staff list)', 'admin', (r) => r.staff.fetchStaffOrders(''), buyerOrderRules],
-  ['Order (detail to its seller)', 'seller', async (r) => r.deals.fetchOrder((await r.seller.fetchSellerOrders(''))[0].id), orderRules],
-  ['Order (new order)', 'buyer2', async (r) => r.deals.createOrder((await listingOnSale(r)).id, null, 'kilat', ''), buyerOrderRules],
+  [
+    'Order (detail to its seller)',
+    'seller',
+    async (r) => r.deals.fetchOrder((await r.seller.fetchSellerOrders(''))[0].id),
+    orderRules,
+  ],
+  [
+    'Order (new order)',
+    'buyer2',
+    async (r) => r.deals.createOrder((await listingOnSale(r)).id, null, 'kilat', ''),
+    buyerOrderRules,
+  ],
   ['Dispute (party)', 'buyer3', (r) => r.deals.fetchDispute(2), disputeRules],
   ['Dispute (staff queue)', 'moderator', (r) => r.staff.fetchStaffDisputes('all'), disputeRules],
   ['Review', 'admin', (r) => r.staff.fetchStaffReviews(), { ignored: ['from_id', 'to_id'] }],
   ['Voucher (staff)', 'admin', (r) => r.staff.fetchStaffVouchers(), {}],
-  ['Voucher (public)', null, (r) => r.member.fetchVouchers(), { absent: { id: 0, usage_limit: 0, used: 0, active: true } }],
+  [
+    'Voucher (public)',
+    null,
+    (r) => r.member.fetchVouchers(),
+    { absent: { id: 0, usage_limit: 0, used: 0, active: true } },
+  ],
   [
     'CheckoutQuote (voucher applied)',
     'buyer',
     async (r) => {
       const [voucher] = (await r.member.fetchVouchers()).sort((a, b) => a.minSpend - b.minSpend);
       const results = await r.listings.searchListings(SearchFilter.fresh());
-      const listing = results.items.find((item) => item.status === 'active' && item.price >= voucher.minSpend);
+      const listing = results.items.find(
+        (item) => item.status === 'active' && item.price >= voucher.minSpend,
+      );
       return r.deals.requestQuote(listing?.id ?? 0, null, 'reg', voucher.code);
     },
     {},
   ],
-  ['CheckoutQuote (unknown voucher)', 'buyer', async (r) => r.deals.requestQuote((await listingOnSale(r)).id, null, 'cargo', 'NO-SUCH-CODE'), {}],
+  [
+    'CheckoutQuote (unknown voucher)',
+    'buyer',
+    async (r) => r.deals.requestQuote((await listingOnSale(r)).id, null, 'cargo', 'NO-SUCH-CODE'),
+    {},
+  ],
   [
     'PaymentResult (paid)',
     'buyer4',
-    async (r) => r.deals.payOrder((await r.deals.createOrder((await listingOnSale(r)).id, null, 'reg', '')).id, 'qris', true),
+    async (r) =>
+      r.deals.payOrder(
+        (await r.deals.createOrder((await listingOnSale(r)).id, null, 'reg', '')).id,
+        'qris',
+        true,
+      ),
     paymentRules,
   ],
   [
     'PaymentResult (declined)',
     'buyer5',
-    async (r) => r.deals.payOrder((await r.deals.createOrder((await listingOnSale(r)).id, null, 'reg', '')).id, 'card', false),
+    async (r) =>
+      r.deals.payOrder(
+        (await r.deals.createOrder((await listingOnSale(r)).id, null, 'reg', '')).id,
+        'card',
+        false,
+      ),
     paymentRules,
   ],
   ['DeliveryAddress (list)', 'buyer', (r) => r.member.fetchAddresses(), {}],
   [
     'DeliveryAddress (added)',
     'buyer6',
-    (r) => r.member.addAddress({ label: 'Office', recipient: 'Dewi', phone: '0812 555 0101', street: 'Jl. Sudirman 5', city: 'Bandung' }),
+    (r) =>
+      r.member.addAddress({
+        label: 'Office',
+        recipient: 'Dewi',
+        phone: '0812 555 0101',
+        street: 'Jl. Sudirman 5',
+        city: 'Bandung',
+      }),
     {},
   ],
-  ['SearchResults', null, (r) => r.listings.searchListings(SearchFilter.fresh()), { nested: { items: plainListingRules } }],
-  ['Listing (detail)', null, async (r) => r.listings.fetchListing((await listingOnSale(r)).id), detailListingRules],
+  [
+    'SearchResults',
+    null,
+    (r) => r.listings.searchListings(SearchFilter.fresh()),
+    { nested: { items: plainListingRules } },
+  ],
+  [
+    'Listing (detail)',
+    null,
+    async (r) => r.listings.fetchListing((await listingOnSale(r)).id),
+    detailListingRules,
+  ],
   ['Listing (seller listings)', 'seller', (r) => r.seller.fetchSellerListings(''), detailListingRules],
   [
     'Listing (edited)',
     'seller',
-    async (r) => r.seller.updateListing((await r.seller.fetchSellerListings('active'))[0].id, { description: 'Mulus, lengkap dengan dus.' }),
+    async (r) =>
+      r.seller.updateListing((await r.seller.fetchSellerListings('active'))[0].id, {
+        description: 'Mulus, lengkap dengan dus.',
+      }),
     detailListingRules,
   ],
   ['Listing (moderation with risk)', 'admin', (r) => r.staff.fetchModerationListings('all'), listingRules],
@@ -274,7 +373,12 @@ const cases: Case[] = [
     { nested: { history: { ignored: ['at'] } } },
   ],
   ['ChatThread (list)', 'seller', (r) => r.deals.fetchChats(), {}],
-  ['ChatThread (message sent)', 'buyer', async (r) => r.deals.sendMessage((await r.deals.fetchChats())[0].id, 'Bisa kirim hari ini?'), {}],
+  [
+    'ChatThread (message sent)',
+    'buyer',
+    async (r) => r.deals.sendMessage((await r.deals.fetchChats())[0].id, 'Bisa kirim hari ini?'),
+    {},
+  ],
   ['Category', null, (r) => r.content.fetchCategories(), {}],
   ['SavedSearch', 'buyer', (r) => r.member.fetchSavedSearches(), {}],
   ['MarketPrices', null, async (r) => r.listings.fetchPriceHint((await listingOnSale(r)).category, ''), {}],
@@ -283,31 +387,60 @@ const cases: Case[] = [
     'seller2',
     async (r) => {
       const [category] = await r.content.fetchCategories();
-      const body = { title: 'Rak sepatu kayu', description: 'Kayu jati, empat susun, kokoh.', price: 250000, category: category.code };
+      const body = {
+        title: 'Rak sepatu kayu',
+        description: 'Kayu jati, empat susun, kokoh.',
+        price: 250000,
+        category: category.code,
+      };
       return r.seller.createListing(body);
     },
     { ignored: ['listing'] },
   ],
   ['ShopProfile (followed stores)', 'buyer', (r) => r.member.fetchFollowing(), shopRules],
-  ['ShopProfile (store saved)', 'seller3', (r) => r.seller.updateStore('Toko Tiga', 'Barang rumah tangga pilihan.', false), shopRules],
+  [
+    'ShopProfile (store saved)',
+    'seller3',
+    (r) => r.seller.updateStore('Toko Tiga', 'Barang rumah tangga pilihan.', false),
+    shopRules,
+  ],
   ['SellerWallet', 'seller', (r) => r.seller.fetchSellerWallet(), {}],
   [
     'SellerDashboard',
     'seller',
     (r) => r.seller.fetchSellerDashboard(),
-    { nested: { wallet: { absent: { bank_account: '', kyc_status: '', withdrawal_min: 0, withdrawal_fee: 0 } } } },
+    {
+      nested: {
+        wallet: { absent: { bank_account: '', kyc_status: '', withdrawal_min: 0, withdrawal_fee: 0 } },
+      },
+    },
   ],
   ['Withdrawal (staff)', 'admin', (r) => r.staff.fetchWithdrawalRequests(''), {}],
   ['Withdrawal (seller)', 'seller2', (r) => r.seller.fetchSellerWithdrawals(), { absent: { seller_id: 0 } }],
-  ['Member', 'admin', (r) => r.staff.fetchMembers(''), { ignored: ['is_active'], nested: { shop: shopRules } }],
+  [
+    'Member',
+    'admin',
+    (r) => r.staff.fetchMembers(''),
+    { ignored: ['is_active'], nested: { shop: shopRules } },
+  ],
   ['FraudAlert', 'moderator', (r) => r.staff.fetchFraudAlerts('open'), { ignored: ['created_at'] }],
   ['LedgerEntry', 'admin', (r) => r.staff.fetchLedger(''), { ignored: ['id', 'user_id'] }],
   ['EscrowBalance', 'admin', (r) => r.staff.fetchEscrowBalance(), { keys: { paidIn: 'in', paidOut: 'out' } }],
   ['AuditEntry', 'admin', (r) => r.staff.fetchAuditLog(), { ignored: ['id'] }],
-  ['DashboardOverview', 'admin', (r) => r.reports.fetchOverview(30), { ignored: ['fees', 'boost_revenue'], maps: ['change'] }],
+  [
+    'DashboardOverview',
+    'admin',
+    (r) => r.reports.fetchOverview(30),
+    { ignored: ['fees', 'boost_revenue'], maps: ['change'] },
+  ],
   ['SupportTicket (staff)', 'admin', (r) => r.staff.fetchStaffTickets(), { ignored: ['user_id'] }],
   ['SupportTicket (own)', 'buyer', (r) => r.member.fetchMyTickets(), {}],
-  ['SupportTicket (new)', 'buyer2', (r) => r.member.postTicket('Paket belum sampai', 'Resi tidak bergerak sejak kemarin.'), {}],
+  [
+    'SupportTicket (new)',
+    'buyer2',
+    (r) => r.member.postTicket('Paket belum sampai', 'Resi tidak bergerak sejak kemarin.'),
+    {},
+  ],
   ['BusinessProfile', null, (r) => r.content.fetchBusinessProfile(), { maps: ['socials'] }],
   [
     'BusinessProfile (saved)',
@@ -320,7 +453,9 @@ const cases: Case[] = [
     'Offer (declined)',
     'seller',
     async (r) => {
-      const waiting = (await r.deals.fetchOffers()).find((offer) => offer.turn === 'seller' && offer.status === 'pending');
+      const waiting = (await r.deals.fetchOffers()).find(
+        (offer) => offer.turn === 'seller' && offer.status === 'pending',
+      );
       return r.deals.respondToOffer(waiting?.id ?? 0, 'decline', 0);
     },
     { nested: { history: { ignored: ['at'] } } },
@@ -329,42 +464,95 @@ const cases: Case[] = [
   [
     'Order (cancelled)',
     'buyer3',
-    async (r) => r.deals.cancelOrder((await r.deals.createOrder((await listingOnSale(r)).id, null, 'reg', '')).id),
+    async (r) =>
+      r.deals.cancelOrder((await r.deals.createOrder((await listingOnSale(r)).id, null, 'reg', '')).id),
     buyerOrderRules,
   ],
-  ['Order (label)', 'seller', async (r) => r.seller.createShippingLabel((await r.seller.fetchSellerOrders('in_escrow'))[0].id), orderRules],
-  ['Order (shipped)', 'seller', async (r) => r.seller.shipSellerOrder((await r.seller.fetchSellerOrders('in_escrow'))[0].id), orderRules],
-  ['Order (courier scan)', 'buyer6', async (r) => r.deals.trackScan((await r.deals.fetchOrders('shipped'))[0].id), buyerOrderRules],
-  ['Order (confirmed)', 'buyer5', async (r) => r.deals.confirmOrder((await r.deals.fetchOrders('delivered'))[0].id), buyerOrderRules],
+  [
+    'Order (label)',
+    'seller',
+    async (r) => r.seller.createShippingLabel((await r.seller.fetchSellerOrders('in_escrow'))[0].id),
+    orderRules,
+  ],
+  [
+    'Order (shipped)',
+    'seller',
+    async (r) => r.seller.shipSellerOrder((await r.seller.fetchSellerOrders('in_escrow'))[0].id),
+    orderRules,
+  ],
+  [
+    'Order (courier scan)',
+    'buyer6',
+    async (r) => r.deals.trackScan((await r.deals.fetchOrders('shipped'))[0].id),
+    buyerOrderRules,
+  ],
+  [
+    'Order (confirmed)',
+    'buyer5',
+    async (r) => r.deals.confirmOrder((await r.deals.fetchOrders('delivered'))[0].id),
+    buyerOrderRules,
+  ],
   [
     'Review (new)',
     'buyer5',
-    async (r) => r.deals.reviewOrder((await r.deals.fetchOrders('completed'))[0].id, 5, 'Penjual ramah.', ['Ramah']),
+    async (r) =>
+      r.deals.reviewOrder((await r.deals.fetchOrders('completed'))[0].id, 5, 'Penjual ramah.', ['Ramah']),
     { ignored: ['from_id', 'to_id'] },
   ],
-  ['Dispute (evidence added)', 'buyer3', (r) => r.deals.addDisputeEvidence(2, 'Foto dus yang penyok.', true), disputeRules],
+  [
+    'Dispute (evidence added)',
+    'buyer3',
+    (r) => r.deals.addDisputeEvidence(2, 'Foto dus yang penyok.', true),
+    disputeRules,
+  ],
   [
     'Dispute (decided)',
     'moderator',
     async (r) => {
       const [open] = await r.staff.fetchStaffDisputes('review');
-      return r.staff.decideDispute(open.id, 'partial', Math.floor(open.amount / 2), 'Separuh kembali ke pembeli.');
+      return r.staff.decideDispute(
+        open.id,
+        'partial',
+        Math.floor(open.amount / 2),
+        'Separuh kembali ke pembeli.',
+      );
     },
     disputeRules,
   ],
-  ['Order (released by staff)', 'admin', async (r) => r.staff.releaseOrder((await r.staff.fetchStaffOrders('shipped'))[0].id), buyerOrderRules],
-  ['Order (refunded by staff)', 'admin', async (r) => r.staff.refundOrder((await r.staff.fetchStaffOrders('in_escrow'))[0].id), buyerOrderRules],
+  [
+    'Order (released by staff)',
+    'admin',
+    async (r) => r.staff.releaseOrder((await r.staff.fetchStaffOrders('shipped'))[0].id),
+    buyerOrderRules,
+  ],
+  [
+    'Order (refunded by staff)',
+    'admin',
+    async (r) => r.staff.refundOrder((await r.staff.fetchStaffOrders('in_escrow'))[0].id),
+    buyerOrderRules,
+  ],
   [
     'PublishOutcome (draft)',
     'seller2',
     async (r) => {
       const [category] = await r.content.fetchCategories();
-      const body = { title: 'Meja lipat kecil', description: 'Lipat rapi, cocok untuk kos.', price: 180000, category: category.code, publish: false };
+      const body = {
+        title: 'Meja lipat kecil',
+        description: 'Lipat rapi, cocok untuk kos.',
+        price: 180000,
+        category: category.code,
+        publish: false,
+      };
       return r.seller.createListing(body);
     },
     { ignored: ['listing'] },
   ],
-  ['PublishOutcome (published)', 'seller2', async (r) => r.seller.publishListing((await r.seller.fetchSellerListings('draft'))[0].id), { ignored: ['listing'] }],
+  [
+    'PublishOutcome (published)',
+    'seller2',
+    async (r) => r.seller.publishListing((await r.seller.fetchSellerListings('draft'))[0].id),
+    { ignored: ['listing'] },
+  ],
 ];
 
 describe.each(['id', 'en'])('records read from the %s backend', (language) => {

@@ -3,7 +3,10 @@ import { backendConfig, DemoBackend } from '@/backend';
 import { asMap, NotificationsPage, User } from '..';
 
 // Records read from what the in-app backend answers today.
-function signIn(backend: DemoBackend, username: string): { authorization: string; answer: Record<string, unknown> } {
+function signIn(
+  backend: DemoBackend,
+  username: string,
+): { authorization: string; answer: Record<string, unknown> } {
   const body = { username, password: backendConfig.demoAccountPasswords[username] };
   let answer = asMap(backend.handleRequest('POST', '/api/v1/auth/login', {}, body, null));
   if (answer.requires_2fa === true) {

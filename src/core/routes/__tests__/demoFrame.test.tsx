@@ -14,14 +14,17 @@ function Page() {
 }
 
 function emitKeyboard(event: 'keyboardDidShow' | 'keyboardDidHide', height: number) {
-  const { _emitter: emitter } = Keyboard as unknown as { _emitter: { emit(name: string, payload: unknown): void } };
+  const { _emitter: emitter } = Keyboard as unknown as {
+    _emitter: { emit(name: string, payload: unknown): void };
+  };
   emitter.emit(event, { endCoordinates: { height } });
 }
 
 /** The bottom padding of the nearest box around the element that has one. */
 function bottomPaddingAround(element: ReactTestInstance): unknown {
   for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
-    const padding = (StyleSheet.flatten(node.props.style) as { paddingBottom?: unknown } | undefined)?.paddingBottom;
+    const padding = (StyleSheet.flatten(node.props.style) as { paddingBottom?: unknown } | undefined)
+      ?.paddingBottom;
     if (padding !== undefined) return padding;
   }
   return undefined;
@@ -31,7 +34,10 @@ it('keeps the strip clear of the bottom system bar, hides it while a keyboard is
   setCurrentLanguage('en');
   render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 20 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 24, left: 0, right: 0, bottom: 20 },
+      }}
     >
       <DemoFrame>
         <Page />

@@ -35,7 +35,9 @@ it('builds the screen afresh for the language at once and again for the new prof
   const builds: string[] = [];
   function Screen() {
     useEffect(() => {
-      builds.push(`${settingsProvider.read().language.name}|${queryClient.getQueryData<BusinessProfile>(['business-profile'])?.currency ?? ''}`);
+      builds.push(
+        `${settingsProvider.read().language.name}|${queryClient.getQueryData<BusinessProfile>(['business-profile'])?.currency ?? ''}`,
+      );
     }, []);
     return null;
   }

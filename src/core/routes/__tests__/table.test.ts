@@ -21,7 +21,9 @@ describe('route table', () => {
     ['/seller/listings/9/edit', 'ListingEditorScreen', 9],
     ['/admin/tickets/3', 'TicketThreadScreen', 3],
   ])('%s builds %s with id %i', (location, screen, id) => {
-    expect(matchRoute(location)).toEqual(expect.objectContaining({ id, route: expect.objectContaining({ screen }) }));
+    expect(matchRoute(location)).toEqual(
+      expect.objectContaining({ id, route: expect.objectContaining({ screen }) }),
+    );
   });
 
   it('builds the listing editor without an id for a new listing', () => {
@@ -31,7 +33,9 @@ describe('route table', () => {
   });
 
   it('builds the ticket screens with the staff flag by area', () => {
-    expect(matchRoute('/tickets')?.route).toEqual(expect.objectContaining({ screen: 'TicketsScreen', staff: false }));
+    expect(matchRoute('/tickets')?.route).toEqual(
+      expect.objectContaining({ screen: 'TicketsScreen', staff: false }),
+    );
     expect(matchRoute('/admin/tickets')?.route).toEqual(
       expect.objectContaining({ screen: 'TicketsScreen', staff: true }),
     );
@@ -41,7 +45,10 @@ describe('route table', () => {
 
   it('passes the help slug as text', () => {
     expect(matchRoute('/help/buyer-protection')).toEqual(
-      expect.objectContaining({ slug: 'buyer-protection', route: expect.objectContaining({ screen: 'HelpPageScreen' }) }),
+      expect.objectContaining({
+        slug: 'buyer-protection',
+        route: expect.objectContaining({ screen: 'HelpPageScreen' }),
+      }),
     );
   });
 

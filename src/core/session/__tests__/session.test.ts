@@ -83,7 +83,10 @@ describe('signing in', () => {
     const controller = await session(repo);
     const tick = getRefreshTick();
     expect(await controller.login(login, password(username))).toBe(true);
-    expect(post).toHaveBeenCalledWith('/auth/login', { username: login.trim(), password: password(username) });
+    expect(post).toHaveBeenCalledWith('/auth/login', {
+      username: login.trim(),
+      password: password(username),
+    });
     expect(controller.state.user?.username).toBe(username);
     expect(getRefreshTick()).toBe(tick + 1);
     expect(apiClient.hasAccessToken).toBe(true);
@@ -93,7 +96,10 @@ describe('signing in', () => {
     const { repo, post } = repository();
     const controller = await session(repo);
     expect(await controller.login('buyer', ` ${password('buyer')} `)).toBe(false);
-    expect(post).toHaveBeenCalledWith('/auth/login', { username: 'buyer', password: ` ${password('buyer')} ` });
+    expect(post).toHaveBeenCalledWith('/auth/login', {
+      username: 'buyer',
+      password: ` ${password('buyer')} `,
+    });
     expect(controller.state).toEqual(AuthState.failed('Nama pengguna atau kata sandi salah'));
   });
 
@@ -118,7 +124,10 @@ describe('signing in', () => {
     expect(controller.state).toEqual({ user: null, loading: false, error: expect.any(String), challenge });
 
     expect(await controller.verifyTwoFactor(` ${backendConfig.demoVerificationCode} `)).toBe(true);
-    expect(post).toHaveBeenLastCalledWith('/auth/verify-2fa', { challenge, code: backendConfig.demoVerificationCode });
+    expect(post).toHaveBeenLastCalledWith('/auth/verify-2fa', {
+      challenge,
+      code: backendConfig.demoVerificationCode,
+    });
     expect(controller.state.user?.username).toBe('buyer');
   });
 

@@ -18,7 +18,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 const fetchProfile = jest.spyOn(contentRepository, 'fetchBusinessProfile');
 
-const profile = (fields: Partial<BusinessProfile>): BusinessProfile => ({ ...BusinessProfile.empty(), ...fields });
+const profile = (fields: Partial<BusinessProfile>): BusinessProfile => ({
+  ...BusinessProfile.empty(),
+  ...fields,
+});
 
 async function start(stored: Record<string, string> = {}) {
   await AsyncStorage.clear();
@@ -43,12 +46,16 @@ describe('loading the business profile', () => {
     await start({ settings_language: language });
     fetchProfile.mockRejectedValue(new Error('offline'));
     const loaded = await loadBusinessProfile();
-    expect(loaded).toEqual(expect.objectContaining({ name, currency, primaryColor: '#5b3df5', accentColor: '#ff7a45' }));
+    expect(loaded).toEqual(
+      expect.objectContaining({ name, currency, primaryColor: '#5b3df5', accentColor: '#ff7a45' }),
+    );
   });
 
   it('caches each fetch under its language and gives that copy when a later fetch fails', async () => {
     const { prefs } = await start();
-    fetchProfile.mockResolvedValueOnce(profile({ name: 'Pasar Kita', tagline: 'Aman', primaryColor: '#123456' }));
+    fetchProfile.mockResolvedValueOnce(
+      profile({ name: 'Pasar Kita', tagline: 'Aman', primaryColor: '#123456' }),
+    );
     await loadBusinessProfile();
     expect(JSON.parse(prefs.getString('profile_cache_id') ?? '{}')).toEqual(
       expect.objectContaining({ name: 'Pasar Kita', primary_color: '#123456' }),

@@ -14,7 +14,8 @@ afterEach(() => {
   sharedPreferencesProvider.override(null);
 });
 
-const fillOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).backgroundColor;
+const fillOf = (label: string) =>
+  StyleSheet.flatten(screen.getByLabelText(label).props.style).backgroundColor;
 
 it('fades the chip fills over to the new language instead of jumping', async () => {
   await AsyncStorage.clear();
@@ -24,11 +25,17 @@ it('fades the chip fills over to the new language instead of jumping', async () 
       <LanguagePill onColored />
     </PaperProvider>,
   );
-  expect([fillOf('Bahasa Indonesia'), fillOf('English')]).toEqual(['rgba(255, 255, 255, 1)', 'rgba(255, 255, 255, 0)']);
+  expect([fillOf('Bahasa Indonesia'), fillOf('English')]).toEqual([
+    'rgba(255, 255, 255, 1)',
+    'rgba(255, 255, 255, 0)',
+  ]);
   await act(() => settingsProvider.notifier().setLanguage(AppLanguage.en));
   // Right after the switch the new chip is still on its way to white.
   expect(String(fillOf('English'))).toMatch(/^rgba\(255, 255, 255, 0(\.\d+)?\)$/);
   await waitFor(() =>
-    expect([fillOf('Bahasa Indonesia'), fillOf('English')]).toEqual(['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 1)']),
+    expect([fillOf('Bahasa Indonesia'), fillOf('English')]).toEqual([
+      'rgba(255, 255, 255, 0)',
+      'rgba(255, 255, 255, 1)',
+    ]),
   );
 });

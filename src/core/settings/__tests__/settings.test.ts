@@ -4,7 +4,11 @@ import { currentCurrency, currentLanguageCode } from '@/core/i18n/locale';
 import { SettingsController, settingsProvider } from '@/core/settings/settings';
 import { switchLanguage } from '@/core/settings/languageSwitch';
 import { authProvider } from '@/core/session/authController';
-import { PreferencesStore, sharedPreferencesProvider, type PreferencesBackend } from '@/core/startup/preferences';
+import {
+  PreferencesStore,
+  sharedPreferencesProvider,
+  type PreferencesBackend,
+} from '@/core/startup/preferences';
 import { getRefreshTick } from '@/core/state/refresh';
 import { showGlobalSnack } from '@/widgets/snackbar';
 
@@ -62,7 +66,12 @@ describe('loading the settings', () => {
       settings_onboarding_done: 'true',
       settings_tour_done: 'false',
     });
-    expect(controller.state).toEqual({ language: AppLanguage.en, themeMode: 'dark', onboardingDone: true, tourDone: false });
+    expect(controller.state).toEqual({
+      language: AppLanguage.en,
+      themeMode: 'dark',
+      onboardingDone: true,
+      tourDone: false,
+    });
     expect([currentLanguageCode, currentCurrency, demoBackend.language]).toEqual(['en', 'USD', 'en']);
   });
 
@@ -109,7 +118,9 @@ describe('setters', () => {
     await controller.setThemeMode('dark');
     await controller.markOnboardingDone();
     await controller.markTourDone();
-    expect(controller.state).toEqual(expect.objectContaining({ themeMode: 'dark', onboardingDone: true, tourDone: true }));
+    expect(controller.state).toEqual(
+      expect.objectContaining({ themeMode: 'dark', onboardingDone: true, tourDone: true }),
+    );
     expect(Object.fromEntries(backend.data)).toEqual({
       settings_theme_mode: 'dark',
       settings_onboarding_done: 'true',
@@ -155,7 +166,9 @@ describe('switchLanguage', () => {
       const after = authProvider.read().user;
       expect(after?.id).toBe(before?.id);
       expect(after?.fullName).not.toBe(before?.fullName);
-      expect(after?.fullName).toBe(demoBackend.storeFor().users.find((user) => user.id === after?.id)?.full_name);
+      expect(after?.fullName).toBe(
+        demoBackend.storeFor().users.find((user) => user.id === after?.id)?.full_name,
+      );
     } finally {
       await session.logout();
       authProvider.reset();

@@ -48,11 +48,9 @@ describe('PreferencesStore', () => {
       backend({ settings_language: 'en', notify_push: 'true', notify_email: 'false', notify_wa: 'yes' }),
     );
     expect(prefs.getString('settings_language')).toBe('en');
-    expect([prefs.getBool('notify_push'), prefs.getBool('notify_email'), prefs.getBool('notify_wa')]).toEqual([
-      true,
-      false,
-      null,
-    ]);
+    expect([prefs.getBool('notify_push'), prefs.getBool('notify_email'), prefs.getBool('notify_wa')]).toEqual(
+      [true, false, null],
+    );
     expect(prefs.getString('missing')).toBeNull();
   });
 

@@ -46,7 +46,13 @@ describe('buildAppTheme', () => {
       const { elevation, ...roles } = theme.colors;
       for (const value of Object.values(roles)) expect(value).toMatch(/^(#[0-9A-F]{6}|rgba\(.+\))$/);
       expect(elevation.level0).toBe('transparent');
-      for (const level of [elevation.level1, elevation.level2, elevation.level3, elevation.level4, elevation.level5]) {
+      for (const level of [
+        elevation.level1,
+        elevation.level2,
+        elevation.level3,
+        elevation.level4,
+        elevation.level5,
+      ]) {
         expect(level).toMatch(/^#[0-9A-F]{6}$/);
       }
       expect(theme.colors.onSurfaceDisabled).toMatch(/0\.38\)$/);
@@ -55,7 +61,8 @@ describe('buildAppTheme', () => {
   });
 
   it('tints higher elevation levels further towards the primary colour', () => {
-    const distance = (hex: string) => Math.abs(parseInt(hex.slice(1, 3), 16) - parseInt(light.colors.primary.slice(1, 3), 16));
+    const distance = (hex: string) =>
+      Math.abs(parseInt(hex.slice(1, 3), 16) - parseInt(light.colors.primary.slice(1, 3), 16));
     const levels = light.colors.elevation;
     expect(distance(levels.level5)).toBeLessThan(distance(levels.level1));
   });

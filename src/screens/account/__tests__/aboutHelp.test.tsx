@@ -96,7 +96,12 @@ describe('about screen', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openAccountPage('buyer', '/about', {
       preferences: tourSeen,
-      prepare: editProfile({ whatsapp: '', maps_url: '', tax_number: '', socials: { instagram: '', website: '' } }),
+      prepare: editProfile({
+        whatsapp: '',
+        maps_url: '',
+        tax_number: '',
+        socials: { instagram: '', website: '' },
+      }),
     });
     fireEvent.press(await screen.findByText('700 Congress Ave, Suite 310, Austin, TX, 78701, United States'));
     expect(screen.getAllByText('WhatsApp')).toHaveLength(1);
@@ -189,7 +194,13 @@ describe('support tickets', () => {
     jest
       .spyOn(memberRepository, 'fetchMyTickets')
       .mockResolvedValue([
-        SupportTicket.fromJson({ id: 7, subject: 'Quiet', status: 'open', created_at: '2026-03-04T05:06:00', messages: [] }),
+        SupportTicket.fromJson({
+          id: 7,
+          subject: 'Quiet',
+          status: 'open',
+          created_at: '2026-03-04T05:06:00',
+          messages: [],
+        }),
       ]);
     await openAccountPage('buyer', '/tickets', { preferences: tourSeen });
     const subtitle = await screen.findByText(`#7 · ${formatIsoDateTime('2026-03-04T05:06:00')}\n`);
@@ -203,7 +214,10 @@ describe('support tickets', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(app.getPathname()).toBe('/admin'));
 
-    const [first] = backendCall('GET', '/admin/tickets', null, backendSignIn('admin').access) as { id: number; subject: string }[];
+    const [first] = backendCall('GET', '/admin/tickets', null, backendSignIn('admin').access) as {
+      id: number;
+      subject: string;
+    }[];
     act(() => router.push('/admin/tickets'));
     fireEvent.press(await screen.findByText(first.subject));
     await waitFor(() => expect(app.getPathname()).toBe(`/admin/tickets/${first.id}`));

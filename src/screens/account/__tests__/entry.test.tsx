@@ -46,7 +46,9 @@ describe('onboarding', () => {
     const app = await renderScreen({ onboardingDone: false, preferences: english });
     await landsAt(app, '/onboarding');
     const widths = () =>
-      screen.getAllByTestId('onboarding-dot').map((dot) => StyleSheet.flatten(dot.props.style).width as number);
+      screen
+        .getAllByTestId('onboarding-dot')
+        .map((dot) => StyleSheet.flatten(dot.props.style).width as number);
     expect(widths()).toEqual([26, 8, 8]);
     fireEvent.press(screen.getByText('Next'));
     const [first, second] = widths();
@@ -77,13 +79,17 @@ describe('redirects', () => {
   });
 
   it('shows the not-found page for an id that is not a number', async () => {
-    const Order = jest.requireActual<typeof import('@/core/routes/appRoute')>('@/core/routes/appRoute').appRouteWithId(
-      ({ id }) => {
+    const Order = jest
+      .requireActual<typeof import('@/core/routes/appRoute')>('@/core/routes/appRoute')
+      .appRouteWithId(({ id }) => {
         const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
         return <Text>{`Order ${id}`}</Text>;
-      },
-    );
-    const app = await renderScreen({ signedInAs: 'buyer', preferences: english, routes: { 'probe/[id]': Order } });
+      });
+    const app = await renderScreen({
+      signedInAs: 'buyer',
+      preferences: english,
+      routes: { 'probe/[id]': Order },
+    });
     await landsAt(app, '/home');
     const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
     act(() => router.push('/probe/abc'));
@@ -154,9 +160,14 @@ describe('sign-in', () => {
 describe('start screen', () => {
   // Shown at "/" during the restore; a probe route shows it to a signed-in user for as long as needed.
   async function atSplash(prepare?: () => void) {
-    const { appRoute } = jest.requireActual<typeof import('@/core/routes/appRoute')>('@/core/routes/appRoute');
+    const { appRoute } =
+      jest.requireActual<typeof import('@/core/routes/appRoute')>('@/core/routes/appRoute');
     const { SplashScreen } = jest.requireActual<typeof import('../SplashScreen')>('../SplashScreen');
-    const app = await renderScreen({ signedInAs: 'buyer', prepare, routes: { 'probe-splash': appRoute(SplashScreen) } });
+    const app = await renderScreen({
+      signedInAs: 'buyer',
+      prepare,
+      routes: { 'probe-splash': appRoute(SplashScreen) },
+    });
     await landsAt(app, '/home');
     const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
     act(() => router.push('/probe-splash'));
@@ -171,7 +182,12 @@ describe('start screen', () => {
 
   it('falls back to the built-in tagline when the profile has none', async () => {
     await atSplash(() => {
-      backendCall('PUT', '/admin/business-profile', { name: 'Lapakora', tagline: '' }, backendSignIn('admin').access);
+      backendCall(
+        'PUT',
+        '/admin/business-profile',
+        { name: 'Lapakora', tagline: '' },
+        backendSignIn('admin').access,
+      );
     });
     expect(await screen.findByText('Jual beli barang bekas, dilindungi rekening bersama')).toBeTruthy();
   });

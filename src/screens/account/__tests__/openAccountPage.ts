@@ -16,7 +16,11 @@ export async function openPageDirectly(
   path: string,
   options: Omit<RenderScreenOptions, 'signedInAs' | 'url'> = {},
 ) {
-  const app = await renderScreen({ ...options, preferences: { ...english, ...options.preferences }, signedInAs: username });
+  const app = await renderScreen({
+    ...options,
+    preferences: { ...english, ...options.preferences },
+    signedInAs: username,
+  });
   await waitFor(() => expect(['/', '/login']).not.toContain(app.getPathname()), { timeout: 5000 });
   act(() => router.replace(path));
   await waitFor(() => expect(app.getPathname()).toBe(path));
@@ -28,7 +32,11 @@ export async function openAccountPage(
   path: string,
   options: Omit<RenderScreenOptions, 'signedInAs' | 'url'> = {},
 ) {
-  const app = await renderScreen({ ...options, preferences: { ...english, ...options.preferences }, signedInAs: username });
+  const app = await renderScreen({
+    ...options,
+    preferences: { ...english, ...options.preferences },
+    signedInAs: username,
+  });
   await waitFor(() => expect(['/', '/login']).not.toContain(app.getPathname()), { timeout: 5000 });
   act(() => router.push(path));
   await waitFor(() => expect(app.getPathname()).toBe(path));

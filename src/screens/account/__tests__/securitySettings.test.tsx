@@ -48,7 +48,10 @@ describe('export preview', () => {
 
   it('adds the moment of the export to the answer, indented by two', () => {
     const text = exportText({ profile: { username: 'buyer' } }, new Date(2026, 0, 2, 3, 4, 5, 6));
-    expect(JSON.parse(text)).toEqual({ profile: { username: 'buyer' }, exported_at: expect.stringMatching(/^2026-01-02T03:04:05\.006[+-]\d\d:\d\d$/) });
+    expect(JSON.parse(text)).toEqual({
+      profile: { username: 'buyer' },
+      exported_at: expect.stringMatching(/^2026-01-02T03:04:05\.006[+-]\d\d:\d\d$/),
+    });
     expect(text).toContain('\n  "profile": {\n    "username": "buyer"');
   });
 });
@@ -63,12 +66,17 @@ describe('security screen', () => {
     expect(switchNamed('Two-step verification').props.value).toBe(false);
     await expectSnack('Two-step verification is on');
     await waitFor(() => expect(switchNamed('Two-step verification').props.value).toBe(true));
-    const login = backendCall('POST', '/auth/login', { username: 'buyer', password: backendConfig.demoAccountPasswords.buyer });
+    const login = backendCall('POST', '/auth/login', {
+      username: 'buyer',
+      password: backendConfig.demoAccountPasswords.buyer,
+    });
     expect(login).toMatchObject({ requires_2fa: true });
   });
 
   it('puts the switch back when the change fails', async () => {
-    jest.spyOn(authRepositoryProvider.read(), 'putTwoFactor').mockRejectedValue(new Error('Demo backend error: down'));
+    jest
+      .spyOn(authRepositoryProvider.read(), 'putTwoFactor')
+      .mockRejectedValue(new Error('Demo backend error: down'));
     await openAccountPage('buyer', '/security', { preferences: tourSeen });
     const refresh = jest.spyOn(authProvider.notifier(), 'refreshMe');
     fireEvent(switchNamed('Two-step verification'), 'valueChange', true);
@@ -109,7 +117,11 @@ describe('security screen', () => {
 
     fireEvent.press(screen.getByText('Copy'));
     const copied = jest.mocked(Clipboard.setStringAsync).mock.calls[0][0];
-    const data = JSON.parse(copied) as { profile: { username: string }; orders: unknown[]; exported_at: string };
+    const data = JSON.parse(copied) as {
+      profile: { username: string };
+      orders: unknown[];
+      exported_at: string;
+    };
     expect(data.profile.username).toBe('buyer');
     expect(data.orders.length).toBeGreaterThan(0);
     expect(data.exported_at).not.toBe('');

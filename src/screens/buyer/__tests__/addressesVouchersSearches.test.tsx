@@ -12,7 +12,13 @@ import { contentRepository } from '@/core/repositories/instances';
 import { getSearchFilter, setSearchFilter } from '@/core/state/searchFilter';
 import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 
-import { expectSnack, openAccountPage, openPageDirectly, settle, typeInto } from '../../account/__tests__/openAccountPage';
+import {
+  expectSnack,
+  openAccountPage,
+  openPageDirectly,
+  settle,
+  typeInto,
+} from '../../account/__tests__/openAccountPage';
 import { savedSearchFilter, savedSearchSummary } from '../SavedSearchesScreen';
 import { voucherTermsText, voucherValueText } from '../VouchersScreen';
 
@@ -143,7 +149,9 @@ describe('vouchers', () => {
     expect(await list.findByText('OPENEND')).toBeTruthy();
     expect(list.getByText('Min. spend $30.00')).toBeTruthy();
     const vouchers = backendCall('GET', '/vouchers') as { expires_on: string | null }[];
-    expect(list.getAllByText(/^Valid until /)).toHaveLength(vouchers.filter((v) => v.expires_on !== null).length);
+    expect(list.getAllByText(/^Valid until /)).toHaveLength(
+      vouchers.filter((v) => v.expires_on !== null).length,
+    );
     expect(vouchers.filter((v) => v.expires_on === null)).toHaveLength(1);
   });
 
@@ -166,7 +174,12 @@ describe('vouchers', () => {
 describe('saved searches', () => {
   beforeEach(() => setCurrentLanguage('en'));
 
-  const search = (q: string, category: string, maxPrice: number): SavedSearch => ({ id: 1, q, category, maxPrice });
+  const search = (q: string, category: string, maxPrice: number): SavedSearch => ({
+    id: 1,
+    q,
+    category,
+    maxPrice,
+  });
   const names = new Map([['sh', 'Shoes']]);
 
   it.each([
@@ -179,7 +192,12 @@ describe('saved searches', () => {
 
   it('runs a saved search with a fresh filter that carries only its own parts', async () => {
     setSearchFilter(
-      SearchFilter.copyWith(SearchFilter.fresh(), { city: 'Austin', conditions: new Set(['new']), sort: 'low', verified: true }),
+      SearchFilter.copyWith(SearchFilter.fresh(), {
+        city: 'Austin',
+        conditions: new Set(['new']),
+        sort: 'low',
+        verified: true,
+      }),
     );
     const app = await openAccountPage('buyer', '/saved-searches', { preferences: tourSeen });
     const list = inScreen('saved-searches-screen');

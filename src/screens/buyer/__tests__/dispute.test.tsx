@@ -37,7 +37,12 @@ describe('dispute wording', () => {
     expect(amount).toMatchObject({ key: 'amount', initialText: moneyInputText(6173), required: true });
     expect(amount.label).toBe('Refund to the buyer ($)');
     expect(amount.helpText).toBe(`At most the item price: ${formatMoney(12345)}`);
-    expect(note).toMatchObject({ key: 'note', label: 'Note to both sides', initialText: '', required: false });
+    expect(note).toMatchObject({
+      key: 'note',
+      label: 'Note to both sides',
+      initialText: '',
+      required: false,
+    });
   });
 
   it('shows an unknown reason with the gavel and its humanized key', () => {
@@ -105,7 +110,11 @@ describe('dispute screen for the parties', () => {
     const { buyer, disputeId: resolvedId, orderId: resolvedOrder } = seeded.resolvedDispute;
     await openDispute(buyer, resolvedId);
     const total = orderAs('admin', resolvedOrder).total;
-    expect(within(screen.getByTestId('dispute-decision')).getByText(`Full refund of ${formatMoney(total)} to the buyer`)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('dispute-decision')).getByText(
+        `Full refund of ${formatMoney(total)} to the buyer`,
+      ),
+    ).toBeTruthy();
     expect(screen.getByText(`Amount frozen: ${formatMoney(total)}`)).toBeTruthy();
     expect(screen.queryByText(/^Decision due in/)).toBeNull();
     expect(screen.queryByLabelText('Add evidence or a reply')).toBeNull();
@@ -144,13 +153,18 @@ describe('dispute screen for staff', () => {
     expect(amountField.props.value).toBe(moneyInputText(Math.round(price / 2)));
     expect(within(dialog).getByText(`At most the item price: ${formatMoney(price)}`)).toBeTruthy();
     fireEvent.changeText(amountField, moneyInputText(1500));
-    fireEvent.changeText(within(dialog).getByLabelText('Note to both sides'), 'Refund for the cracked corner.');
+    fireEvent.changeText(
+      within(dialog).getByLabelText('Note to both sides'),
+      'Refund for the cracked corner.',
+    );
     fireEvent.press(within(dialog).getByTestId('form-dialog-submit'));
 
     await eventually(() => expect(screen.getByText('Decision recorded')).toBeTruthy());
     await eventually(() =>
       expect(
-        within(screen.getByTestId('dispute-decision')).getByText(`Partial refund of ${formatMoney(1500)} to the buyer`),
+        within(screen.getByTestId('dispute-decision')).getByText(
+          `Partial refund of ${formatMoney(1500)} to the buyer`,
+        ),
       ).toBeTruthy(),
     );
     expect(screen.getByText('Refund for the cracked corner.')).toBeTruthy();
@@ -193,7 +207,10 @@ describe('dispute screen for staff', () => {
     const price = orderAs('admin', orderId).price;
     fireEvent.press(screen.getByText('Partial refund'));
     const dialog = await screen.findByTestId('form-dialog');
-    fireEvent.changeText(within(dialog).getByLabelText('Refund to the buyer ($)'), moneyInputText(refundOf(price)));
+    fireEvent.changeText(
+      within(dialog).getByLabelText('Refund to the buyer ($)'),
+      moneyInputText(refundOf(price)),
+    );
     fireEvent.press(within(dialog).getByTestId('form-dialog-submit'));
     await eventually(() =>
       expect(screen.getByText('A partial refund must be between 1 and the item price')).toBeTruthy(),

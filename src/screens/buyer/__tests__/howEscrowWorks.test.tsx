@@ -35,7 +35,11 @@ describe('escrow rules', () => {
       maxRounds: 3,
       offerHours: 24,
     });
-    const settings = PublicSettings.fromJson({ ship_sla_hours: 72, confirm_window_hours: 24, withdrawal_fee: 25 });
+    const settings = PublicSettings.fromJson({
+      ship_sla_hours: 72,
+      confirm_window_hours: 24,
+      withdrawal_fee: 25,
+    });
     expect(escrowRules(settings)).toMatchObject({ shipHours: 72, confirmHours: 24, withdrawalFee: 25 });
   });
 });
@@ -43,7 +47,9 @@ describe('escrow rules', () => {
 it('states the steps with the brand and the rules of the English store', async () => {
   await openSignedIn('buyer', '/how-escrow-works');
   await eventually(() => expect(screen.getByText('Buy and sell without trusting strangers')).toBeTruthy());
-  expect(screen.getByText('Pick an item and pay Tradeloop, not the seller. The item is reserved for you.')).toBeTruthy();
+  expect(
+    screen.getByText('Pick an item and pay Tradeloop, not the seller. The item is reserved for you.'),
+  ).toBeTruthy();
   expect(screen.getByText(/^The seller has \d+ hours to ship/)).toBeTruthy();
   expect(screen.getByText(/% of the price$/)).toBeTruthy();
   expect(screen.getByText(/^\d+ rounds, \d+ h each$/)).toBeTruthy();

@@ -166,7 +166,9 @@ describe('listing screen: the bottom bar by viewer', () => {
     fireEvent.press(within(screen.getByTestId('listing-action-bar')).getByLabelText('Chat'));
     await waitFor(() => expect(app.getPathname()).toMatch(/^\/chat\/\d+$/), { timeout: 5000 });
     const buyerId = currentStore().users.find((user) => user.username === 'buyer')!.id;
-    const thread = currentStore().chatThreads.find((t) => t.listing_id === listing.id && t.buyer_id === buyerId);
+    const thread = currentStore().chatThreads.find(
+      (t) => t.listing_id === listing.id && t.buyer_id === buyerId,
+    );
     expect(app.getPathname()).toBe(paths.chat(thread!.id));
 
     act(() => router.back());
@@ -208,41 +210,58 @@ describe('listing screen: what the detail shows', () => {
   it.each([
     ['sold', 'Sold', true],
     ['reserved', 'Buy (held offer)', false],
-  ])('offers a negotiable %s listing no "Make offer" and a buy button reading %p', async (status, label, disabled) => {
-    const { app, listing } = await openListing('buyer', () => {
-      const chosen = pickListing('negotiable');
-      chosen.status = status;
-      return chosen;
-    });
-    const bar = within(screen.getByTestId('listing-action-bar'));
-    expect(bar.queryByText('Make offer')).toBeNull();
-    const buy = bar.getByRole('button', { name: label });
-    if (disabled) {
-      expect(buy).toBeDisabled();
-      fireEvent.press(buy);
-      expect(app.getPathname()).toBe(paths.listing(listing.id));
-    } else {
-      fireEvent.press(buy);
-      await waitFor(() => expect(app.getPathname()).toBe(paths.checkout(listing.id)));
-    }
-  });
+  ])(
+    'offers a negotiable %s listing no "Make offer" and a buy button reading %p',
+    async (status, label, disabled) => {
+      const { app, listing } = await openListing('buyer', () => {
+        const chosen = pickListing('negotiable');
+        chosen.status = status;
+        return chosen;
+      });
+      const bar = within(screen.getByTestId('listing-action-bar'));
+      expect(bar.queryByText('Make offer')).toBeNull();
+      const buy = bar.getByRole('button', { name: label });
+      if (disabled) {
+        expect(buy).toBeDisabled();
+        fireEvent.press(buy);
+        expect(app.getPathname()).toBe(paths.listing(listing.id));
+      } else {
+        fireEvent.press(buy);
+        await waitFor(() => expect(app.getPathname()).toBe(paths.checkout(listing.id)));
+      }
+    },
+  );
 
-  it("ends a pending offer whose turn is the buyer's with the translated \"you\"", async () => {
+  it('ends a pending offer whose turn is the buyer\'s with the translated "you"', async () => {
     let counter = 0;
     await openListing('buyer', () => {
       const chosen = pickListing('negotiable');
       const amount = Math.round((chosen.price * 0.8) / 100) * 100;
-      const offer = backendCall('POST', `/listings/${chosen.id}/offers`, { amount }, backendSignIn('buyer').access) as {
+      const offer = backendCall(
+        'POST',
+        `/listings/${chosen.id}/offers`,
+        { amount },
+        backendSignIn('buyer').access,
+      ) as {
         id: number;
       };
       const seller = backendSignIn(usernameOf(chosen.seller_id));
       counter = Math.round((chosen.price * 0.9) / 100) * 100;
-      backendCall('POST', `/offers/${offer.id}/respond`, { action: 'counter', amount: counter }, seller.access);
+      backendCall(
+        'POST',
+        `/offers/${offer.id}/respond`,
+        { action: 'counter', amount: counter },
+        seller.access,
+      );
       return chosen;
     });
     // The box names the offer's amount as it stands now: the seller's counter.
     expect(
-      await screen.findByText(`Offer of ${formatMoney(counter)} sent. Waiting for you.`, {}, { timeout: 5000 }),
+      await screen.findByText(
+        `Offer of ${formatMoney(counter)} sent. Waiting for you.`,
+        {},
+        { timeout: 5000 },
+      ),
     ).toBeTruthy();
   });
 });

@@ -132,7 +132,9 @@ describe('notifications by audience and reload', () => {
     const before = screen.getAllByText('New offer').length;
     const sellerId = (backendCall('GET', '/me', null, backendSignIn('seller').access) as { id: number }).id;
     const { items } = backendCall('GET', '/listings', null) as { items: OpenListing[] };
-    const listing = items.find((item) => item.seller.id === sellerId && item.negotiable && item.status === 'active')!;
+    const listing = items.find(
+      (item) => item.seller.id === sellerId && item.negotiable && item.status === 'active',
+    )!;
     const amount = Math.round(listing.price * 0.9);
     backendCall('POST', `/listings/${listing.id}/offers`, { amount }, backendSignIn('buyer6').access);
     act(() => bumpRefreshTick());

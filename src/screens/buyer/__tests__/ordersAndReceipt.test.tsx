@@ -41,7 +41,9 @@ describe('receipt text', () => {
   });
 
   it('leaves the first and last lines empty without a profile or note', () => {
-    expect(receiptText(order, null)).toBe('\nORD-0042  Mar 4, 2026, 3:07 PM\nLeather boots\nTotal: $215.50\n');
+    expect(receiptText(order, null)).toBe(
+      '\nORD-0042  Mar 4, 2026, 3:07 PM\nLeather boots\nTotal: $215.50\n',
+    );
     const noNote = BusinessProfile.fromJson({ name: 'Tradeloop' });
     expect(receiptText(order, noNote).endsWith('Total: $215.50\n')).toBe(true);
   });

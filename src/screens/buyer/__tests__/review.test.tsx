@@ -46,7 +46,10 @@ describe('review form', () => {
     fireEvent.press(screen.getByText('Submit review'));
 
     await eventually(() => expect(screen.getByText('Thanks for your review')).toBeTruthy());
-    expect(review).toHaveBeenCalledWith(orderId, 4, 'Paid at once, thanks!', ['Easy to deal with', 'Fast payment']);
+    expect(review).toHaveBeenCalledWith(orderId, 4, 'Paid at once, thanks!', [
+      'Easy to deal with',
+      'Fast payment',
+    ]);
     await eventually(() => expect(app.getPathname()).not.toBe(`/order/${orderId}/review`));
   });
 
@@ -58,7 +61,9 @@ describe('review form', () => {
     fireEvent.changeText(screen.getByLabelText('Your comment (optional)'), '    ');
     fireEvent.press(screen.getByText('Submit review'));
     // The order is delivered, not completed: the backend refuses and the page stays with its input.
-    await eventually(() => expect(screen.getByText('You can review an order after it is completed')).toBeTruthy());
+    await eventually(() =>
+      expect(screen.getByText('You can review an order after it is completed')).toBeTruthy(),
+    );
     expect(review).toHaveBeenCalledWith(orderId, 5, '', []);
     expect(app.getPathname()).toBe(`/order/${orderId}/review`);
     expect(screen.getByText('Submit review')).toBeTruthy();

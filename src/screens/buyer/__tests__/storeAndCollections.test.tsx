@@ -3,7 +3,12 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 import { memberRepository } from '@/core/repositories/instances';
 import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 
-import { expectSnack, openAccountPage, openPageDirectly, settle } from '../../account/__tests__/openAccountPage';
+import {
+  expectSnack,
+  openAccountPage,
+  openPageDirectly,
+  settle,
+} from '../../account/__tests__/openAccountPage';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
 // expo-router's standard navigator ships as untransformed ESM; the app does not use it.

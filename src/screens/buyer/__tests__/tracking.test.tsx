@@ -41,7 +41,12 @@ describe('tracking progress', () => {
 
 describe('scan list', () => {
   it('puts the newest step on top and fills the steps to come from the courier table', () => {
-    const rows = scanRows({ tracking: [{ step: 'Label created, awaiting pickup', at: 'a' }, { step: 'Picked up by courier', at: 'b' }] });
+    const rows = scanRows({
+      tracking: [
+        { step: 'Label created, awaiting pickup', at: 'a' },
+        { step: 'Picked up by courier', at: 'b' },
+      ],
+    });
     expect(rows.map((row) => row.label)).toEqual([...COURIER_STEPS].reverse());
     expect(rows.map((row) => row.done)).toEqual([false, false, false, false, false, true, true]);
     expect(rows[6].at).toBe('a');
@@ -74,7 +79,9 @@ describe('tracking screen', () => {
       await settle(1000);
       expect(screen.getAllByTestId('scan-done')).toHaveLength(scans);
     }
-    expect(await screen.findByText('Delivered. Check the item, then confirm it from the order page.')).toBeTruthy();
+    expect(
+      await screen.findByText('Delivered. Check the item, then confirm it from the order page.'),
+    ).toBeTruthy();
     expect(screen.queryByText('Demo: simulate the next courier scan')).toBeNull();
     // The status text and the top scan.
     expect(screen.getAllByText('Delivered')).toHaveLength(2);
@@ -94,7 +101,12 @@ describe('tracking screen', () => {
     const { buyer, orderId } = seeded.shipped;
     const scan = jest
       .spyOn(dealsRepository, 'trackScan')
-      .mockRejectedValue(Object.assign(new Error('refused'), { isAxiosError: true, response: { status: 409, data: { detail: 'There is nothing to scan for this order' } } }));
+      .mockRejectedValue(
+        Object.assign(new Error('refused'), {
+          isAxiosError: true,
+          response: { status: 409, data: { detail: 'There is nothing to scan for this order' } },
+        }),
+      );
     await openSignedIn(buyer, `/order/${orderId}/track`);
     fireEvent.press(await screen.findByText('Demo: simulate the next courier scan'));
     expect(await screen.findByText('There is nothing to scan for this order')).toBeTruthy();

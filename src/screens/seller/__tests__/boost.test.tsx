@@ -161,7 +161,9 @@ describe('boosts list', () => {
   });
 
   it('says so when there are none, and offers a retry when they fail to load', async () => {
-    const fetch = jest.spyOn(sellerRepository, 'fetchSellerBoosts').mockRejectedValueOnce(new Error('offline'));
+    const fetch = jest
+      .spyOn(sellerRepository, 'fetchSellerBoosts')
+      .mockRejectedValueOnce(new Error('offline'));
     await openSignedIn('seller2', paths.sellerBoosts);
     fireEvent.press(await list().findByText('Retry', {}, { timeout: 5000 }));
     expect(await list().findByText('No boosts yet. Boost a listing from your listings.')).toBeTruthy();

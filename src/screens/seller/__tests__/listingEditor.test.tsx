@@ -108,7 +108,9 @@ describe('publishing a new listing', () => {
     const app = await openEditor('seller');
     fireEvent.press(editor().getByText('Add'));
     fireEvent.press(editor().getByText('Like new'));
-    expect(editor().getByTestId('condition-description')).toHaveTextContent('Used a few times, no visible wear.');
+    expect(editor().getByTestId('condition-description')).toHaveTextContent(
+      'Used a few times, no visible wear.',
+    );
     fillValid({ price: '25.50' });
     type('Original price', '60');
     type('kg', '1,5');
@@ -216,7 +218,9 @@ describe('market hint', () => {
       .mockResolvedValue({ count: 5, low: 60_000, median: 100_000, high: 150_000 });
     await openEditor('seller');
     const hint = within(await screen.findByTestId('market-hint', {}, { timeout: 5000 }));
-    expect(hint.getByText(/Similar items sell for \$600\.00 to \$1,500\.00, typically \$1,000\.00\./)).toBeTruthy();
+    expect(
+      hint.getByText(/Similar items sell for \$600\.00 to \$1,500\.00, typically \$1,000\.00\./),
+    ).toBeTruthy();
     expect(hint.queryByText(new RegExp(far))).toBeNull();
 
     type('Price', '449.99');
@@ -269,7 +273,9 @@ describe('editing a listing', () => {
   it("shows the backend's refusal when the listing is another seller's and stays open", async () => {
     // Listing 8 belongs to "seller2"; its public page still fills the form.
     const app = await openEditor('seller', paths.sellerListingEdit(8));
-    await waitFor(() => expect(editor().getByLabelText('Title').props.value).toBe('Inka L3 ink-tank printer'));
+    await waitFor(() =>
+      expect(editor().getByLabelText('Title').props.value).toBe('Inka L3 ink-tank printer'),
+    );
     fireEvent.press(editor().getByText('Save changes'));
     await snack('Listing not found');
     expect(app.getPathname()).toBe(paths.sellerListingEdit(8));

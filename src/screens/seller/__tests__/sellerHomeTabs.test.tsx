@@ -38,13 +38,21 @@ async function dashboard() {
 }
 
 function kpi(body: ReturnType<typeof within>, label: string): string {
-  const tile = body.getAllByTestId('kpi-tile').find((candidate) => within(candidate).queryByText(label) !== null);
+  const tile = body
+    .getAllByTestId('kpi-tile')
+    .find((candidate) => within(candidate).queryByText(label) !== null);
   if (tile === undefined) throw new Error(`No tile ${label}`);
   return String(within(tile).getByTestId('kpi-value').props.children);
 }
 
 function paidOrder(id: number, fields: Record<string, unknown> = {}): Order {
-  return Order.fromJson({ id, status: 'in_escrow', paid_at: '2026-12-01T10:00:00', price: id * 100, ...fields });
+  return Order.fromJson({
+    id,
+    status: 'in_escrow',
+    paid_at: '2026-12-01T10:00:00',
+    price: id * 100,
+    ...fields,
+  });
 }
 
 describe('dashboard rules', () => {
@@ -193,7 +201,8 @@ describe('seller More tab', () => {
     await waitFor(() => expect(app.getPathname()).toBe(paths.home), { timeout: 5000 });
     act(() => jest.requireActual<typeof import('expo-router')>('expo-router').router.push('/test-more'));
     const tab = within(await screen.findByTestId('seller-more'));
-    const fullName = (backendCall('GET', '/me', null, backendSignIn('buyer').access) as { full_name: string }).full_name;
+    const fullName = (backendCall('GET', '/me', null, backendSignIn('buyer').access) as { full_name: string })
+      .full_name;
     expect(tab.getByText(fullName)).toBeTruthy();
     expect(tab.queryByLabelText('Pro seller')).toBeNull();
     expect(tab.queryByLabelText('Verified')).toBeNull();

@@ -16,7 +16,10 @@ const seen = { settings_language: 'en', settings_tour_done: 'true' };
 const me = User.fromJson({ id: 5, role: 'buyer' });
 
 function offer(fields: Partial<Offer>): Offer {
-  return { ...Offer.fromJson({ id: 1, status: 'pending', buyer_id: 5, seller_id: 9, turn: 'buyer' }), ...fields };
+  return {
+    ...Offer.fromJson({ id: 1, status: 'pending', buyer_id: 5, seller_id: 9, turn: 'buyer' }),
+    ...fields,
+  };
 }
 
 async function landsAt(app: { getPathname(): string }, path: string) {
@@ -26,7 +29,11 @@ async function landsAt(app: { getPathname(): string }, path: string) {
 describe('offersWaitingFor', () => {
   it.each([
     ['two of three pending offers wait for the buyer', [offer({}), offer({}), offer({ turn: 'seller' })], 2],
-    ['accepted offers and the other side’s turn never count', [offer({ status: 'accepted' }), offer({ turn: 'seller' })], 0],
+    [
+      'accepted offers and the other side’s turn never count',
+      [offer({ status: 'accepted' }), offer({ turn: 'seller' })],
+      0,
+    ],
     [
       'buyer in one deal and seller in another both count',
       [offer({}), offer({ buyerId: 8, sellerId: 5, turn: 'seller' })],

@@ -118,7 +118,12 @@ describe('store settings', () => {
   it('keeps holiday mode switched before the store profile arrives', async () => {
     await openSignedIn('seller', paths.sellerStore, {
       prepare: () =>
-        void backendCall('PUT', '/seller/store', { name: 'Austin Finds', bio: 'Old bio', vacation: false }, backendSignIn('seller').access),
+        void backendCall(
+          'PUT',
+          '/seller/store',
+          { name: 'Austin Finds', bio: 'Old bio', vacation: false },
+          backendSignIn('seller').access,
+        ),
     });
     const holiday = await screen.findByRole('switch', { name: 'Holiday mode' });
     expect(field('About your store').props.value).toBe('');

@@ -29,7 +29,10 @@ describe('business profile editor', () => {
     const name = await screen.findByLabelText('Business name *');
     expect(name.props.value).toBe('Tradeloop');
     fireEvent.changeText(name, '  Loopy Market  ');
-    fireEvent.changeText(screen.getByLabelText('Opening hours (one line each)'), ' Mon-Fri 9-5 \n\n\n  Sat 10-2\n');
+    fireEvent.changeText(
+      screen.getByLabelText('Opening hours (one line each)'),
+      ' Mon-Fri 9-5 \n\n\n  Sat 10-2\n',
+    );
     fireEvent.press(screen.getByLabelText('main #be123c'));
     expect(screen.getByLabelText('main #be123c').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByLabelText('main #5b3df5').props.accessibilityState).toMatchObject({ selected: false });
@@ -46,7 +49,9 @@ describe('business profile editor', () => {
     });
     // The form sends exactly its three networks.
     expect(save.mock.calls[0][0].socials).toEqual({ instagram: '@tradeloop', facebook: '', tiktok: '' });
-    await waitFor(() => expect(cachedProfile()).toMatchObject({ name: 'Loopy Market', primaryColor: '#be123c' }));
+    await waitFor(() =>
+      expect(cachedProfile()).toMatchObject({ name: 'Loopy Market', primaryColor: '#be123c' }),
+    );
   });
 
   it('refuses a blank name locally and shows the brand placeholder in the preview', async () => {

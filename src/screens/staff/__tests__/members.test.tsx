@@ -124,20 +124,23 @@ describe('member actions', () => {
   it.each([
     ['Kevin Walsh', 'Suspend', 'confirm-dialog-confirm', 'suspendMember'],
     ['Hannah Price', 'Reject ID', 'form-dialog-submit', 'rejectKyc'],
-  ] as const)('%s: sends nothing when the screen was left while the %s dialog was open', async (name, button, submit, call) => {
-    const request = jest.spyOn(staffRepository, call);
-    const sheet = await openSheet(name);
-    fireEvent.press(within(sheet).getByText(button));
-    await screen.findByTestId(submit);
-    act(() => router.replace('/admin/reviews'));
-    await waitFor(() => expect(screen.queryByText('Search members')).toBeNull());
-    fireEvent.press(screen.getByTestId(submit));
-    await waitFor(() => expect(screen.queryByTestId(submit)).toBeNull());
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(request).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s: sends nothing when the screen was left while the %s dialog was open',
+    async (name, button, submit, call) => {
+      const request = jest.spyOn(staffRepository, call);
+      const sheet = await openSheet(name);
+      fireEvent.press(within(sheet).getByText(button));
+      await screen.findByTestId(submit);
+      act(() => router.replace('/admin/reviews'));
+      await waitFor(() => expect(screen.queryByText('Search members')).toBeNull());
+      fireEvent.press(screen.getByTestId(submit));
+      await waitFor(() => expect(screen.queryByTestId(submit)).toBeNull());
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(request).not.toHaveBeenCalled();
+    },
+  );
 
   it('reactivates a suspended member', async () => {
     const sheet = await openSheet('Jake Turner');

@@ -147,14 +147,19 @@ describe('listing queue', () => {
     fireEvent.press(within(await screen.findByTestId('queue-card-83')).getByText('Remove'));
     await expectSnack('Listing removed, strike added');
     expect(backendAs('admin', 'GET', '/admin/members', null, {})).toEqual(
-      expect.arrayContaining([expect.objectContaining({ id: 14, shop: expect.objectContaining({ strikes: 3 }) })]),
+      expect.arrayContaining([
+        expect.objectContaining({ id: 14, shop: expect.objectContaining({ strikes: 3 }) }),
+      ]),
     );
     fireEvent.press(screen.getByText('Removed'));
     const removed = await screen.findByTestId('queue-card-83');
     expect(within(removed).queryByText('Remove')).toBeNull();
     fireEvent.press(within(removed).getByText('Restore'));
     await expectSnack('Listing restored');
-    const listing = backendAs('admin', 'GET', '/admin/listings', null, { status: 'all' }) as { id: number; status: string }[];
+    const listing = backendAs('admin', 'GET', '/admin/listings', null, { status: 'all' }) as {
+      id: number;
+      status: string;
+    }[];
     expect(listing.find((candidate) => candidate.id === 83)?.status).not.toBe('removed');
   });
 
@@ -177,7 +182,9 @@ describe('user reports', () => {
   it('closes a report and drops it from the list', async () => {
     await openModeration('admin');
     fireEvent.press(await screen.findByText('Reports'));
-    expect(await screen.findByText('Asked to move to WhatsApp and the price is too good to be true')).toBeTruthy();
+    expect(
+      await screen.findByText('Asked to move to WhatsApp and the price is too good to be true'),
+    ).toBeTruthy();
     expect(screen.getByText(/^Listing #83 · /)).toBeTruthy();
     fireEvent.press(screen.getByText('Close'));
     await expectSnack('Report closed');

@@ -58,7 +58,14 @@ describe('voucher form values', () => {
   it('reads a fixed amount in minor units and an empty limit as 0', () => {
     setCurrentLanguage('en');
     const body = voucherBody(formOf({ ...base, kind: 'fix', value: '5.50', min: '20.00', active: '0' }));
-    expect(body).toMatchObject({ kind: 'fix', value: 550, min_spend: 2000, max_discount: 0, usage_limit: 0, active: false });
+    expect(body).toMatchObject({
+      kind: 'fix',
+      value: 550,
+      min_spend: 2000,
+      max_discount: 0,
+      usage_limit: 0,
+      active: false,
+    });
     setCurrentLanguage('id');
     expect(voucherBody(formOf({ ...base, kind: 'fix', value: '25000' })).value).toBe(25000);
   });
@@ -116,7 +123,11 @@ describe('staff vouchers', () => {
     expect(within(dialog).getByLabelText('Value (percent, or amount)').props.value).toBe('5.00');
     fireEvent.press(within(dialog).getByTestId('form-dialog-submit'));
     await expectSnack('Voucher saved');
-    const vouchers = backendAs('admin', 'GET', '/admin/vouchers') as { code: string; value: number; used: number }[];
+    const vouchers = backendAs('admin', 'GET', '/admin/vouchers') as {
+      code: string;
+      value: number;
+      used: number;
+    }[];
     expect(vouchers.find((voucher) => voucher.code === 'SHIP5')).toMatchObject({ value: 500, used: 74 });
   });
 });

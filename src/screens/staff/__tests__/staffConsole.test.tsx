@@ -18,18 +18,36 @@ jest.setTimeout(60_000);
 afterEach(() => jest.restoreAllMocks());
 
 const english = { settings_language: 'en', settings_tour_done: 'true' };
-const moderatorDefaults = ['dashboard', 'orders', 'disputes', 'listings', 'fraud', 'members', 'reviews', 'support', 'reports'];
+const moderatorDefaults = [
+  'dashboard',
+  'orders',
+  'disputes',
+  'listings',
+  'fraud',
+  'members',
+  'reviews',
+  'support',
+  'reports',
+];
 
 const staffUser = (role: string, sections: string[] = []) =>
   User.fromJson({ id: 1, username: role, full_name: 'Jordan Blake', role, sections });
 
 /** Gives the seeded moderator exactly these sections, before start-up. */
 function moderatorSections(sections: string[]) {
-  return () => void backendCall('PUT', '/admin/permissions/moderator', { sections }, backendSignIn('admin').access);
+  return () =>
+    void backendCall('PUT', '/admin/permissions/moderator', { sections }, backendSignIn('admin').access);
 }
 
-async function openConsole(username: string, options: { prepare?: () => void; preferences?: Record<string, string> } = {}) {
-  const app = await renderScreen({ signedInAs: username, preferences: options.preferences ?? english, prepare: options.prepare });
+async function openConsole(
+  username: string,
+  options: { prepare?: () => void; preferences?: Record<string, string> } = {},
+) {
+  const app = await renderScreen({
+    signedInAs: username,
+    preferences: options.preferences ?? english,
+    prepare: options.prepare,
+  });
   await waitFor(() => expect(app.getPathname()).toBe(paths.admin), { timeout: 5000 });
   // The bar takes touches once it has been laid out.
   fireEvent(await screen.findByTestId('bottom-navigation-bar'), 'layout', {
@@ -45,8 +63,18 @@ describe('console tabs by section', () => {
   it.each([
     ['an admin', 'admin', [], allTabs],
     ['a default moderator', 'moderator', moderatorDefaults, allTabs],
-    ['a moderator without dashboard and members', 'moderator', ['disputes', 'listings'], ['disputes', 'moderation', 'more']],
-    ['a moderator with only fraud of the moderation sections', 'moderator', ['fraud'], ['moderation', 'more']],
+    [
+      'a moderator without dashboard and members',
+      'moderator',
+      ['disputes', 'listings'],
+      ['disputes', 'moderation', 'more'],
+    ],
+    [
+      'a moderator with only fraud of the moderation sections',
+      'moderator',
+      ['fraud'],
+      ['moderation', 'more'],
+    ],
     ['a moderator with no sections', 'moderator', [], ['more']],
   ])('gives %s the tabs of the sections', (_case, role, sections, keys) => {
     expect(staffTabs(staffUser(role, sections), 0).map((tab) => tab.key)).toEqual(keys);
@@ -54,7 +82,8 @@ describe('console tabs by section', () => {
 
   it('lands an admin on the console with the open disputes on the Disputes tab', async () => {
     await openConsole('admin');
-    for (const label of ['Overview', 'Moderation', 'Members', 'More']) expect(screen.getByLabelText(label)).toBeTruthy();
+    for (const label of ['Overview', 'Moderation', 'Members', 'More'])
+      expect(screen.getByLabelText(label)).toBeTruthy();
     // The seed holds one dispute under review, which counts as waiting for a decision.
     expect(await within(screen.getByLabelText('Disputes')).findByText('1')).toBeTruthy();
   });
@@ -70,7 +99,12 @@ describe('console tabs by section', () => {
   it('shows no badge without open disputes', async () => {
     await openConsole('admin', {
       prepare: () =>
-        void backendCall('POST', '/admin/disputes/2/resolve', { kind: 'release' }, backendSignIn('admin').access),
+        void backendCall(
+          'POST',
+          '/admin/disputes/2/resolve',
+          { kind: 'release' },
+          backendSignIn('admin').access,
+        ),
     });
     await screen.findAllByTestId('kpi-tile');
     expect(within(screen.getByLabelText('Disputes')).queryByText(/\d/)).toBeNull();
@@ -104,11 +138,18 @@ describe('console tabs by section', () => {
 });
 
 describe('More tab menu', () => {
-  const labels = (user: User) => visibleStaffMenu(user).map((group) => [group.title, group.entries.map((e) => e.label)]);
+  const labels = (user: User) =>
+    visibleStaffMenu(user).map((group) => [group.title, group.entries.map((e) => e.label)]);
 
   it('lists all five groups and eighteen entries for an admin', () => {
     const groups = visibleStaffMenu(staffUser('admin'));
-    expect(groups.map((group) => group.title)).toEqual(['Money', 'Community', 'Platform', 'Team', 'Preview and account']);
+    expect(groups.map((group) => group.title)).toEqual([
+      'Money',
+      'Community',
+      'Platform',
+      'Team',
+      'Preview and account',
+    ]);
     expect(groups.flatMap((group) => group.entries)).toHaveLength(18);
   });
 
@@ -119,7 +160,10 @@ describe('More tab menu', () => {
       [
         ['Money', ['All orders', 'Reports']],
         ['Community', ['Reviews', 'Support inbox']],
-        ['Preview and account', ['Preview the buyer app', 'Security and privacy', 'Settings', 'About and contact']],
+        [
+          'Preview and account',
+          ['Preview the buyer app', 'Security and privacy', 'Settings', 'About and contact'],
+        ],
       ],
     ],
     [
@@ -127,7 +171,10 @@ describe('More tab menu', () => {
       ['escrow'],
       [
         ['Money', ['Escrow and ledger', 'Seller payouts']],
-        ['Preview and account', ['Preview the buyer app', 'Security and privacy', 'Settings', 'About and contact']],
+        [
+          'Preview and account',
+          ['Preview the buyer app', 'Security and privacy', 'Settings', 'About and contact'],
+        ],
       ],
     ],
   ])('shows %s only what the sections open', (_case, sections, expected) => {

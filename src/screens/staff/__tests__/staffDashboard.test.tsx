@@ -77,7 +77,9 @@ async function openOverview(prepare?: () => void) {
 }
 
 function kpi(body: ReturnType<typeof within>, label: string) {
-  const tile = body.getAllByTestId('kpi-tile').find((candidate) => within(candidate).queryByText(label) !== null);
+  const tile = body
+    .getAllByTestId('kpi-tile')
+    .find((candidate) => within(candidate).queryByText(label) !== null);
   if (tile === undefined) throw new Error(`No tile ${label}`);
   return within(tile);
 }
@@ -118,7 +120,9 @@ describe('staff overview', () => {
     ['7d', 7, '$700.00', '7', '700'],
     ['90d', 90, '$9,000.00', '90', '9,000'],
   ])('asks for the figures of %s and shows them', async (segment, days, gmv, orders, listings) => {
-    const fetchOverview = jest.spyOn(reportsRepository, 'fetchOverview').mockImplementation(async (d) => overviewOf(d));
+    const fetchOverview = jest
+      .spyOn(reportsRepository, 'fetchOverview')
+      .mockImplementation(async (d) => overviewOf(d));
     const body = await openOverview();
     expect(kpiValue(body, 'Sales (GMV)')).toBe('$3,000.00');
     fireEvent.press(body.getByText(segment));
@@ -145,7 +149,12 @@ describe('staff overview', () => {
   });
 
   it('shows the six best-selling categories only', async () => {
-    const stats = Array.from({ length: 8 }, (_, i) => ({ category: `Shelf ${i + 1}`, orders: 1, gmv: 800 - i * 100, disputes: 0 }));
+    const stats = Array.from({ length: 8 }, (_, i) => ({
+      category: `Shelf ${i + 1}`,
+      orders: 1,
+      gmv: 800 - i * 100,
+      disputes: 0,
+    }));
     jest.spyOn(reportsRepository, 'fetchCategoryStats').mockResolvedValue(stats);
     const body = await openOverview();
     expect(body.getByText('Shelf 6')).toBeTruthy();
@@ -153,7 +162,9 @@ describe('staff overview', () => {
   });
 
   it('retries a failed overview', async () => {
-    const fetchOverview = jest.spyOn(reportsRepository, 'fetchOverview').mockRejectedValueOnce(new Error('Overview offline'));
+    const fetchOverview = jest
+      .spyOn(reportsRepository, 'fetchOverview')
+      .mockRejectedValueOnce(new Error('Overview offline'));
     const app = await renderScreen({ signedInAs: 'admin', preferences: english });
     await waitFor(() => expect(app.getPathname()).toBe(paths.admin), { timeout: 5000 });
     expect(await screen.findByText('Overview offline')).toBeTruthy();

@@ -53,7 +53,14 @@ describe('staff disputes', () => {
           due_by: hoursFromNow(-5),
           evidence: [{ by: 'buyer', text: 'Got a kettle instead' }],
         }),
-        Dispute.fromJson({ id: 8, order_number: 'TL-8', reason: 'odd_reason', status: 'resolved', amount: 2000, due_by: hoursFromNow(30) }),
+        Dispute.fromJson({
+          id: 8,
+          order_number: 'TL-8',
+          reason: 'odd_reason',
+          status: 'resolved',
+          amount: 2000,
+          due_by: hoursFromNow(30),
+        }),
       ];
     });
     await openDisputes();

@@ -34,7 +34,8 @@ async function expectSnack(text: string | RegExp) {
 }
 
 function giveModerator(sections: string[]) {
-  return () => void backendCall('PUT', '/admin/permissions/moderator', { sections }, backendSignIn('admin').access);
+  return () =>
+    void backendCall('PUT', '/admin/permissions/moderator', { sections }, backendSignIn('admin').access);
 }
 
 function adminGet(path: string): unknown {
@@ -64,8 +65,20 @@ describe('money pages opened directly', () => {
 
 describe('order search', () => {
   const orders = [
-    Order.fromJson({ id: 1, number: 'TL-1', title: 'Walnut Desk', buyer: { name: 'Ava Mitchell' }, seller: { name: 'Desert Deals' } }),
-    Order.fromJson({ id: 2, number: 'TL-2', title: 'Lamp', buyer: { name: 'Liam Cooper' }, seller: { name: 'Foster Flea' } }),
+    Order.fromJson({
+      id: 1,
+      number: 'TL-1',
+      title: 'Walnut Desk',
+      buyer: { name: 'Ava Mitchell' },
+      seller: { name: 'Desert Deals' },
+    }),
+    Order.fromJson({
+      id: 2,
+      number: 'TL-2',
+      title: 'Lamp',
+      buyer: { name: 'Liam Cooper' },
+      seller: { name: 'Foster Flea' },
+    }),
   ];
   it.each([
     ['', [1, 2]],
@@ -218,10 +231,21 @@ describe('escrow and ledger', () => {
   });
 
   const books = (fields: Record<string, unknown>) =>
-    EscrowBalance.fromJson({ in: 1000, out: 600, held: 400, released: 11, refunded: 12, fees: 13, courier: 14, ...fields });
+    EscrowBalance.fromJson({
+      in: 1000,
+      out: 600,
+      held: 400,
+      released: 11,
+      refunded: 12,
+      fees: 13,
+      courier: 14,
+      ...fields,
+    });
 
   it('shows books off by one unit in red, with nothing frozen in the default colour', async () => {
-    jest.spyOn(staffRepository, 'fetchEscrowBalance').mockResolvedValue(books({ in: 1001, balanced: false, frozen_by_disputes: 0 }));
+    jest
+      .spyOn(staffRepository, 'fetchEscrowBalance')
+      .mockResolvedValue(books({ in: 1001, balanced: false, frozen_by_disputes: 0 }));
     await openPage('admin', paths.adminEscrow);
     const page = within(await screen.findByTestId('escrow-ledger'));
     expect(await page.findByText('The books do not balance')).toBeTruthy();
@@ -239,10 +263,13 @@ describe('escrow and ledger', () => {
   });
 
   it('lists the newest 60 movements and filters them by kind', async () => {
-    const entry = (i: number) => LedgerEntry.fromJson({ kind: 'hold', order_id: i, amount: 100 + i, note: '', at: '' });
+    const entry = (i: number) =>
+      LedgerEntry.fromJson({ kind: 'hold', order_id: i, amount: 100 + i, note: '', at: '' });
     const fetchLedger = jest
       .spyOn(staffRepository, 'fetchLedger')
-      .mockImplementation(async (kind) => (kind === '' ? Array.from({ length: 70 }, (_, i) => entry(i + 1)) : []));
+      .mockImplementation(async (kind) =>
+        kind === '' ? Array.from({ length: 70 }, (_, i) => entry(i + 1)) : [],
+      );
     await openPage('admin', paths.adminEscrow);
     const ledger = within(await screen.findByTestId('ledger'));
     expect(ledger.getAllByText(/^\$\d/)).toHaveLength(60);
@@ -253,7 +280,9 @@ describe('escrow and ledger', () => {
 
   it('counts a missing rule count as 0, and shows a refused step in red', async () => {
     jest.spyOn(staffRepository, 'triggerRulesRun').mockResolvedValue({ released: 2 });
-    jest.spyOn(staffRepository, 'advanceDemoClock').mockRejectedValue(new Error('Hours must be between 1 and 720'));
+    jest
+      .spyOn(staffRepository, 'advanceDemoClock')
+      .mockRejectedValue(new Error('Hours must be between 1 and 720'));
     await openPage('admin', paths.adminEscrow);
     const page = within(await screen.findByTestId('escrow-ledger'));
     fireEvent.press(await page.findByText('Run the rules now'));
@@ -266,7 +295,9 @@ describe('escrow and ledger', () => {
 describe('seller payouts', () => {
   // Seeded English requests: 1 pending ($60.00 for seller 4), 2 paid ($40.00 for seller 3).
   const status = (id: number) =>
-    (adminGet('/admin/withdrawals') as { id: number; status: string; note: string }[]).find((w) => w.id === id);
+    (adminGet('/admin/withdrawals') as { id: number; status: string; note: string }[]).find(
+      (w) => w.id === id,
+    );
 
   it('opens on the pending requests and shows every one under All', async () => {
     await openPage('admin', paths.adminPayouts);
@@ -299,7 +330,9 @@ describe('seller payouts', () => {
   });
 
   it('keeps a refused approval pending and shows why', async () => {
-    jest.spyOn(staffRepository, 'approveWithdrawal').mockRejectedValue(new Error('The seller ID is not verified'));
+    jest
+      .spyOn(staffRepository, 'approveWithdrawal')
+      .mockRejectedValue(new Error('The seller ID is not verified'));
     await openPage('admin', paths.adminPayouts);
     fireEvent.press(await screen.findByLabelText('Approve'));
     fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Approve'));

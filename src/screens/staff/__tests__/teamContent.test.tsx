@@ -65,7 +65,10 @@ describe('help pages editor', () => {
     await expectSnack('Page saved');
     expect(await screen.findByText('Banned items')).toBeTruthy();
     const pages = backendAs('admin', 'GET', '/pages') as Record<string, unknown>[];
-    expect(pages.find((page) => page.slug === 'prohibited')).toMatchObject({ title: 'Banned items', body: 'No weapons.' });
+    expect(pages.find((page) => page.slug === 'prohibited')).toMatchObject({
+      title: 'Banned items',
+      body: 'No weapons.',
+    });
   });
 
   it('refuses an empty title in the dialog', async () => {
@@ -138,7 +141,9 @@ describe('permissions', () => {
 
   it("switches a moderator's section off and on, which moves it to the end", async () => {
     await openStaff('admin', '/admin/permissions');
-    expect(await screen.findByText('Switch a section on or off for moderators. Admins always have everything.')).toBeTruthy();
+    expect(
+      await screen.findByText('Switch a section on or off for moderators. Admins always have everything.'),
+    ).toBeTruthy();
     const disputes = () => screen.getByTestId('moderator-disputes');
     expect(disputes().props.value).toBe(true);
     fireEvent(disputes(), 'valueChange', false);
@@ -157,7 +162,12 @@ describe('permissions', () => {
 });
 
 describe('audit log', () => {
-  const entry = (user: string, action: string, detail: string): AuditEntry => ({ user, action, detail, at: '' });
+  const entry = (user: string, action: string, detail: string): AuditEntry => ({
+    user,
+    action,
+    detail,
+    at: '',
+  });
 
   it.each([
     ['', true],

@@ -46,7 +46,7 @@ describe('ticket thread', () => {
     await waitFor(() => expect(app.getPathname()).toBe(back));
   });
 
-  it("keeps waiting under \"Ticket\" for another member's ticket", async () => {
+  it('keeps waiting under "Ticket" for another member\'s ticket', async () => {
     await openStaff('buyer', '/tickets/2');
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.getByText('Ticket')).toBeTruthy();
