@@ -30,6 +30,9 @@ module.exports = {
   // first one in a file also pays for loading the route tree. Jest reads this
   // only at the top level, never per project.
   testTimeout: 30_000,
+  // Screen tests load the whole route tree per file; recycling a worker that
+  // has grown keeps a full run's memory flat on machines shared with others.
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'backend',
