@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
-import { NotFoundPage } from '@/core/routes/NotFoundPage';
+import { appRoute } from '@/shell/appRoute';
+import { NotFoundPage } from '@/shell/NotFoundPage';
 
 export default appRoute(NotFoundPage);

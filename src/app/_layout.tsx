@@ -1,3 +1,3 @@
-import { AppRoot } from '@/core/startup/AppRoot';
+import { AppRoot } from '@/shell/AppRoot';
 
 export default AppRoot;

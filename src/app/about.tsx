@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { AboutScreen } from '@/screens/account/AboutScreen';
 
 export default appRoute(AboutScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { AccountScreen } from '@/screens/account/AccountTab';
 
 export default appRoute(AccountScreen);

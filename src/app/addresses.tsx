@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { AddressesScreen } from '@/screens/buyer/AddressesScreen';
 
 export default appRoute(AddressesScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { FavouritesScreen } from '@/screens/buyer/FavouritesScreen';
 
 export default appRoute(FavouritesScreen);

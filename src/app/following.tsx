@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { FollowingScreen } from '@/screens/buyer/FollowingScreen';
 
 export default appRoute(FollowingScreen);

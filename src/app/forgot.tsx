@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';
 
 export default appRoute(ForgotPasswordScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
-import { BuyerShell } from '@/screens/buyer/BuyerShell';
+import { appRoute } from '@/shell/appRoute';
+import { BuyerShell } from '@/shell/BuyerShell';
 
 export default appRoute(BuyerShell);

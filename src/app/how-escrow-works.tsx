@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { HowEscrowWorksScreen } from '@/screens/buyer/HowEscrowWorksScreen';
 
 export default appRoute(HowEscrowWorksScreen);

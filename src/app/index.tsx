@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { SplashScreen } from '@/screens/account/SplashScreen';
 
 export default appRoute(SplashScreen);

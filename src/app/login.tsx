@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { SignInScreen } from '@/screens/account/SignInScreen';
 
 export default appRoute(SignInScreen);

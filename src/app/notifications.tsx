@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { NotificationsScreen } from '@/screens/buyer/NotificationsScreen';
 
 export default appRoute(NotificationsScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { OffersScreen } from '@/screens/buyer/OffersScreen';
 
 export default appRoute(OffersScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { OnboardingScreen } from '@/screens/account/OnboardingScreen';
 
 export default appRoute(OnboardingScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 
 export default appRoute(RegisterScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { SavedSearchesScreen } from '@/screens/buyer/SavedSearchesScreen';
 
 export default appRoute(SavedSearchesScreen);

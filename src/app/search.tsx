@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { SearchScreen } from '@/screens/buyer/SearchScreen';
 
 export default appRoute(SearchScreen);

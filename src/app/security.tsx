@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { SecurityScreen } from '@/screens/account/SecurityScreen';
 
 export default appRoute(SecurityScreen);

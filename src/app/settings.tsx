@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { SettingsScreen } from '@/screens/account/SettingsScreen';
 
 export default appRoute(SettingsScreen);

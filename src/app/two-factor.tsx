@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { TwoFactorScreen } from '@/screens/account/TwoFactorScreen';
 
 export default appRoute(TwoFactorScreen);

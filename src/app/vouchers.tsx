@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { VouchersScreen } from '@/screens/buyer/VouchersScreen';
 
 export default appRoute(VouchersScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
 
 export default appRoute(EditProfileScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
 
 export default appRoute(ChangePasswordScreen);

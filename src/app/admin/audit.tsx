@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { AuditLogScreen } from '@/screens/staff/AuditLogScreen';
 
 export default appRoute(AuditLogScreen);

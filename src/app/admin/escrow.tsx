@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { EscrowLedgerScreen } from '@/screens/staff/EscrowLedgerScreen';
 
 export default appRoute(EscrowLedgerScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { FeesRulesScreen } from '@/screens/staff/FeesRulesScreen';
 
 export default appRoute(FeesRulesScreen);

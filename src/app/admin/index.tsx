@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
-import { StaffConsole } from '@/screens/staff/StaffConsole';
+import { appRoute } from '@/shell/appRoute';
+import { StaffConsole } from '@/shell/StaffConsole';
 
 export default appRoute(StaffConsole);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { AllOrdersScreen } from '@/screens/staff/AllOrdersScreen';
 
 export default appRoute(AllOrdersScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { HelpPagesEditorScreen } from '@/screens/staff/HelpPagesEditorScreen';
 
 export default appRoute(HelpPagesEditorScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { SellerPayoutsScreen } from '@/screens/staff/PayoutsScreen';
 
 export default appRoute(SellerPayoutsScreen);

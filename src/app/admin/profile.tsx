@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { BusinessProfileEditorScreen } from '@/screens/staff/BusinessProfileEditorScreen';
 
 export default appRoute(BusinessProfileEditorScreen);

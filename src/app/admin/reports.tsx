@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { ReportsScreen } from '@/screens/staff/ReportsScreen';
 
 export default appRoute(ReportsScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { ReviewModerationScreen } from '@/screens/staff/ReviewModerationScreen';
 
 export default appRoute(ReviewModerationScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { StaffAccountsScreen } from '@/screens/staff/StaffAccountsScreen';
 
 export default appRoute(StaffAccountsScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { TemplatesScreen } from '@/screens/staff/TemplatesScreen';
 
 export default appRoute(TemplatesScreen);

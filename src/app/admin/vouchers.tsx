@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { StaffVouchersScreen } from '@/screens/staff/StaffVouchersScreen';
 
 export default appRoute(StaffVouchersScreen);

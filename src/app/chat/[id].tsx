@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { ChatScreen } from '@/screens/buyer/ChatScreen';
 
 export default appRouteWithId(ChatScreen);

@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { CheckoutScreen } from '@/screens/buyer/CheckoutScreen';
 
 export default appRouteWithId(CheckoutScreen);

@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { DisputeScreen } from '@/screens/buyer/DisputeScreen';
 
 export default appRouteWithId(DisputeScreen);

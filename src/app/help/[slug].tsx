@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { HelpPageRoute } from '@/screens/account/HelpCentreScreen';
 
 export default appRoute(HelpPageRoute);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { HelpCentreScreen } from '@/screens/account/HelpCentreScreen';
 
 export default appRoute(HelpCentreScreen);

@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { ListingScreen } from '@/screens/buyer/ListingDetailScreen';
 
 export default appRouteWithId(ListingScreen);

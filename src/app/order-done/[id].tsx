@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { OrderDoneScreen } from '@/screens/buyer/OrderDoneScreen';
 
 export default appRouteWithId(OrderDoneScreen);

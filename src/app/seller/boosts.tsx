@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { BoostsScreen } from '@/screens/seller/BoostsListScreen';
 
 export default appRoute(BoostsScreen);

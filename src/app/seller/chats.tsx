@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { SellerChatsScreen } from '@/screens/buyer/MessagesScreen';
 
 export default appRoute(SellerChatsScreen);

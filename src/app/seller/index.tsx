@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
-import { SellerShell } from '@/screens/seller/SellerShell';
+import { appRoute } from '@/shell/appRoute';
+import { SellerShell } from '@/shell/SellerShell';
 
 export default appRoute(SellerShell);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { IdVerificationScreen } from '@/screens/seller/IdVerificationScreen';
 
 export default appRoute(IdVerificationScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { SellerOrdersScreen } from '@/screens/seller/SellerOrdersTab';
 
 export default appRoute(SellerOrdersScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { SellerReviewsScreen } from '@/screens/seller/SellerReviewsScreen';
 
 export default appRoute(SellerReviewsScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { StoreSettingsScreen } from '@/screens/seller/StoreSettingsScreen';
 
 export default appRoute(StoreSettingsScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { WithdrawalsScreen } from '@/screens/seller/WithdrawalsScreen';
 
 export default appRoute(WithdrawalsScreen);

@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { StoreScreen } from '@/screens/buyer/StorePageScreen';
 
 export default appRouteWithId(StoreScreen);

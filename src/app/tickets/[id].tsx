@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { TicketThreadScreen } from '@/screens/staff/TicketThreadScreen';
 
 export default appRouteWithId(TicketThreadScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { TicketsScreen } from '@/screens/account/SupportTicketsScreen';
 
 export default appRoute(TicketsScreen);

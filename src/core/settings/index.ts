@@ -10,7 +10,6 @@ export {
   type ThemeMode,
 } from './settings';
 export { switchLanguage } from './languageSwitch';
-export { LanguagePill } from './LanguagePill';
 export {
   brandName,
   brandNameProvider,

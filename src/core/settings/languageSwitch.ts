@@ -1,16 +1,16 @@
 import { AppLanguage } from '@/core/i18n/appLanguage';
 import { authProvider } from '@/core/session/authController';
-import { showGlobalSnack } from '@/widgets/snackbar';
 
 import { settingsProvider } from './settings';
 
 /**
- * Makes the language current and confirms it. The confirmation is fixed text in
- * the new language, never translated; the current language changes nothing.
+ * Makes the language current and answers its confirmation for the caller to
+ * show: fixed text in the new language, never translated. The current language
+ * changes nothing and answers null.
  */
-export async function switchLanguage(language: AppLanguage): Promise<void> {
+export async function switchLanguage(language: AppLanguage): Promise<string | null> {
   const settings = settingsProvider.notifier();
-  if (settings.state.language === language) return;
+  if (settings.state.language === language) return null;
   try {
     await settings.setLanguage(language);
   } finally {
@@ -19,9 +19,7 @@ export async function switchLanguage(language: AppLanguage): Promise<void> {
     // details into the other's member.
     if (authProvider.read().user !== null) await authProvider.notifier().refreshMe();
   }
-  showGlobalSnack(
-    language === AppLanguage.en
-      ? 'Demo data switched to English (USD)'
-      : 'Data demo diganti ke Bahasa Indonesia (Rupiah)',
-  );
+  return language === AppLanguage.en
+    ? 'Demo data switched to English (USD)'
+    : 'Data demo diganti ke Bahasa Indonesia (Rupiah)';
 }

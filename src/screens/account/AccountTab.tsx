@@ -7,7 +7,7 @@ import { translate } from '@/core/i18n/translate';
 import type { User } from '@/core/records/account';
 import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
-import { LanguagePill } from '@/core/settings/LanguagePill';
+import { LanguagePill } from '@/widgets/LanguagePill';
 import { NotificationBell } from '@/widgets/brand';
 import { PaddedCard, SellerBadge, sectionHeader, TagPill, UserAvatar, WrapRow } from '@/widgets/chips';
 import { INDIGO } from '@/widgets/colors';

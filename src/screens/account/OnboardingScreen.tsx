@@ -6,7 +6,7 @@ import { translate } from '@/core/i18n/translate';
 import { go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { useBrandName } from '@/core/settings/businessProfile';
-import { LanguagePill } from '@/core/settings/LanguagePill';
+import { LanguagePill } from '@/widgets/LanguagePill';
 import { settingsProvider } from '@/core/settings/settings';
 import { mixColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';

@@ -4,7 +4,7 @@ import { Divider, List, SegmentedButtons, Switch, Text } from 'react-native-pape
 
 import { translate } from '@/core/i18n/translate';
 import { useCurrentUser } from '@/core/session/authController';
-import { LanguagePill } from '@/core/settings/LanguagePill';
+import { LanguagePill } from '@/widgets/LanguagePill';
 import { settingsProvider, useSettings, type ThemeMode } from '@/core/settings/settings';
 import { sharedPreferencesProvider } from '@/core/startup/preferences';
 import { PaddedCard, sectionHeader } from '@/widgets/chips';

@@ -15,7 +15,7 @@ import { translate } from '@/core/i18n/translate';
 import { paths } from '@/core/routes/paths';
 import { authProvider, useAuth } from '@/core/session/authController';
 import { useBusinessProfile } from '@/core/settings/businessProfile';
-import { LanguagePill } from '@/core/settings/LanguagePill';
+import { LanguagePill } from '@/widgets/LanguagePill';
 import { mixColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { BrandLogo } from '@/widgets/brand';

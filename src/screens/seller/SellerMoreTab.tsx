@@ -8,7 +8,7 @@ import type { User } from '@/core/records/account';
 import { go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
-import { LanguagePill } from '@/core/settings/LanguagePill';
+import { LanguagePill } from '@/widgets/LanguagePill';
 import { DealAppBar } from '@/screens/buyer/DealAppBar';
 import { SellerBadge, sectionHeader, UserAvatar } from '@/widgets/chips';
 import { MenuCard, menuTile, SignOutButton } from '@/widgets/menu';

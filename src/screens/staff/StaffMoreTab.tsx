@@ -7,7 +7,7 @@ import { translate } from '@/core/i18n/translate';
 import { User } from '@/core/records/account';
 import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
-import { LanguagePill } from '@/core/settings/LanguagePill';
+import { LanguagePill } from '@/widgets/LanguagePill';
 import { DealAppBar } from '@/screens/buyer/DealAppBar';
 import { sectionHeader, UserAvatar } from '@/widgets/chips';
 import { MenuCard, menuTile, SignOutButton } from '@/widgets/menu';

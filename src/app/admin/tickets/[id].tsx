@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { StaffTicketThreadScreen } from '@/screens/staff/TicketThreadScreen';
 
 export default appRouteWithId(StaffTicketThreadScreen);

@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { SupportInboxScreen } from '@/screens/account/SupportTicketsScreen';
 
 export default appRoute(SupportInboxScreen);

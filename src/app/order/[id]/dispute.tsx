@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { OpenDisputeScreen } from '@/screens/buyer/OpenDisputeScreen';
 
 export default appRouteWithId(OpenDisputeScreen);

@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { BuyerOrderScreen } from '@/screens/buyer/BuyerOrderScreen';
 
 export default appRouteWithId(BuyerOrderScreen);

@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { ReceiptScreen } from '@/screens/buyer/ReceiptScreen';
 
 export default appRouteWithId(ReceiptScreen);

@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { ReviewScreen } from '@/screens/buyer/ReviewScreen';
 
 export default appRouteWithId(ReviewScreen);

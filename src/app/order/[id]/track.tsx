@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { TrackingScreen } from '@/screens/buyer/TrackingScreen';
 
 export default appRouteWithId(TrackingScreen);

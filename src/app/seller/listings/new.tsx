@@ -1,4 +1,4 @@
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { ListingEditorScreen } from '@/screens/seller/ListingEditorScreen';
 
 export default appRoute(ListingEditorScreen);

@@ -10,9 +10,7 @@ import {
   type PreferencesBackend,
 } from '@/core/startup/preferences';
 import { getRefreshTick } from '@/core/state/refresh';
-import { showGlobalSnack } from '@/widgets/snackbar';
 
-jest.mock('@/widgets/snackbar', () => ({ showGlobalSnack: jest.fn() }));
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
 
 /** An in-memory AsyncStorage whose writes can be made to fail. */
@@ -43,7 +41,6 @@ async function controllerOver(initial: Record<string, string> = {}) {
 afterEach(() => {
   settingsProvider.reset();
   sharedPreferencesProvider.override(null);
-  jest.mocked(showGlobalSnack).mockClear();
 });
 
 describe('loading the settings', () => {
@@ -148,12 +145,8 @@ describe('switchLanguage', () => {
 
   it('confirms each direction with its fixed text', async () => {
     await installed();
-    await switchLanguage(AppLanguage.en);
-    await switchLanguage(AppLanguage.id);
-    expect(jest.mocked(showGlobalSnack).mock.calls).toEqual([
-      ['Demo data switched to English (USD)'],
-      ['Data demo diganti ke Bahasa Indonesia (Rupiah)'],
-    ]);
+    expect(await switchLanguage(AppLanguage.en)).toBe('Demo data switched to English (USD)');
+    expect(await switchLanguage(AppLanguage.id)).toBe('Data demo diganti ke Bahasa Indonesia (Rupiah)');
   });
 
   it("shows the other store's member under the signed-in id once the language has switched", async () => {
@@ -178,8 +171,7 @@ describe('switchLanguage', () => {
   it('does nothing for the current language', async () => {
     await installed();
     const tick = getRefreshTick();
-    await switchLanguage(AppLanguage.id);
-    expect(showGlobalSnack).not.toHaveBeenCalled();
+    expect(await switchLanguage(AppLanguage.id)).toBeNull();
     expect(getRefreshTick()).toBe(tick);
   });
 });

@@ -191,17 +191,15 @@ describe('support tickets', () => {
   });
 
   it('shows a ticket without messages by its number and date over an empty line, in two lines at most', async () => {
-    jest
-      .spyOn(memberRepository, 'fetchMyTickets')
-      .mockResolvedValue([
-        SupportTicket.fromJson({
-          id: 7,
-          subject: 'Quiet',
-          status: 'open',
-          created_at: '2026-03-04T05:06:00',
-          messages: [],
-        }),
-      ]);
+    jest.spyOn(memberRepository, 'fetchMyTickets').mockResolvedValue([
+      SupportTicket.fromJson({
+        id: 7,
+        subject: 'Quiet',
+        status: 'open',
+        created_at: '2026-03-04T05:06:00',
+        messages: [],
+      }),
+    ]);
     await openAccountPage('buyer', '/tickets', { preferences: tourSeen });
     const subtitle = await screen.findByText(`#7 · ${formatIsoDateTime('2026-03-04T05:06:00')}\n`);
     expect(subtitle.props.numberOfLines).toBe(2);

@@ -80,7 +80,7 @@ describe('redirects', () => {
 
   it('shows the not-found page for an id that is not a number', async () => {
     const Order = jest
-      .requireActual<typeof import('@/core/routes/appRoute')>('@/core/routes/appRoute')
+      .requireActual<typeof import('@/shell/appRoute')>('@/shell/appRoute')
       .appRouteWithId(({ id }) => {
         const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
         return <Text>{`Order ${id}`}</Text>;
@@ -160,8 +160,7 @@ describe('sign-in', () => {
 describe('start screen', () => {
   // Shown at "/" during the restore; a probe route shows it to a signed-in user for as long as needed.
   async function atSplash(prepare?: () => void) {
-    const { appRoute } =
-      jest.requireActual<typeof import('@/core/routes/appRoute')>('@/core/routes/appRoute');
+    const { appRoute } = jest.requireActual<typeof import('@/shell/appRoute')>('@/shell/appRoute');
     const { SplashScreen } = jest.requireActual<typeof import('../SplashScreen')>('../SplashScreen');
     const app = await renderScreen({
       signedInAs: 'buyer',

@@ -7,7 +7,7 @@ import { formatIsoDateTime } from '@/core/format/dates';
 import { formatMoney, moneyInputText } from '@/core/format/money';
 import { memberRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { backendCall, backendSignIn, renderScreen } from '@/core/testing/renderScreen';
 
 import { currentStore } from './catalogue';

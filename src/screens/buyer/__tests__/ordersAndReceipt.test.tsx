@@ -7,7 +7,7 @@ import { setCurrentLanguage } from '@/core/i18n/locale';
 import { BusinessProfile } from '@/core/records/account';
 import { Order } from '@/core/records/orders';
 import { dealsRepository } from '@/core/repositories/instances';
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 
 import { MyOrdersTab } from '../MyOrdersScreen';
 import { elasticOut } from '../OrderDoneScreen';

@@ -99,14 +99,12 @@ describe('tracking screen', () => {
 
   it('reports a refused scan in red and keeps the page as it was', async () => {
     const { buyer, orderId } = seeded.shipped;
-    const scan = jest
-      .spyOn(dealsRepository, 'trackScan')
-      .mockRejectedValue(
-        Object.assign(new Error('refused'), {
-          isAxiosError: true,
-          response: { status: 409, data: { detail: 'There is nothing to scan for this order' } },
-        }),
-      );
+    const scan = jest.spyOn(dealsRepository, 'trackScan').mockRejectedValue(
+      Object.assign(new Error('refused'), {
+        isAxiosError: true,
+        response: { status: 409, data: { detail: 'There is nothing to scan for this order' } },
+      }),
+    );
     await openSignedIn(buyer, `/order/${orderId}/track`);
     fireEvent.press(await screen.findByText('Demo: simulate the next courier scan'));
     expect(await screen.findByText('There is nothing to scan for this order')).toBeTruthy();

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Order } from '@/core/records/orders';
 import { sellerRepository } from '@/core/repositories/instances';
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 import { paths } from '@/core/routes/paths';
 import { backendCall, backendSignIn, renderScreen } from '@/core/testing/renderScreen';
 import { withOpacity } from '@/widgets/colors';

@@ -6,7 +6,7 @@ import { SellerDashboard } from '@/core/records/seller';
 import { User } from '@/core/records/account';
 import { dealsRepository, sellerRepository } from '@/core/repositories/instances';
 import { backendCall, backendSignIn, renderScreen } from '@/core/testing/renderScreen';
-import { offersWaitingFor } from '@/screens/buyer/BuyerShell';
+import { offersWaitingFor } from '@/shell/BuyerShell';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
 // expo-router's standard navigator ships as untransformed ESM; the app does not use it.

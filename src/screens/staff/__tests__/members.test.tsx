@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { router } from 'expo-router';
 
 import { staffRepository } from '@/core/repositories/instances';
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 
 import { MembersScreen } from '../MembersScreen';
 import { backendAs, expectSnack, openStaff } from './openStaff';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
-import { appRoute } from '@/core/routes/appRoute';
+import { appRoute } from '@/shell/appRoute';
 
 import { riskColor, riskSignalLabel } from '../moderation';
 import { ModerationTab, swipeStep } from '../ModerationTab';

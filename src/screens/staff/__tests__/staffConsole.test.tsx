@@ -7,7 +7,7 @@ import { reportsRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
 import { backendCall, backendSignIn, renderScreen } from '@/core/testing/renderScreen';
 
-import { staffTabs } from '../StaffConsole';
+import { staffTabs } from '@/shell/StaffConsole';
 import { visibleStaffMenu } from '../StaffMoreTab';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));

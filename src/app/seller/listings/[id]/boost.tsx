@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { BoostScreen } from '@/screens/seller/BoostScreen';
 
 export default appRouteWithId(BoostScreen);

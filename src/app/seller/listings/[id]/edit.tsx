@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { ListingEditorScreen } from '@/screens/seller/ListingEditorScreen';
 
 export default appRouteWithId(ListingEditorScreen);

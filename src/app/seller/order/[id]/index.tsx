@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { SellerOrderScreen } from '@/screens/seller/SellerOrderScreen';
 
 export default appRouteWithId(SellerOrderScreen);

@@ -1,4 +1,4 @@
-import { appRouteWithId } from '@/core/routes/appRoute';
+import { appRouteWithId } from '@/shell/appRoute';
 import { ShippingLabelScreen } from '@/screens/seller/ShippingLabelScreen';
 
 export default appRouteWithId(ShippingLabelScreen);

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { LocaleKeyedPage } from './LocaleKeyedPage';
 import { NotFoundPage } from './NotFoundPage';
-import { pathIdParam } from './table';
+import { pathIdParam } from '@/core/routes/table';
 
 /** True while the root layout is about to redirect: pages render nothing meanwhile. */
 export const RedirectPendingContext = createContext(false);

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
-import { DemoFrame } from '@/core/routes/DemoFrame';
+import { DemoFrame } from '@/shell/DemoFrame';
 
 const strip = 'Demo version — sample data, no real payments';
 

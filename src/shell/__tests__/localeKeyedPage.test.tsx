@@ -7,7 +7,7 @@ import { AppLanguage } from '@/core/i18n/appLanguage';
 import { queryClient } from '@/core/providers/queryClient';
 import { BusinessProfile } from '@/core/records/account';
 import { contentRepository } from '@/core/repositories/instances';
-import { LocaleKeyedPage } from '@/core/routes/LocaleKeyedPage';
+import { LocaleKeyedPage } from '@/shell/LocaleKeyedPage';
 import { watchBusinessProfileSources } from '@/core/settings/businessProfile';
 import { settingsProvider } from '@/core/settings/settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/startup/preferences';

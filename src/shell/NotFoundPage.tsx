@@ -3,8 +3,8 @@ import { Button, Text } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
 
-import { go } from './navigation';
-import { paths } from './paths';
+import { go } from '@/core/routes/navigation';
+import { paths } from '@/core/routes/paths';
 
 /** The page of a path that names no screen (or an id that is not a number). */
 export function NotFoundPage() {

@@ -14,8 +14,8 @@ import {
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
 import { queryClient } from '@/core/providers/queryClient';
-import { RedirectPendingContext } from '@/core/routes/appRoute';
-import { DemoFrame } from '@/core/routes/DemoFrame';
+import { RedirectPendingContext } from '@/shell/appRoute';
+import { DemoFrame } from '@/shell/DemoFrame';
 import { go } from '@/core/routes/navigation';
 import { resolveRedirect } from '@/core/routes/redirect';
 import { authProvider, useAuth } from '@/core/session/authController';
@@ -27,7 +27,7 @@ import { RoleTourHost } from '@/screens/tours/RoleTour';
 import { DialogHost } from '@/widgets/dialogs';
 import { SnackbarHost } from '@/widgets/snackbar';
 
-import { main } from './main';
+import { main } from '@/core/startup/main';
 
 /** Nothing renders until start-up has opened the preferences and loaded the settings. */
 function useStarted(): boolean {

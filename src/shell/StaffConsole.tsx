@@ -5,16 +5,16 @@ import { User } from '@/core/records/account';
 import { queryClient } from '@/core/providers/queryClient';
 import { staffDisputesQuery } from '@/core/providers/staffMoney';
 import { dashboardOverviewFamily } from '@/core/providers/staffOverview';
-import { ShellScaffold, type ShellTab } from '@/core/routes/ShellScaffold';
+import { ShellScaffold, type ShellTab } from '@/shell/ShellScaffold';
 import { useCurrentUser } from '@/core/session/authController';
-import { ShellLoading } from '@/screens/buyer/BuyerShell';
+import { ShellLoading } from '@/widgets/ShellLoading';
 import { useTourCheck } from '@/screens/tours/useTourCheck';
 
-import { MembersScreen } from './MembersScreen';
-import { ModerationTab } from './ModerationTab';
-import { StaffDashboardTab } from './StaffDashboardTab';
-import { StaffDisputesScreen } from './StaffDisputesTab';
-import { StaffMoreTab } from './StaffMoreTab';
+import { MembersScreen } from '@/screens/staff/MembersScreen';
+import { ModerationTab } from '@/screens/staff/ModerationTab';
+import { StaffDashboardTab } from '@/screens/staff/StaffDashboardTab';
+import { StaffDisputesScreen } from '@/screens/staff/StaffDisputesTab';
+import { StaffMoreTab } from '@/screens/staff/StaffMoreTab';
 
 /** The console's tabs, in order, as far as the user may open their sections. */
 export function staffTabs(user: User, openDisputes: number): ShellTab[] {

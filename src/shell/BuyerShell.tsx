@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 
 import { offersQuery } from '@/core/providers/deals';
 import { User } from '@/core/records/account';
 import type { Offer } from '@/core/records/catalogue';
-import { ShellScaffold, type ShellTab } from '@/core/routes/ShellScaffold';
+import { ShellScaffold, type ShellTab } from '@/shell/ShellScaffold';
 import { useCurrentUser } from '@/core/session/authController';
 import { useTourCheck } from '@/screens/tours/useTourCheck';
+import { ShellLoading } from '@/widgets/ShellLoading';
 
-import { AccountTab } from '../account/AccountTab';
-import { ExploreTab } from './ExploreTab';
-import { MessagesScreen } from './MessagesScreen';
-import { MyOrdersTab } from './MyOrdersScreen';
+import { AccountTab } from '@/screens/account/AccountTab';
+import { ExploreTab } from '@/screens/buyer/ExploreTab';
+import { MessagesScreen } from '@/screens/buyer/MessagesScreen';
+import { MyOrdersTab } from '@/screens/buyer/MyOrdersScreen';
 
 /** Pending offers that wait for this user's answer, on either side of the deal. */
 export function offersWaitingFor(offers: readonly Offer[], user: User): number {
@@ -22,15 +22,6 @@ export function offersWaitingFor(offers: readonly Offer[], user: User): number {
       ((offer.turn === 'buyer' && offer.buyerId === user.id) ||
         (offer.turn === 'seller' && offer.sellerId === user.id)),
   ).length;
-}
-
-/** The centred spinner a shell shows while nobody is signed in. */
-export function ShellLoading() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator />
-    </View>
-  );
 }
 
 function BuyerTabs({ user }: { user: User }) {
@@ -79,7 +70,3 @@ export function BuyerShell() {
   if (user === null) return <ShellLoading />;
   return <BuyerTabs user={user} />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

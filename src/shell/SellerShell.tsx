@@ -7,18 +7,18 @@ import { translate } from '@/core/i18n/translate';
 import { queryKeys } from '@/core/providers/keys';
 import { queryClient } from '@/core/providers/queryClient';
 import { sellerDashboardQuery } from '@/core/providers/seller';
-import { ShellScaffold, type ShellTab } from '@/core/routes/ShellScaffold';
+import { ShellScaffold, type ShellTab } from '@/shell/ShellScaffold';
 import { useCurrentUser } from '@/core/session/authController';
 import { AccountAppBar } from '@/screens/account/AccountAppBar';
-import { ShellLoading } from '@/screens/buyer/BuyerShell';
+import { ShellLoading } from '@/widgets/ShellLoading';
 import { useTourCheck } from '@/screens/tours/useTourCheck';
 import { EmptyView } from '@/widgets/asyncViews';
 
-import { MyListingsTab } from './MyListingsTab';
-import { SellerDashboardTab } from './SellerDashboardTab';
-import { SellerMoreTab } from './SellerMoreTab';
-import { SellerOrdersTab } from './SellerOrdersTab';
-import { WalletTab } from './WalletTab';
+import { MyListingsTab } from '@/screens/seller/MyListingsTab';
+import { SellerDashboardTab } from '@/screens/seller/SellerDashboardTab';
+import { SellerMoreTab } from '@/screens/seller/SellerMoreTab';
+import { SellerOrdersTab } from '@/screens/seller/SellerOrdersTab';
+import { WalletTab } from '@/screens/seller/WalletTab';
 
 /** What an account without a store sees instead of the seller app. */
 export function SellerAppGuard() {

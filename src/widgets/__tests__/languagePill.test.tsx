@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppLanguage } from '@/core/i18n/appLanguage';
-import { LanguagePill } from '@/core/settings/LanguagePill';
+import { LanguagePill } from '@/widgets/LanguagePill';
 import { settingsProvider } from '@/core/settings/settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/startup/preferences';
 import { buildAppTheme } from '@/core/theme/buildAppTheme';

@@ -4,9 +4,10 @@ import { AppLanguage } from '@/core/i18n/appLanguage';
 import { mixColors, withAlpha } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useAnimatedNumberFrom } from '@/widgets/animation';
+import { showGlobalSnack } from '@/widgets/snackbar';
 
-import { switchLanguage } from './languageSwitch';
-import { useSettings } from './settings';
+import { switchLanguage } from '@/core/settings/languageSwitch';
+import { useSettings } from '@/core/settings/settings';
 
 /** One language chip; its fill and text colour change over 200 ms when it becomes or stops being current. */
 function LanguageChip({
@@ -31,7 +32,14 @@ function LanguageChip({
       accessibilityLabel={language.displayName}
       accessibilityState={{ selected }}
       // A failed save leaves the new language for this run and shows nothing.
-      onPress={() => void switchLanguage(language).catch(() => undefined)}
+      onPress={() =>
+        void switchLanguage(language).then(
+          (confirmation) => {
+            if (confirmation !== null) showGlobalSnack(confirmation);
+          },
+          () => undefined,
+        )
+      }
       style={[styles.chip, { backgroundColor: fill }]}
     >
       <Text style={[styles.label, { color }]}>{language.name.toUpperCase()}</Text>
