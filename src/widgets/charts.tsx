@@ -8,7 +8,7 @@ import { formatAmountNumber } from '@/core/format';
 import { translate } from '@/core/i18n';
 
 import { useAnimatedNumber } from './animation';
-import { formatPercent } from './chips';
+import { formatPercent } from '@/core/format/percent';
 import { GREEN_700, RED_700, withOpacity } from './colors';
 import { iconSource } from './icons';
 import { ProgressRingPainter, SparklinePainter } from './painters';

@@ -7,7 +7,7 @@ import { BusinessProfile } from '@/core/records/account';
 import type { Order } from '@/core/records/orders';
 import { useBusinessProfile } from '@/core/settings/businessProfile';
 
-import { paymentMethodLabel } from './chips';
+import { paymentMethodLabel } from './labelTables';
 import { BarcodePainter, QrCodePainter } from './painters';
 
 // Paper-like sheets: fixed light colours and a monospace type whatever the theme.

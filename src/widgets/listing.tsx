@@ -21,7 +21,9 @@ import type { Listing } from '@/core/records/catalogue';
 import { paths } from '@/core/routes/paths';
 
 import { useAnimatedNumberFrom } from './animation';
-import { ConditionChip, SellerBadge, TagPill, WrapRow, categoryIcon } from './chips';
+import { ConditionChip, SellerBadge, TagPill } from './chips';
+import { WrapRow } from './layout';
+import { categoryIcon } from './labelTables';
 import {
   BLUE_GREY_500,
   BOOST_ORANGE,

@@ -1,17 +1,15 @@
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Chip, Icon, Text, useTheme } from 'react-native-paper';
+// An order's status: its chip, the escrow timeline, the banner and the page head.
+
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { formatDate, formatMoney, formatTime, parseServerTime, statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n';
-import type { Order } from '@/core/records/orders';
+import { type Order } from '@/core/records/orders';
 import { useBrandName } from '@/core/settings/businessProfile';
 
-import { useAnimatedNumber } from './animation';
-import { TagPill } from './chips';
-import { BLUE_GREY_500, RED_700, VERIFIED_BLUE, withOpacity } from './colors';
+import { VERIFIED_BLUE, withOpacity } from './colors';
 import { iconSource } from './icons';
-import { RouteMapPainter } from './painters';
 
 interface StatusRow {
   readonly color: string;
@@ -74,8 +72,6 @@ export function OrderStatusChip({ status }: { status: string }) {
     </View>
   );
 }
-
-// ---------------------------------------------------------------- timeline
 
 export interface TimelineStep {
   readonly icon: string;
@@ -157,45 +153,6 @@ export function EscrowTimeline({ order }: { order: Order }) {
     </View>
   );
 }
-
-// ---------------------------------------------------------------- deadline
-
-/** The deadline's wording against `now` (the device clock); null when the deadline does not parse. */
-export function deadlineWording(
-  label: string,
-  deadline: string | null | undefined,
-  now: number = Date.now(),
-): { text: string; overdue: boolean } | null {
-  const t = parseServerTime(deadline ?? null);
-  if (t === null) return null;
-  const left = t.getTime() - now;
-  const hours = Math.trunc(Math.abs(left) / 3_600_000);
-  if (left < 0) return { text: translate('{label}: overdue by {h} h', { label, h: hours }), overdue: true };
-  if (hours < 48) {
-    return {
-      text: translate('{label}: {h} h left', { label, h: hours === 0 ? '<1' : hours }),
-      overdue: false,
-    };
-  }
-  const days = Math.trunc(left / 86_400_000);
-  return { text: translate('{label}: {d} days left', { label, d: days }), overdue: false };
-}
-
-/** The time left until a deadline; computed when built, it does not tick. */
-export function DeadlineChip({ label, deadline }: { label: string; deadline: string | null | undefined }) {
-  const wording = deadlineWording(label, deadline);
-  const theme = useTheme();
-  if (wording === null) return null;
-  const color = wording.overdue ? RED_700 : theme.colors.onSurface;
-  return (
-    <View style={styles.deadline}>
-      <Icon source={iconSource('timer_outlined')} size={14} color={color} />
-      <Text style={[styles.deadlineText, { color }]}>{wording.text}</Text>
-    </View>
-  );
-}
-
-// ---------------------------------------------------------------- banner
 
 export interface EscrowBannerWording {
   readonly color: string;
@@ -307,172 +264,6 @@ export function OrderPageHead({ order, forSeller = false }: { order: Order; forS
   );
 }
 
-// ---------------------------------------------------------------- order card
-
-/** The big amount of a card and, for the seller, its caption. */
-export function orderCardAmount(
-  order: Pick<Order, 'status' | 'total' | 'payoutPreview' | 'escrow'>,
-  forSeller: boolean,
-): { amount: number; caption: string | null } {
-  if (!forSeller) return { amount: order.total, caption: null };
-  const completed = order.status === 'completed';
-  if (order.payoutPreview !== null && !completed)
-    return { amount: order.payoutPreview, caption: translate('your payout') };
-  if (completed) return { amount: order.escrow.sellerNet, caption: translate('paid out') };
-  return { amount: order.total, caption: translate('your payout') };
-}
-
-export function orderPartyLine(
-  order: Pick<Order, 'buyer' | 'seller'>,
-  forSeller: boolean,
-  forStaff: boolean,
-): string {
-  if (forStaff) return `${order.buyer.name}  →  ${order.seller.name}`;
-  if (forSeller) return `${translate('Buyer')}: ${order.buyer.name}`;
-  return `${translate('Seller')}: ${order.seller.name}`;
-}
-
-function cardDeadline(order: Order): { label: string; deadline: string | null } | null {
-  switch (order.status) {
-    case 'pending_payment':
-      return { label: translate('Pay within'), deadline: order.payBy };
-    case 'in_escrow':
-      return { label: translate('Ship within'), deadline: order.shipBy };
-    case 'delivered':
-      return { label: translate('Auto-release in'), deadline: order.releaseAt };
-    default:
-      return null;
-  }
-}
-
-export interface OrderCardProps {
-  order: Order;
-  onTap: () => void;
-  forSeller?: boolean;
-  forStaff?: boolean;
-  trailing?: ReactNode;
-}
-
-export function OrderCard({ order, onTap, forSeller = false, forStaff = false, trailing }: OrderCardProps) {
-  const theme = useTheme();
-  const { amount, caption } = orderCardAmount(order, forSeller);
-  const deadline = cardDeadline(order);
-  return (
-    <Card
-      mode="elevated"
-      style={styles.orderCard}
-      contentStyle={[styles.cardClip, { borderRadius: 3 * theme.roundness }]}
-      onPress={onTap}
-      testID="order-card"
-    >
-      <View style={styles.orderCardBody}>
-        <View style={styles.orderHead}>
-          <Text style={styles.orderNumber}>{order.number}</Text>
-          <OrderStatusChip status={order.status} />
-        </View>
-        <Text style={styles.orderTitle} numberOfLines={2} ellipsizeMode="tail">
-          {order.title}
-        </Text>
-        <Text variant="bodySmall" style={styles.gapTop4}>
-          {orderPartyLine(order, forSeller, forStaff)}
-        </Text>
-        <View style={styles.amountRow}>
-          <Text style={[styles.amount, { color: theme.colors.primary }]}>{formatMoney(amount)}</Text>
-          {caption !== null ? (
-            <Text variant="bodySmall" style={styles.amountCaption}>
-              {caption}
-            </Text>
-          ) : null}
-          <View style={styles.spacer} />
-          {order.escrow.state === 'held' ? (
-            <TagPill text={translate('In escrow')} color={VERIFIED_BLUE} icon="lock_rounded" />
-          ) : null}
-          {order.escrow.state === 'partial' ? (
-            <TagPill text={translate('Partly refunded')} color={BLUE_GREY_500} />
-          ) : null}
-        </View>
-        {deadline !== null ? (
-          <View style={styles.gapTop6}>
-            <DeadlineChip label={deadline.label} deadline={deadline.deadline} />
-          </View>
-        ) : null}
-        {trailing ? <View style={styles.gapTop8}>{trailing}</View> : null}
-      </View>
-    </Card>
-  );
-}
-
-// ---------------------------------------------------------------- filter chips
-
-export const ORDER_FILTER_KEYS = [
-  '',
-  'pending_payment',
-  'in_escrow',
-  'shipped',
-  'delivered',
-  'completed',
-  'disputed',
-  'cancelled',
-] as const;
-
-export interface FilterChipsProps {
-  selected: string;
-  onSelected: (key: string) => void;
-  options?: readonly string[];
-}
-
-/** One row of choice chips; "" is "All". Tapping the selected chip calls back too. */
-export function FilterChips({ selected, onSelected, options = ORDER_FILTER_KEYS }: FilterChipsProps) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.filterRow}
-      contentContainerStyle={styles.filterContent}
-    >
-      {options.map((key) => (
-        <Chip
-          key={key === '' ? '(all)' : key}
-          selected={key === selected}
-          showSelectedOverlay
-          onPress={() => onSelected(key)}
-          accessibilityState={{ selected: key === selected }}
-        >
-          {key === '' ? translate('All') : statusLabel(key)}
-        </Chip>
-      ))}
-    </ScrollView>
-  );
-}
-
-// ---------------------------------------------------------------- tracking map
-
-/** The courier route; the progress (clamped to 0..1) animates over 900 ms. */
-export function TrackingMap({ progress }: { progress: number }) {
-  const theme = useTheme();
-  const [width, setWidth] = useState(0);
-  const target = Number.isFinite(progress) ? Math.max(0, Math.min(1, progress)) : 0;
-  const shown = useAnimatedNumber(target, 900);
-  return (
-    <View
-      style={styles.map}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      testID="tracking-map"
-    >
-      {width > 0 ? (
-        <RouteMapPainter
-          width={width}
-          height={190}
-          progress={shown}
-          routeColor={theme.colors.primary}
-          endColor={theme.colors.secondary}
-          dark={theme.dark}
-        />
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   headNumber: { flex: 1, fontSize: 20, fontWeight: '900' },
@@ -504,28 +295,9 @@ const styles = StyleSheet.create({
   timelineText: { flex: 1, marginLeft: 8, paddingBottom: 14 },
   weight500: { fontWeight: '500' },
   weight800: { fontWeight: '800' },
-  deadline: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
-  deadlineText: { flexShrink: 1, fontSize: 12, fontWeight: '700' },
   banner: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 16, padding: 14 },
   bannerIcon: { borderRadius: 999, padding: 8 },
   bannerText: { flex: 1, marginLeft: 12 },
   bannerTitle: { fontSize: 15, fontWeight: '900', marginBottom: 3 },
   bannerBody: { fontSize: 13, lineHeight: 13 * 1.3 },
-  orderCard: { marginBottom: 10 },
-  // Clipping the card itself drops its shadow: clip the content to its shape.
-  cardClip: { overflow: 'hidden' },
-  orderCardBody: { padding: 14 },
-  orderHead: { flexDirection: 'row', alignItems: 'center' },
-  orderNumber: { flex: 1, fontWeight: '900' },
-  orderTitle: { marginTop: 6, fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.25 },
-  gapTop4: { marginTop: 4 },
-  gapTop6: { marginTop: 6 },
-  gapTop8: { marginTop: 8 },
-  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  amount: { fontSize: 17, fontWeight: '900' },
-  amountCaption: { marginLeft: 6 },
-  spacer: { flex: 1 },
-  filterRow: { height: 52, flexGrow: 0 },
-  filterContent: { paddingHorizontal: 10, paddingVertical: 8, columnGap: 6, alignItems: 'center' },
-  map: { width: '100%', height: 190, borderRadius: 16, overflow: 'hidden' },
 });

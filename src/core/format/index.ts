@@ -17,3 +17,4 @@ export {
 } from './dates';
 export { disputeReasons, humanizeKey, statusLabel } from './labels';
 export type { DisputeReason } from './labels';
+export { formatPercent } from './percent';

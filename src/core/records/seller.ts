@@ -48,6 +48,21 @@ export const ShopProfile = {
   },
 };
 
+/** One row of the staff reports' sales ranking. */
+export interface TopSeller {
+  readonly shop: ShopProfile;
+  /** The seller's paid orders. */
+  readonly orders: number;
+  /** The sum of their prices, in minor units. */
+  readonly gmv: number;
+}
+
+export const TopSeller = {
+  fromJson(json: JsonMap): TopSeller {
+    return { shop: ShopProfile.fromJson(json), orders: asInt(json.orders), gmv: asInt(json.gmv) };
+  },
+};
+
 export interface SellerWallet {
   readonly available: number;
   readonly inEscrow: number;

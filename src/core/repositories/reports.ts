@@ -1,8 +1,7 @@
 import type { ApiClient } from '@/core/api/client';
 import { asMap, readList } from '@/core/records/json';
-import { DashboardOverview } from '@/core/records/seller';
+import { DashboardOverview, TopSeller } from '@/core/records/seller';
 import { CategoryStat, FunnelStep } from './staffReports';
-import { TopSeller } from '@/widgets/dealCards';
 
 /** The staff reports: overview and the orders CSV. */
 export class ReportsRepository {

@@ -5,11 +5,11 @@ import { translate } from '@/core/i18n/translate';
 import { BusinessProfile } from '@/core/records/account';
 import { useBusinessProfile } from '@/core/settings/businessProfile';
 import { BrandLogo } from '@/widgets/brand';
-import { PaddedCard, sectionHeader, WrapRow } from '@/widgets/chips';
+import { PaddedCard, sectionHeader, WrapRow } from '@/widgets/layout';
 import { iconSource } from '@/widgets/icons';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
-import { DealAppBar } from '../buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 const CLICK_TO_CHAT_BASE = 'https://wa.me/';
 

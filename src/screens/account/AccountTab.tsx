@@ -9,12 +9,14 @@ import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
 import { LanguagePill } from '@/widgets/LanguagePill';
 import { NotificationBell } from '@/widgets/brand';
-import { PaddedCard, SellerBadge, sectionHeader, TagPill, UserAvatar, WrapRow } from '@/widgets/chips';
+import { PaddedCard, sectionHeader, WrapRow } from '@/widgets/layout';
+import { SellerBadge, TagPill } from '@/widgets/chips';
+import { UserAvatar } from '@/widgets/avatar';
 import { INDIGO } from '@/widgets/colors';
 import { MenuCard, menuTile, SignOutButton } from '@/widgets/menu';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
-import { DealAppBar } from '../buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** The full name, else the username. */
 export function displayName(user: Pick<User, 'fullName' | 'username'>): string {

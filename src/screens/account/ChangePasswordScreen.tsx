@@ -8,7 +8,7 @@ import { paths } from '@/core/routes/paths';
 import { authRepositoryProvider } from '@/core/session/authRepository';
 import { useActionRunner } from '@/widgets/snackbar';
 
-import { DealAppBar } from '../buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { FormField, formStyles } from './FormField';
 
 /**

@@ -9,7 +9,7 @@ import { authProvider, currentUserProvider } from '@/core/session/authController
 import { authRepositoryProvider } from '@/core/session/authRepository';
 import { useActionRunner } from '@/widgets/snackbar';
 
-import { DealAppBar } from '../buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { FormField, formStyles } from './FormField';
 
 /** The four fields as the signed-in member has them when the screen opens. */

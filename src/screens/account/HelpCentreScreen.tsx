@@ -9,10 +9,10 @@ import { queryClient } from '@/core/providers/queryClient';
 import type { HelpPage } from '@/core/repositories/helpPages';
 import { paths } from '@/core/routes/paths';
 import { AsyncValueView, ErrorView, SkeletonList } from '@/widgets/asyncViews';
-import { PaddedCard, sectionHeader } from '@/widgets/chips';
+import { PaddedCard, sectionHeader } from '@/widgets/layout';
 import { iconSource } from '@/widgets/icons';
 
-import { DealAppBar } from '../buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** The icon of a help page, by its exact slug. */
 export function helpPageIcon(slug: string): string {

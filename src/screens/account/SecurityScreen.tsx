@@ -10,13 +10,13 @@ import { memberRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
 import { authProvider, useCurrentUser } from '@/core/session/authController';
 import { authRepositoryProvider } from '@/core/session/authRepository';
-import { PaddedCard, sectionHeader } from '@/widgets/chips';
+import { PaddedCard, sectionHeader } from '@/widgets/layout';
 import { RED_700 } from '@/widgets/colors';
 import { confirmAction } from '@/widgets/dialogs';
 import { iconSource } from '@/widgets/icons';
 import { showGlobalSnack, useActionRunner } from '@/widgets/snackbar';
 
-import { DealAppBar } from '../buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** Longer exports are shown cut; "Copy" always copies the whole text. */
 export const EXPORT_PREVIEW_CHARS = 6000;

@@ -7,11 +7,11 @@ import { useCurrentUser } from '@/core/session/authController';
 import { LanguagePill } from '@/widgets/LanguagePill';
 import { settingsProvider, useSettings, type ThemeMode } from '@/core/settings/settings';
 import { sharedPreferencesProvider } from '@/core/startup/preferences';
-import { PaddedCard, sectionHeader } from '@/widgets/chips';
+import { PaddedCard, sectionHeader } from '@/widgets/layout';
 import { iconSource } from '@/widgets/icons';
 import { useScreenContext } from '@/widgets/snackbar';
 
-import { DealAppBar } from '../buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { showRoleTour } from '../tours/RoleTour';
 
 /**

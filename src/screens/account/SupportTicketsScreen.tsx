@@ -18,7 +18,7 @@ import { FieldKind, showFormDialog } from '@/widgets/dialogs';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { runAction, useActionRunner, type ScreenContext } from '@/widgets/snackbar';
 
-import { DealAppBar } from '../buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** Asks for a subject and a message and sends them as a new ticket; the list then shows it on top. */
 export async function newTicketDialog(context: ScreenContext): Promise<void> {

@@ -17,7 +17,7 @@ import { iconSource } from '@/widgets/icons';
 import { runAction, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { showNewAddressForm } from './newAddressForm';
 
 function reloadAddresses(): void {

@@ -15,15 +15,17 @@ import type { Order } from '@/core/records/orders';
 import { paths } from '@/core/routes/paths';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/widgets/asyncViews';
-import { LabelValueRow, paymentMethodLabel, SectionHeader } from '@/widgets/chips';
+import { LabelValueRow, SectionHeader } from '@/widgets/layout';
+import { paymentMethodLabel } from '@/widgets/labelTables';
 import { BLUE_GREY_500, GREEN_700 } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
-import { DeadlineChip, EscrowTimeline, OrderPageHead } from '@/widgets/orderStatus';
+import { DeadlineChip } from '@/widgets/deadlineChip';
+import { EscrowTimeline, OrderPageHead } from '@/widgets/orderStatus';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { isActiveOrderStatus, messageSellerFromOrder, orderActions, type OrderAction } from './orderActions';
 import { PaymentSheetHost } from './payForOrder';
 

@@ -45,11 +45,11 @@ import { useCurrentUser } from '@/core/session/authController';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { ErrorView } from '@/widgets/asyncViews';
 import { GREY_500, ORANGE_800, withOpacity } from '@/widgets/colors';
-import { OfferCard } from '@/widgets/dealCards';
+import { OfferCard } from '@/widgets/offerCard';
 import { iconSource } from '@/widgets/icons';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { latestOfferMessage, offerEventAmount, offerEventText, offersById } from './offerEvents';
 
 const AMBER = '#FFC107';

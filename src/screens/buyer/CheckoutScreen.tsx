@@ -18,14 +18,15 @@ import { dealsRepository } from '@/core/repositories/instances';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/widgets/asyncViews';
-import { LabelValueRow, paymentMethodIcon, paymentMethodLabel, SectionHeader } from '@/widgets/chips';
+import { LabelValueRow, SectionHeader } from '@/widgets/layout';
+import { paymentMethodIcon, paymentMethodLabel } from '@/widgets/labelTables';
 import { GREEN_700, RED_700, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { ListingPhoto } from '@/widgets/listing';
 import { RadioRow } from '@/widgets/radioRow';
 import { useActionRunner } from '@/widgets/snackbar';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { showNewAddressForm } from './newAddressForm';
 import { PaymentSheetHost, payForOrder } from './payForOrder';
 

@@ -26,15 +26,15 @@ import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/widgets/asyncViews';
-import { PaddedCard, sectionHeader } from '@/widgets/chips';
+import { PaddedCard, sectionHeader } from '@/widgets/layout';
 import { GREEN_700, ORANGE_800, RED_700, withOpacity } from '@/widgets/colors';
-import { DisputeMessageBubble, DisputeStatusChip } from '@/widgets/dealCards';
+import { DisputeMessageBubble, DisputeStatusChip } from '@/widgets/disputeViews';
 import { FieldKind, showFormDialog, type FormFieldSpec } from '@/widgets/dialogs';
 import { iconSource } from '@/widgets/icons';
-import { DeadlineChip } from '@/widgets/orderStatus';
+import { DeadlineChip } from '@/widgets/deadlineChip';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 const DECISION_GREEN = '#4CAF50';
 

@@ -7,7 +7,7 @@ import { ListingGrid } from '@/widgets/listing';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useScreenContext } from '@/widgets/snackbar';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { favouriteKeys, useFavouriteHearts, useFavourites } from './favourites';
 
 /** The listings the member saved with a heart, as a grid. */

@@ -8,12 +8,13 @@ import { translate } from '@/core/i18n/translate';
 import { categoriesQuery, publicSettingsQuery } from '@/core/providers/content';
 import { SearchFilter } from '@/core/records/catalogue';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { categoryIcon, conditionGrades, conditionLabel, WrapRow } from '@/widgets/chips';
+import { categoryIcon, conditionGrades, conditionLabel } from '@/widgets/labelTables';
+import { WrapRow } from '@/widgets/layout';
 import { iconSource } from '@/widgets/icons';
 import { PickerField } from '@/widgets/pickerField';
 
-import { ChoiceChip } from './ChoiceChip';
-import { ModalSheet, useKeyboardHeight } from './ModalSheet';
+import { ChoiceChip } from '@/widgets/ChoiceChip';
+import { ModalSheet, useKeyboardHeight } from '@/widgets/ModalSheet';
 import { filterWithPriceTexts, resetKeepingQuery, searchSortOptions, toggledGrades } from './searchFilters';
 
 function boundText(amount: number): string {

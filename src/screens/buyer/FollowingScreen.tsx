@@ -7,9 +7,11 @@ import { queryClient } from '@/core/providers/queryClient';
 import type { ShopProfile } from '@/core/records/seller';
 import { paths } from '@/core/routes/paths';
 import { AsyncListView } from '@/widgets/asyncViews';
-import { RatingStars, SellerBadge, UserAvatar } from '@/widgets/chips';
+import { RatingStars } from '@/widgets/stars';
+import { SellerBadge } from '@/widgets/chips';
+import { UserAvatar } from '@/widgets/avatar';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { favouriteKeys, useFollowing } from './favourites';
 
 function StoreCard({ shop }: { shop: ShopProfile }) {

@@ -9,12 +9,12 @@ import { publicSettingsQuery } from '@/core/providers/content';
 import type { PublicSettings } from '@/core/records/account';
 import { useBrandName } from '@/core/settings/businessProfile';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { labelValueRow, PaddedCard, sectionHeader } from '@/widgets/chips';
+import { labelValueRow, PaddedCard, sectionHeader } from '@/widgets/layout';
 import { withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { useSvgId } from '@/widgets/svgId';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** A percentage that always shows a fractional part: 1.5, 5.0, 2.25. */
 export function percentText(value: number): string {

@@ -21,21 +21,14 @@ import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { PriceHint } from '@/widgets/dealCards';
+import { PriceHint } from '@/widgets/priceHint';
 import { discountPercent, PhotoGallery } from '@/widgets/listing';
 import { AsyncValueView } from '@/widgets/asyncViews';
-import {
-  ConditionChip,
-  conditionLabel,
-  labelValueRow,
-  PaddedCard,
-  RatingStars,
-  sectionHeader,
-  SellerBadge,
-  TagPill,
-  UserAvatar,
-  WrapRow,
-} from '@/widgets/chips';
+import { ConditionChip, SellerBadge, TagPill } from '@/widgets/chips';
+import { conditionLabel } from '@/widgets/labelTables';
+import { labelValueRow, PaddedCard, sectionHeader, WrapRow } from '@/widgets/layout';
+import { RatingStars } from '@/widgets/stars';
+import { UserAvatar } from '@/widgets/avatar';
 import {
   BLUE_GREY_500,
   BOOST_ORANGE,
@@ -50,7 +43,7 @@ import { iconSource } from '@/widgets/icons';
 import { showToast, useActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { toggleFavourite, useFavouriteIds } from './favourites';
 import { MakeOfferSheet } from './MakeOfferSheet';
 import { ReportListingDialog } from './ReportListingDialog';

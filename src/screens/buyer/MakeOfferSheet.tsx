@@ -10,11 +10,11 @@ import type { Listing, Offer } from '@/core/records/catalogue';
 import { roundHalfAway } from '@/core/records/json';
 import { dealsRepository } from '@/core/repositories/instances';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { WrapRow } from '@/widgets/chips';
+import { WrapRow } from '@/widgets/layout';
 import { withOpacity } from '@/widgets/colors';
 import { runForValue, useScreenContext } from '@/widgets/snackbar';
 
-import { ModalSheet, useKeyboardHeight } from './ModalSheet';
+import { ModalSheet, useKeyboardHeight } from '@/widgets/ModalSheet';
 
 /** The percentage shortcuts, in chip order. */
 export const offerShortcutPercents = [95, 90, 80, 70] as const;

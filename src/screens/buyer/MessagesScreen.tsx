@@ -19,7 +19,7 @@ import { DEEP_ORANGE, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { conversationPreview, newestConversationFirst, offersById, offerWaitsForMember } from './offerEvents';
 
 /** The member's conversations, newest first: the buyer's Messages tab and the seller's chats. */

@@ -10,10 +10,11 @@ import { queryClient } from '@/core/providers/queryClient';
 import { paths } from '@/core/routes/paths';
 import { AsyncListView } from '@/widgets/asyncViews';
 import { NotificationBell } from '@/widgets/brand';
-import { FilterChips, OrderCard } from '@/widgets/orderStatus';
+import { FilterChips } from '@/widgets/filterChips';
+import { OrderCard } from '@/widgets/orderCard';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** Drops every status of the orders family, so the retry reloads whichever is shown. */
 function reloadAllOrders(): void {

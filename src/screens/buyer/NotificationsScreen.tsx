@@ -19,7 +19,7 @@ import { AsyncListView, type AsyncValue } from '@/widgets/asyncViews';
 import { withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** Where a notification's link leads: "order:<id>" by role, "offer:<id>" to the offers. */
 export function notificationTarget(link: string, user: User | null): string | null {

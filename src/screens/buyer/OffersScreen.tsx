@@ -16,12 +16,13 @@ import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncListView } from '@/widgets/asyncViews';
-import { StatusChip, WrapRow } from '@/widgets/chips';
+import { StatusChip } from '@/widgets/chips';
+import { WrapRow } from '@/widgets/layout';
 import { DEEP_ORANGE, GREY_500, INDIGO, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { hoursLeft, isMembersTurn } from './offerEvents';
 
 /** Where an offer card leads: its conversation (the latest one for its listing and buyer), else the listing. */

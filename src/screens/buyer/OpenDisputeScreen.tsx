@@ -9,12 +9,12 @@ import { go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { sectionHeader } from '@/widgets/chips';
+import { sectionHeader } from '@/widgets/layout';
 import { ORANGE_800, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** Fewer characters than this, after trimming, are refused before anything is sent. */
 export const MIN_DISPUTE_TEXT = 8;

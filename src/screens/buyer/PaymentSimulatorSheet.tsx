@@ -6,14 +6,14 @@ import * as Clipboard from 'expo-clipboard';
 import { formatMoney } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { paymentMethodIcon, paymentMethodLabel } from '@/widgets/chips';
+import { paymentMethodIcon, paymentMethodLabel } from '@/widgets/labelTables';
 import { withOpacity } from '@/widgets/colors';
 import { QrCodeBox } from '@/widgets/documents';
 import { iconSource } from '@/widgets/icons';
 import { SNACK_DURATION_MS } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
-import { useKeyboardHeight } from './ModalSheet';
+import { useKeyboardHeight } from '@/widgets/ModalSheet';
 
 /** What the buyer picked in the simulator. */
 export const PayOutcome = {

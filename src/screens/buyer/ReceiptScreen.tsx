@@ -15,7 +15,7 @@ import { ReceiptDocument } from '@/widgets/documents';
 import { iconSource } from '@/widgets/icons';
 import { showToast, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /**
  * The short receipt put on the clipboard. It is built even before the

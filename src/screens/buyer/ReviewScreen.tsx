@@ -14,10 +14,11 @@ import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { AsyncValueView } from '@/widgets/asyncViews';
-import { StarPicker, WrapRow } from '@/widgets/chips';
+import { StarPicker } from '@/widgets/stars';
+import { WrapRow } from '@/widgets/layout';
 import { useActionRunner } from '@/widgets/snackbar';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 const BUYER_TAGS = ['As described', 'Fast shipping', 'Well packed', 'Friendly seller', 'Good price'] as const;
 const SELLER_TAGS = ['Fast payment', 'Polite', 'Easy to deal with'] as const;

@@ -20,7 +20,7 @@ import { withOpacity } from '@/widgets/colors';
 import { runAction, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /**
  * The query in quotes, the category's name (its code while the names are

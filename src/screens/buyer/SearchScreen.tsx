@@ -12,7 +12,7 @@ import { SearchFilter, type SearchResults } from '@/core/records/catalogue';
 import { getSearchFilter, useSearchFilter } from '@/core/state/searchFilter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { EmptyView, ErrorView, SkeletonList } from '@/widgets/asyncViews';
-import { categoryIcon } from '@/widgets/chips';
+import { categoryIcon } from '@/widgets/labelTables';
 import { iconSource } from '@/widgets/icons';
 import { ListingGrid } from '@/widgets/listing';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
@@ -20,7 +20,7 @@ import { useScreenContext } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { useFavouriteHearts } from './favourites';
-import { ChoiceChip } from './ChoiceChip';
+import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { FiltersSheet } from './FiltersSheet';
 import {
   activeFilterCount,

@@ -13,13 +13,17 @@ import type { ShopPage } from '@/core/repositories/storePage';
 import { useCurrentUser } from '@/core/session/authController';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/widgets/asyncViews';
-import { RatingStars, SellerBadge, ShopStat, TagPill, UserAvatar, WrapRow } from '@/widgets/chips';
+import { RatingStars } from '@/widgets/stars';
+import { SellerBadge, TagPill } from '@/widgets/chips';
+import { ShopStat } from '@/widgets/tiles';
+import { UserAvatar } from '@/widgets/avatar';
+import { WrapRow } from '@/widgets/layout';
 import { BLUE_GREY_500 } from '@/widgets/colors';
-import { ReviewCard } from '@/widgets/dealCards';
+import { ReviewCard } from '@/widgets/reviewCard';
 import { ListingGrid } from '@/widgets/listing';
 import { runAction, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { favouriteKeys, useFavouriteHearts, useFollowing } from './favourites';
 
 /**

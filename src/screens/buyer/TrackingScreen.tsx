@@ -12,13 +12,14 @@ import { dealsRepository } from '@/core/repositories/instances';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/widgets/asyncViews';
-import { sectionHeader, StatusText } from '@/widgets/chips';
-import { TrackingStepRow } from '@/widgets/dealCards';
+import { sectionHeader } from '@/widgets/layout';
+import { StatusText } from '@/widgets/chips';
+import { TrackingStepRow } from '@/widgets/trackingStep';
 import { iconSource } from '@/widgets/icons';
-import { TrackingMap } from '@/widgets/orderStatus';
+import { TrackingMap } from '@/widgets/trackingMap';
 import { runAction, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** The courier's seven scans in index order; the backend writes these same texts. */
 export const COURIER_STEPS = [

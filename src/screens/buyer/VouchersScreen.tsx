@@ -15,7 +15,7 @@ import { iconSource } from '@/widgets/icons';
 import { showToast, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
-import { DealAppBar } from './DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** A voucher's value: a whole percentage ("10%") or an amount. */
 export function voucherValueText(voucher: Pick<Voucher, 'kind' | 'value'>): string {

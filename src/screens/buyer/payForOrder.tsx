@@ -13,10 +13,10 @@ import { dealsRepository } from '@/core/repositories/instances';
 import { go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
-import { paymentMethodLabel } from '@/widgets/chips';
+import { paymentMethodLabel } from '@/widgets/labelTables';
 import { runForValue, showToast, type ScreenContext } from '@/widgets/snackbar';
 
-import { ModalSheet } from './ModalSheet';
+import { ModalSheet } from '@/widgets/ModalSheet';
 import { PaymentSimulatorPage, PayOutcome } from './PaymentSimulatorSheet';
 
 export { PayOutcome } from './PaymentSimulatorSheet';

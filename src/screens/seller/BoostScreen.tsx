@@ -17,7 +17,7 @@ import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AccountAppBar } from '@/screens/account/AccountAppBar';
 import { AsyncValueView } from '@/widgets/asyncViews';
-import { sectionHeader } from '@/widgets/chips';
+import { sectionHeader } from '@/widgets/layout';
 import { RED_700, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { RadioRow } from '@/widgets/radioRow';

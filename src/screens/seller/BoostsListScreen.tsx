@@ -14,7 +14,9 @@ import { paths } from '@/core/routes/paths';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AccountAppBar } from '@/screens/account/AccountAppBar';
 import { AsyncListView } from '@/widgets/asyncViews';
-import { BoostStat, formatPercent, StatusChip } from '@/widgets/chips';
+import { BoostStat } from '@/widgets/tiles';
+import { formatPercent } from '@/core/format/percent';
+import { StatusChip } from '@/widgets/chips';
 import { iconSource } from '@/widgets/icons';
 
 /** Clicks per view as a percentage; 0 before the boost has been seen. */

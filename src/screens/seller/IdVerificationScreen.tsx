@@ -9,7 +9,7 @@ import { paths } from '@/core/routes/paths';
 import { authProvider, useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { DealAppBar } from '@/screens/buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { ORANGE_800, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { useActionRunner } from '@/widgets/snackbar';

@@ -20,14 +20,8 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/widgets/asyncViews';
 import { BrandLogo, NotificationBell } from '@/widgets/brand';
 import { KpiTile, ScoreRing } from '@/widgets/charts';
-import {
-  labelValueRow,
-  PaddedCard,
-  ScoreFactorRow,
-  sectionHeader,
-  TwoColumnGrid,
-  WrapRow,
-} from '@/widgets/chips';
+import { labelValueRow, PaddedCard, sectionHeader, TwoColumnGrid, WrapRow } from '@/widgets/layout';
+import { ScoreFactorRow } from '@/widgets/tiles';
 import { DEEP_ORANGE, GREEN_700, ORANGE_800, RED_700, TEAL, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';

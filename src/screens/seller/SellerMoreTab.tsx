@@ -9,8 +9,10 @@ import { go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
 import { LanguagePill } from '@/widgets/LanguagePill';
-import { DealAppBar } from '@/screens/buyer/DealAppBar';
-import { SellerBadge, sectionHeader, UserAvatar } from '@/widgets/chips';
+import { DealAppBar } from '@/widgets/DealAppBar';
+import { SellerBadge } from '@/widgets/chips';
+import { sectionHeader } from '@/widgets/layout';
+import { UserAvatar } from '@/widgets/avatar';
 import { MenuCard, menuTile, SignOutButton } from '@/widgets/menu';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 

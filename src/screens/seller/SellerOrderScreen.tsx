@@ -15,12 +15,13 @@ import type { Order } from '@/core/records/orders';
 import { dealsRepository, sellerRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
-import { DealAppBar } from '@/screens/buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { AsyncValueView } from '@/widgets/asyncViews';
-import { LabelValueRow, PaddedCard, SectionHeader } from '@/widgets/chips';
+import { LabelValueRow, PaddedCard, SectionHeader } from '@/widgets/layout';
 import { DEEP_ORANGE, RED_700 } from '@/widgets/colors';
 import { confirmAction } from '@/widgets/dialogs';
-import { DeadlineChip, EscrowTimeline, OrderPageHead } from '@/widgets/orderStatus';
+import { DeadlineChip } from '@/widgets/deadlineChip';
+import { EscrowTimeline, OrderPageHead } from '@/widgets/orderStatus';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { runAction, useActionRunner, type ScreenContext } from '@/widgets/snackbar';
 

@@ -9,11 +9,12 @@ import { queryKeys } from '@/core/providers/keys';
 import { queryClient } from '@/core/providers/queryClient';
 import { sellerOrdersQuery } from '@/core/providers/seller';
 import { paths } from '@/core/routes/paths';
-import { DealAppBar } from '@/screens/buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { AsyncListView } from '@/widgets/asyncViews';
 import { NotificationBell } from '@/widgets/brand';
 import { DEEP_ORANGE } from '@/widgets/colors';
-import { FilterChips, OrderCard } from '@/widgets/orderStatus';
+import { FilterChips } from '@/widgets/filterChips';
+import { OrderCard } from '@/widgets/orderCard';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 
 /** Drops every status of the family, so the retry reloads whichever filter is shown. */

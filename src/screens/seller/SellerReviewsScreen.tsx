@@ -10,10 +10,11 @@ import { sellerRepository } from '@/core/repositories/instances';
 import type { SellerReviewsSummary } from '@/core/repositories/sellerReviews';
 import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
-import { DealAppBar } from '@/screens/buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { AsyncValueView } from '@/widgets/asyncViews';
-import { PaddedCard, RatingStars } from '@/widgets/chips';
-import { ReviewCard } from '@/widgets/dealCards';
+import { PaddedCard } from '@/widgets/layout';
+import { RatingStars } from '@/widgets/stars';
+import { ReviewCard } from '@/widgets/reviewCard';
 import { FieldKind, showFormDialog } from '@/widgets/dialogs';
 import { runAction, useActionRunner, type ScreenContext } from '@/widgets/snackbar';
 

@@ -15,7 +15,7 @@ import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { courierName } from '@/screens/buyer/BuyerOrderScreen';
-import { DealAppBar } from '@/screens/buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { AsyncValueView } from '@/widgets/asyncViews';
 import { ShippingLabelView } from '@/widgets/documents';
 import { useActionRunner } from '@/widgets/snackbar';

@@ -10,7 +10,7 @@ import { backOr } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { authProvider, currentUserProvider } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
-import { DealAppBar } from '@/screens/buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { useActionRunner } from '@/widgets/snackbar';
 
 /**

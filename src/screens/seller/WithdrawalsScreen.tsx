@@ -6,9 +6,9 @@ import { queryClient } from '@/core/providers/queryClient';
 import { sellerWithdrawalsKey, sellerWithdrawalsQuery } from '@/core/providers/sellerMoney';
 import type { Withdrawal } from '@/core/records/seller';
 import { paths } from '@/core/routes/paths';
-import { DealAppBar } from '@/screens/buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { AsyncListView } from '@/widgets/asyncViews';
-import { WithdrawalTile } from '@/widgets/dealCards';
+import { WithdrawalTile } from '@/widgets/moneyRows';
 
 /** Every withdrawal of the seller, newest first. */
 export function WithdrawalsScreen() {

@@ -12,12 +12,14 @@ import { queryClient } from '@/core/providers/queryClient';
 import { staffMoneyFamilies, staffOrdersQuery } from '@/core/providers/staffMoney';
 import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
-import { ModalSheet } from '@/screens/buyer/ModalSheet';
+import { ModalSheet } from '@/widgets/ModalSheet';
 import { AsyncListView, type AsyncValue } from '@/widgets/asyncViews';
-import { labelValueRow, WrapRow } from '@/widgets/chips';
+import { labelValueRow, WrapRow } from '@/widgets/layout';
 import { RED_700 } from '@/widgets/colors';
 import { confirmAction } from '@/widgets/dialogs';
-import { EscrowStatusBanner, FilterChips, OrderCard, OrderStatusChip } from '@/widgets/orderStatus';
+import { EscrowStatusBanner, OrderStatusChip } from '@/widgets/orderStatus';
+import { FilterChips } from '@/widgets/filterChips';
+import { OrderCard } from '@/widgets/orderCard';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 

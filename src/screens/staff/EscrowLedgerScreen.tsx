@@ -17,11 +17,11 @@ import {
 } from '@/core/providers/staffMoney';
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
-import { ChoiceChip } from '@/screens/buyer/ChoiceChip';
+import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { AsyncValueView, ErrorView } from '@/widgets/asyncViews';
-import { labelValueRow, PaddedCard, sectionHeader, WrapRow } from '@/widgets/chips';
+import { labelValueRow, PaddedCard, sectionHeader, WrapRow } from '@/widgets/layout';
 import { DEEP_ORANGE } from '@/widgets/colors';
-import { MoneyMovementRow } from '@/widgets/dealCards';
+import { MoneyMovementRow } from '@/widgets/moneyRows';
 import { GradientFill } from '@/widgets/gradientFill';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ChoiceChip } from '@/screens/buyer/ChoiceChip';
+import { ChoiceChip } from '@/widgets/ChoiceChip';
 
 /** A fixed-height row of status filter chips that scrolls sideways; one is chosen at a time. */
 export function FilterChipBar<T extends string>({

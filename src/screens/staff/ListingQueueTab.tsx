@@ -26,7 +26,7 @@ import {
   type ActionRunner,
 } from '@/widgets';
 
-import { ChoiceChip } from '../buyer/ChoiceChip';
+import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { riskColor, runThenRefresh } from './moderation';
 import { RiskSignals } from './RiskSignals';
 

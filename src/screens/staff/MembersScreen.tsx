@@ -26,8 +26,8 @@ import {
   type ActionRunner,
 } from '@/widgets';
 
-import { ChoiceChip } from '../buyer/ChoiceChip';
-import { ModalSheet } from '../buyer/ModalSheet';
+import { ChoiceChip } from '@/widgets/ChoiceChip';
+import { ModalSheet } from '@/widgets/ModalSheet';
 import { runThenRefresh } from './moderation';
 import { StaffPageBar } from './StaffPageBar';
 

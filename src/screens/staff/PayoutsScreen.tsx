@@ -12,7 +12,7 @@ import { bumpRefreshTick } from '@/core/state/refresh';
 import { AsyncListView } from '@/widgets/asyncViews';
 import { GREEN_700, RED_700 } from '@/widgets/colors';
 import { confirmAction, FieldKind, showFormDialog } from '@/widgets/dialogs';
-import { WithdrawalTile } from '@/widgets/dealCards';
+import { WithdrawalTile } from '@/widgets/moneyRows';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';

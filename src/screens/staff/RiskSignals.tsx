@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { DEEP_ORANGE } from '@/widgets/colors';
-import { TagPill, WrapRow } from '@/widgets/chips';
+import { TagPill } from '@/widgets/chips';
+import { WrapRow } from '@/widgets/layout';
 
 import { riskSignalLabel } from './moderation';
 

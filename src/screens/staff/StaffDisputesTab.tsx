@@ -10,11 +10,11 @@ import type { Dispute } from '@/core/records/orders';
 import { queryClient } from '@/core/providers/queryClient';
 import { staffDisputesQuery, staffMoneyFamilies } from '@/core/providers/staffMoney';
 import { paths } from '@/core/routes/paths';
-import { DealAppBar } from '@/screens/buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { AsyncListView } from '@/widgets/asyncViews';
 import { NotificationBell } from '@/widgets/brand';
 import { DEEP_ORANGE, GREEN_700, withOpacity } from '@/widgets/colors';
-import { DeadlineChip } from '@/widgets/orderStatus';
+import { DeadlineChip } from '@/widgets/deadlineChip';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 
 import { FilterChipBar } from './FilterChipBar';

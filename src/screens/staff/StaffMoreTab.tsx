@@ -8,8 +8,9 @@ import { User } from '@/core/records/account';
 import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
 import { LanguagePill } from '@/widgets/LanguagePill';
-import { DealAppBar } from '@/screens/buyer/DealAppBar';
-import { sectionHeader, UserAvatar } from '@/widgets/chips';
+import { DealAppBar } from '@/widgets/DealAppBar';
+import { sectionHeader } from '@/widgets/layout';
+import { UserAvatar } from '@/widgets/avatar';
 import { MenuCard, menuTile, SignOutButton } from '@/widgets/menu';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 
 import { paths } from '@/core/routes/paths';
-import { DealAppBar } from '@/screens/buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /**
  * The brand-coloured app bar of the staff pages; back falls back to the

@@ -15,7 +15,7 @@ import { memberRepository, staffRepository } from '@/core/repositories/instances
 import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { DealAppBar } from '@/screens/buyer/DealAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { ErrorView, StatusChip, useActionRunner, withOpacity, type ActionRunner } from '@/widgets';
 
 import { StaffPageBar } from './StaffPageBar';

@@ -3,23 +3,20 @@ import { Text } from 'react-native-paper';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
 
+import { ConditionChip, SellerBadge, StatusChip } from '@/widgets/chips';
+import { LabelValueRow, TwoColumnGrid } from '@/widgets/layout';
+import { RatingStars } from '@/widgets/stars';
+import { UserAvatar } from '@/widgets/avatar';
 import {
-  ConditionChip,
-  LabelValueRow,
-  RatingStars,
-  SellerBadge,
-  StatusChip,
-  TwoColumnGrid,
-  UserAvatar,
   avatarColor,
   avatarInitials,
   categoryIcon,
-  formatPercent,
   paymentMethodIcon,
   paymentMethodLabel,
   ratingStarIcons,
   statusColor,
-} from '../chips';
+} from '@/widgets/labelTables';
+import { formatPercent } from '@/core/format/percent';
 import { colorOf, inLanguage, renderWithPaper } from './renderWithPaper';
 
 describe('status colours', () => {

@@ -4,23 +4,19 @@ import { Button } from 'react-native-paper';
 
 import { Offer, ChatThread, MarketPrices } from '@/core/records/catalogue';
 import { DisputeEvidence, Review } from '@/core/records/orders';
-import { LedgerEntry, Withdrawal } from '@/core/records/seller';
+import { LedgerEntry, Withdrawal, TopSeller } from '@/core/records/seller';
 
+import { DisputeMessageBubble } from '@/widgets/disputeViews';
+import { OfferCard, offerClock, offerHoursText } from '@/widgets/offerCard';
+import { PriceHint, priceHintPosition } from '@/widgets/priceHint';
+import { ReviewCard } from '@/widgets/reviewCard';
+import { TopSellerRow } from '@/widgets/topSellerRow';
 import {
-  DisputeMessageBubble,
-  OfferCard,
-  PriceHint,
-  ReviewCard,
-  TopSeller,
-  TopSellerRow,
   WithdrawalTile,
   moneyMovementStyle,
   moneyMovementSubtitle,
   moneyMovementTitle,
-  offerClock,
-  offerHoursText,
-  priceHintPosition,
-} from '../dealCards';
+} from '@/widgets/moneyRows';
 import { colorOf, inLanguage, renderWithPaper } from './renderWithPaper';
 
 const mockPush = jest.fn();

@@ -7,17 +7,15 @@ import { Order } from '@/core/records/orders';
 import {
   EscrowStatusBanner,
   EscrowTimeline,
-  FilterChips,
-  OrderCard,
-  TrackingMap,
-  deadlineWording,
   escrowBannerWording,
   escrowTimelineSteps,
-  orderCardAmount,
-  orderPartyLine,
   orderStatusStyle,
   reachedEscrowStep,
-} from '../orderStatus';
+} from '@/widgets/orderStatus';
+import { FilterChips } from '@/widgets/filterChips';
+import { OrderCard, orderCardAmount, orderPartyLine } from '@/widgets/orderCard';
+import { TrackingMap } from '@/widgets/trackingMap';
+import { deadlineWording } from '@/widgets/deadlineChip';
 import { inLanguage, renderWithPaper } from './renderWithPaper';
 
 jest.mock('@/core/settings/businessProfile', () => ({ useBrandName: () => 'Tradeloop' }));

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { buildAppTheme } from '@/core/theme/buildAppTheme';
 import { parseColor } from '@/widgets/colors';
 
-import { ChoiceChip } from '../ChoiceChip';
+import { ChoiceChip } from '@/widgets/ChoiceChip';
 
 const theme = buildAppTheme('#5B3DF5', '#FF7A45');
 

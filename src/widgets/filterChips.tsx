@@ -1,0 +1,51 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import { statusLabel } from '@/core/format';
+import { translate } from '@/core/i18n';
+
+export const ORDER_FILTER_KEYS = [
+  '',
+  'pending_payment',
+  'in_escrow',
+  'shipped',
+  'delivered',
+  'completed',
+  'disputed',
+  'cancelled',
+] as const;
+
+export interface FilterChipsProps {
+  selected: string;
+  onSelected: (key: string) => void;
+  options?: readonly string[];
+}
+
+/** One row of choice chips; "" is "All". Tapping the selected chip calls back too. */
+export function FilterChips({ selected, onSelected, options = ORDER_FILTER_KEYS }: FilterChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.filterRow}
+      contentContainerStyle={styles.filterContent}
+    >
+      {options.map((key) => (
+        <Chip
+          key={key === '' ? '(all)' : key}
+          selected={key === selected}
+          showSelectedOverlay
+          onPress={() => onSelected(key)}
+          accessibilityState={{ selected: key === selected }}
+        >
+          {key === '' ? translate('All') : statusLabel(key)}
+        </Chip>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  filterRow: { height: 52, flexGrow: 0 },
+  filterContent: { paddingHorizontal: 10, paddingVertical: 8, columnGap: 6, alignItems: 'center' },
+});
