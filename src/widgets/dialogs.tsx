@@ -39,7 +39,7 @@ export type FieldOptions =
   ReadonlyMap<string, string> | readonly (readonly [string, string])[] | Readonly<Record<string, string>>;
 
 /** One field of a form dialog. */
-export interface FormFieldSpec {
+export interface FormDialogField {
   readonly key: string;
   readonly label: string;
   readonly initialText: string;
@@ -98,7 +98,7 @@ type DialogRequest =
       readonly id: number;
       readonly kind: 'form';
       readonly title: string;
-      readonly fields: readonly FormFieldSpec[];
+      readonly fields: readonly FormDialogField[];
       readonly options: FormDialogOptions;
       readonly resolve: (answer: FormResult | null) => void;
     };
@@ -158,7 +158,7 @@ export function confirmAction(message: string, options: ConfirmOptions = {}): Pr
  */
 export function showFormDialog(
   title: string,
-  fields: readonly FormFieldSpec[],
+  fields: readonly FormDialogField[],
   options: FormDialogOptions = {},
 ): Promise<FormResult | null> {
   if (listeners.size === 0) return Promise.resolve(null);
@@ -241,7 +241,7 @@ function ConfirmDialog({
 }
 
 /** The starting texts: a select field without one starts on its first option. */
-export function initialFormTexts(fields: readonly FormFieldSpec[]): Record<string, string> {
+export function initialFormTexts(fields: readonly FormDialogField[]): Record<string, string> {
   const texts: Record<string, string> = {};
   for (const field of fields) {
     let text = field.initialText;
@@ -256,7 +256,7 @@ export function initialFormTexts(fields: readonly FormFieldSpec[]): Record<strin
 
 /** The first required field left empty, as its message; null when none. */
 export function formValidationMessage(
-  fields: readonly FormFieldSpec[],
+  fields: readonly FormDialogField[],
   texts: Readonly<Record<string, string>>,
 ): string | null {
   for (const field of fields) {
@@ -268,7 +268,7 @@ export function formValidationMessage(
 }
 
 export function formResultOf(
-  fields: readonly FormFieldSpec[],
+  fields: readonly FormDialogField[],
   texts: Readonly<Record<string, string>>,
 ): FormResult {
   const values = new Map<string, string>();
@@ -288,7 +288,7 @@ function FormDialog({
   onClose,
 }: {
   title: string;
-  fields: readonly FormFieldSpec[];
+  fields: readonly FormDialogField[];
   options: FormDialogOptions;
   onClose: (answer: FormResult | null) => void;
 }) {
@@ -369,7 +369,7 @@ function TextField({
   value,
   onChange,
 }: {
-  field: FormFieldSpec;
+  field: FormDialogField;
   value: string;
   onChange: (text: string) => void;
 }) {
@@ -408,7 +408,7 @@ function SelectField({
   value,
   onChange,
 }: {
-  field: FormFieldSpec;
+  field: FormDialogField;
   value: string;
   onChange: (value: string) => void;
 }) {

@@ -1,5 +1,5 @@
 export { paths } from './paths';
-export { matchRoute, pathIdParam, pathOnly, routeTable, type RouteMatch, type RouteSpec } from './table';
+export { matchRoute, pathIdParam, pathOnly, routeTable, type RouteMatch, type RouteEntry } from './table';
 export {
   resolveRedirect,
   roleHomePath,

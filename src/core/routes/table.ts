@@ -2,7 +2,7 @@
 // build these by hand: they use `paths`.
 
 /** What a route passes its screen besides nothing: an integer id, a slug, or the staff flag. */
-export interface RouteSpec {
+export interface RouteEntry {
   readonly path: string;
   readonly screen: string;
   /** The integer path id and what it names; a non-numeric id shows the not-found page. */
@@ -13,7 +13,7 @@ export interface RouteSpec {
   readonly staff?: boolean;
 }
 
-export const routeTable: readonly RouteSpec[] = [
+export const routeTable: readonly RouteEntry[] = [
   { path: '/', screen: 'SplashScreen' },
   { path: '/onboarding', screen: 'OnboardingScreen' },
   { path: '/login', screen: 'SignInScreen' },
@@ -90,7 +90,7 @@ export function pathIdParam(text: string | string[] | undefined): number | null 
 }
 
 export interface RouteMatch {
-  readonly route: RouteSpec;
+  readonly route: RouteEntry;
   /** The path's ":id", read as an integer; present exactly when the route takes one. */
   readonly id?: number;
   readonly slug?: string;

@@ -29,7 +29,7 @@ import { AsyncValueView } from '@/widgets/asyncViews';
 import { PaddedCard, sectionHeader } from '@/widgets/layout';
 import { GREEN_700, ORANGE_800, RED_700, withOpacity } from '@/widgets/colors';
 import { DisputeMessageBubble, DisputeStatusChip } from '@/widgets/disputeViews';
-import { FieldKind, showFormDialog, type FormFieldSpec } from '@/widgets/dialogs';
+import { FieldKind, showFormDialog, type FormDialogField } from '@/widgets/dialogs';
 import { iconSource } from '@/widgets/icons';
 import { DeadlineChip } from '@/widgets/deadlineChip';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
@@ -76,7 +76,7 @@ export function disputeControls(dispute: Dispute, user: User | null) {
   };
 }
 
-function noteField(): FormFieldSpec {
+function noteField(): FormDialogField {
   return {
     key: 'note',
     label: translate('Note to both sides'),
@@ -87,7 +87,7 @@ function noteField(): FormFieldSpec {
 }
 
 /** The partial refund's fields: the amount starts at half the item price. */
-export function partialRefundFields(order: Pick<Order, 'price'>): FormFieldSpec[] {
+export function partialRefundFields(order: Pick<Order, 'price'>): FormDialogField[] {
   return [
     {
       key: 'amount',

@@ -3,15 +3,15 @@ import { publicSettingsQuery } from '@/core/providers/content';
 import { queryClient } from '@/core/providers/queryClient';
 import { memberRepository } from '@/core/repositories/instances';
 import { currentUserProvider } from '@/core/session/authController';
-import { FieldKind, showFormDialog, type FormFieldSpec } from '@/widgets/dialogs';
+import { FieldKind, showFormDialog, type FormDialogField } from '@/widgets/dialogs';
 import { runAction, type ScreenContext } from '@/widgets/snackbar';
 
 /** The fields of the new-address form, filled from the member and the marketplace's cities. */
 export function newAddressFields(
   user: { fullName: string; phone: string; city: string } | null,
   cities: readonly string[],
-): FormFieldSpec[] {
-  const city: FormFieldSpec =
+): FormDialogField[] {
+  const city: FormDialogField =
     cities.length > 0
       ? {
           key: 'city',

@@ -133,7 +133,7 @@ export function swatchFill(colour: string): string {
   return /^[0-9a-fA-F]{6}$/.test(colour.replace('#', '')) ? colour : GREY_500;
 }
 
-interface FieldSpec {
+interface ProfileField {
   readonly key: FormKey;
   readonly label: string;
   readonly icon?: string;
@@ -192,7 +192,7 @@ export function BusinessProfileEditorScreen() {
     );
   }
   const values = shown;
-  const field = ({ key, label, icon, lines = 1, keyboard }: FieldSpec, style?: object) => (
+  const field = ({ key, label, icon, lines = 1, keyboard }: ProfileField, style?: object) => (
     <TextInput
       key={key}
       mode="outlined"

@@ -20,7 +20,7 @@ import {
   useActionRunner,
   withOpacity,
   type ActionRunner,
-  type FormFieldSpec,
+  type FormDialogField,
   type FormResult,
 } from '@/widgets';
 
@@ -52,7 +52,7 @@ export function expiryIn60Days(now: Date = new Date()): string {
   );
 }
 
-export function voucherFields(voucher: Voucher | null): FormFieldSpec[] {
+export function voucherFields(voucher: Voucher | null): FormDialogField[] {
   const symbol = currencySymbol().trim();
   const valueText =
     voucher === null

@@ -3,14 +3,14 @@ import { Text } from 'react-native-paper';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
 
-import { FieldKind, confirmAction, showFormDialog, type FormFieldSpec, type FormResult } from '../dialogs';
+import { FieldKind, confirmAction, showFormDialog, type FormDialogField, type FormResult } from '../dialogs';
 import { backgroundOf, inLanguage, renderWithPaper } from './renderWithPaper';
 
-function field(key: string, label: string, extra: Partial<FormFieldSpec> = {}): FormFieldSpec {
+function field(key: string, label: string, extra: Partial<FormDialogField> = {}): FormDialogField {
   return { key, label, initialText: '', kind: FieldKind.text, required: false, ...extra };
 }
 
-function openForm(fields: FormFieldSpec[], options = {}) {
+function openForm(fields: FormDialogField[], options = {}) {
   renderWithPaper(<Text>screen</Text>, { hosts: true });
   let answer: FormResult | null | undefined;
   act(() => {
