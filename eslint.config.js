@@ -2,6 +2,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const backendOnly = {
+  group: ['react', 'react-*', 'react-native*', 'expo*', '@expo/*', '@/*'],
+  message: 'The demo backend runs in plain Node.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,11 +21,30 @@ module.exports = defineConfig([
     // The demo backend is a plain library: it must stay free of UI imports.
     files: ['src/backend/**/*.ts'],
     rules: {
+      'no-restricted-imports': ['error', { patterns: [backendOnly] }],
+    },
+  },
+  {
+    // The backend's core is what the services build on; the route table and
+    // the backend class above both compose the two.
+    files: ['src/backend/core/**/*.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['react', 'react-*', 'react-native*', 'expo*', '@expo/*', '@/*'], message: 'The demo backend runs in plain Node.' },
+            backendOnly,
+            {
+              group: [
+                '**/services',
+                '**/services/*',
+                '**/routes',
+                '**/demo-backend',
+                '**/backend',
+                '**/backend/index',
+              ],
+              message: 'backend/core imports nothing of backend/services or of the composition above it.',
+            },
           ],
         },
       ],

@@ -3,11 +3,12 @@
 // bench-seed.ts.
 import { performance } from 'node:perf_hooks';
 
-import { DemoBackend } from '../src/backend/core/demo-backend';
-import { addRoute, newRouter, type DemoRouter, type Guard } from '../src/backend/core/router';
+import { DemoBackend } from '../src/backend/demo-backend';
+import type { DemoRouter } from '../src/backend/core/router';
+import type { DemoStore } from '../src/backend/core/store';
 import { issueToken } from '../src/backend/core/tokens';
 import { addAccount } from '../src/backend/testing/records';
-import { allRoutes } from '../src/backend/testing/route-reference';
+import { buildRouter } from '../src/backend/routes';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -16,15 +17,12 @@ function median(values: number[]): number {
 }
 
 /** Every route of the table, each answering a small map, so only matching and guards are measured. */
-function fullSizeRouter(): DemoRouter {
-  const router = newRouter();
-  for (const [method, path, access] of allRoutes) {
-    const options = access.startsWith('section:')
-      ? { section: access.slice('section:'.length) }
-      : { guard: access as Guard };
-    addRoute(router, method, path, (request) => ({ ok: true, params: request.pathParams }), options);
-  }
-  return router;
+function fullSizeRouter(store: DemoStore): DemoRouter {
+  const routes = buildRouter(store).routes.map((route) => ({
+    ...route,
+    handler: (request: { pathParams: object }) => ({ ok: true, params: request.pathParams }),
+  }));
+  return { routes };
 }
 
 type Case = { label: string; method: string; path: string };
@@ -52,7 +50,7 @@ export async function runBackendBench(): Promise<string[]> {
   const lines: string[] = [];
   const backend = new DemoBackend();
   const store = backend.storeFor();
-  const router = fullSizeRouter();
+  const router = fullSizeRouter(store);
   backend.routers.set(backend.language, router);
   const admin = addAccount(store, 'admin', { username: 'bench-admin' });
   const authorization = `Bearer ${issueToken(admin.id, 'a')}`;

@@ -3,7 +3,7 @@
 // scans and the buyer's confirmation that releases the escrow.
 import { performance } from 'node:perf_hooks';
 
-import { DemoBackend } from '../src/backend/core/demo-backend';
+import { DemoBackend } from '../src/backend/demo-backend';
 import type { ListingRecord, UserRecord } from '../src/backend/core/record-kinds';
 import { nextId } from '../src/backend/core/store';
 import { issueToken } from '../src/backend/core/tokens';

@@ -1,7 +1,7 @@
 // Creating and seeding one language store, password hashing included: the
 // first request in a language pays this before it is answered.
 import { backendConfig } from '../src/backend/config';
-import { createStore } from '../src/backend/core/demo-backend';
+import { createStore } from '../src/backend/demo-backend';
 import { hashPassword } from '../src/backend/core/passwords';
 
 const runs = 15;

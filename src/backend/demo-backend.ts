@@ -1,9 +1,9 @@
-import { DemoError, RuleError } from './errors';
-import { buildRouter } from './route-table';
-import { canAccessSection, dispatch, pathSegments, type DemoAnswer, type DemoRouter } from './router';
-import { seedStore } from './seed';
-import { DemoStore } from './store';
-import { requestUser } from './tokens';
+import { DemoError, RuleError } from './core/errors';
+import { canAccessSection, dispatch, pathSegments, type DemoAnswer, type DemoRouter } from './core/router';
+import { seedStore } from './core/seed';
+import { DemoStore } from './core/store';
+import { requestUser } from './core/tokens';
+import { buildRouter } from './routes';
 
 const apiPrefix = '/api/v1';
 

@@ -1,6 +1,6 @@
 export { backendConfig, type BackendConfig } from './config';
 export { DemoAdapter, jsonResponse, demoLatencyMs } from './core/demo-adapter';
-export { DemoBackend, createStore } from './core/demo-backend';
+export { DemoBackend, createStore } from './demo-backend';
 export { DemoError, RuleError } from './core/errors';
 export { Guard, type DemoAnswer, type DemoRequest, type DemoRoute, type DemoRouter } from './core/router';
 export { DemoStore, staffSections } from './core/store';

@@ -1,25 +1,37 @@
 import { DemoBackend } from '../demo-backend';
-import type { DemoRoute } from '../router';
-import { allRoutes, type RouteAccess } from '../../testing/route-reference';
-
-const accessOf = (route: DemoRoute): RouteAccess =>
-  route.guard === 'section' ? `section:${route.section ?? ''}` : route.guard;
+import { pathSegments } from '../core/router';
+import { routeTable } from '../routes';
 
 const rowKey = (method: string, path: string) => `${method} ${path}`;
 
+/** Whether every path the later pattern fits is also fitted by the earlier one. */
+function covers(earlier: readonly string[], later: readonly string[]): boolean {
+  return (
+    earlier.length === later.length &&
+    earlier.every((piece, i) => piece.startsWith('{') || piece === later[i])
+  );
+}
+
 describe('route table', () => {
-  it('holds 127 distinct routes in the reference', () => {
-    expect(new Set(allRoutes.map(([method, path]) => rowKey(method, path))).size).toBe(127);
+  it('holds 127 distinct routes', () => {
+    expect(new Set(routeTable.map(([method, path]) => rowKey(method, path))).size).toBe(127);
   });
 
-  it('registers each route at its place in the table, with its access rule', () => {
+  it('leaves no route unreachable behind an earlier one of the same method', () => {
+    const shadowed = routeTable.flatMap(([method, path], at) =>
+      routeTable
+        .slice(0, at)
+        .filter(([m, p]) => m === method && covers(pathSegments(p), pathSegments(path)))
+        .map(([, p]) => `${rowKey(method, path)} behind ${p}`),
+    );
+    expect(shadowed).toEqual([]);
+  });
+
+  it('builds the router of a language from the table, in its order, with its guards', () => {
     const routes = new DemoBackend().routerFor().routes;
-    const registered = routes.map((route) => [
-      rowKey(route.method, `/${route.segments.join('/')}`),
-      accessOf(route),
-    ]);
-    const reference = allRoutes.map(([method, path, access]) => [rowKey(method, path), access]);
-    expect(registered).toEqual(reference);
+    expect(
+      routes.map((route) => [route.method, `/${route.segments.join('/')}`, route.guard, route.section]),
+    ).toEqual(routeTable.map(([method, path, guard, section]) => [method, path, guard, section]));
   });
 });
 

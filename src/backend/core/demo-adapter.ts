@@ -1,7 +1,18 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import type { DemoBackend } from './demo-backend';
 import { DemoError } from './errors';
+import type { DemoAnswer } from './router';
+
+/** What the transport needs of the backend: a request in, an answer or a failure out. */
+export type RequestEntry = {
+  handleRequest(
+    method: string,
+    path: string,
+    query: Readonly<Record<string, string>>,
+    body: unknown,
+    authorization: string | null | undefined,
+  ): DemoAnswer;
+};
 
 /** Every reply, errors included, arrives this long after the request. */
 export const demoLatencyMs = 120;
@@ -40,7 +51,7 @@ function failureText(error: unknown): string {
 
 /** Runs the request through the backend and turns any answer or failure into a reply. */
 export function replyFor(
-  backend: DemoBackend,
+  backend: RequestEntry,
   method: string,
   path: string,
   query: Readonly<Record<string, string>>,
@@ -158,9 +169,9 @@ const accepts = (config: InternalAxiosRequestConfig, status: number): boolean =>
  * by the in-app backend instead of the network.
  */
 export class DemoAdapter {
-  readonly backend: DemoBackend;
+  readonly backend: RequestEntry;
 
-  constructor(backend: DemoBackend) {
+  constructor(backend: RequestEntry) {
     this.backend = backend;
   }
 

@@ -26,7 +26,7 @@ export type DemoAnswer = object | string;
 
 export type DemoHandler = (request: DemoRequest) => DemoAnswer;
 
-/** The form handlers are written in; registrars bind them to their router's store. */
+/** The form handlers are written in; the router binds each to its language's store. */
 export type StoreHandler = (store: DemoStore, request: DemoRequest) => DemoAnswer;
 
 export function withStore(store: DemoStore, handler: StoreHandler): DemoHandler {
@@ -45,10 +45,36 @@ export type DemoRouter = {
   routes: DemoRoute[];
 };
 
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/**
+ * One row of a route table: method, path ("{name}" captures one segment),
+ * guard, the staff section a section guard checks (and only then a section),
+ * and the handler.
+ */
+export type RouteEntry =
+  | readonly [method: Method, path: string, guard: 'section', section: string, handler: StoreHandler]
+  | readonly [
+      method: Method,
+      path: string,
+      guard: Exclude<Guard, 'section'>,
+      section: null,
+      handler: StoreHandler,
+    ];
+
 export type SectionCheck = (user: UserRecord, section: string | null) => boolean;
 
-export function newRouter(): DemoRouter {
-  return { routes: [] };
+/** A router over the store whose routes are the table's rows, in the table's order. */
+export function routerFrom(table: readonly RouteEntry[], store: DemoStore): DemoRouter {
+  return {
+    routes: table.map(([method, path, guard, section, handler]) => ({
+      method,
+      segments: pathSegments(path),
+      handler: withStore(store, handler),
+      guard,
+      section,
+    })),
+  };
 }
 
 /** Splits at "/" and drops empty pieces, so doubled and trailing slashes do not matter. */

@@ -1,5 +1,5 @@
 import { backendConfig } from '../config';
-import { DemoBackend } from '../core/demo-backend';
+import { DemoBackend } from '../demo-backend';
 import { DemoError } from '../core/errors';
 import type { Role, UserRecord } from '../core/record-kinds';
 import { addRoute, type DemoAnswer, type DemoHandler, type DemoRouter, type Guard } from '../core/router';
