@@ -1,30 +1,9 @@
 import { RuleError } from '../core/errors';
 import type { WithdrawalRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
-import { isoTime, nowDemo, type DemoStore } from '../core/store';
-import {
-  addLedgerEntry,
-  audit,
-  bodyMap,
-  fieldDate,
-  fieldText,
-  notify,
-  pathId,
-  queryText,
-} from '../core/store-helpers';
-
-export function withdrawalView(withdrawal: WithdrawalRecord): Record<string, unknown> {
-  return {
-    id: withdrawal.id,
-    seller_id: withdrawal.seller_id,
-    amount: withdrawal.amount,
-    fee: withdrawal.fee,
-    bank_account: withdrawal.bank_account,
-    status: withdrawal.status,
-    note: withdrawal.note,
-    created_at: isoTime(fieldDate(withdrawal, 'created_at')),
-  };
-}
+import { nowDemo, type DemoStore } from '../core/store';
+import { addLedgerEntry, audit, bodyMap, fieldText, notify, pathId, queryText } from '../core/store-helpers';
+import { withdrawalView } from './wallet';
 
 /** Paid and rejected withdrawals are final; a missing one is refused the same way. */
 function pendingWithdrawalOf(store: DemoStore, request: DemoRequest): WithdrawalRecord {
@@ -41,7 +20,7 @@ export function handleAdminWithdrawals(store: DemoStore, request: DemoRequest): 
   return [...store.withdrawals]
     .reverse()
     .filter((withdrawal) => status === '' || withdrawal.status === status)
-    .map(withdrawalView);
+    .map((withdrawal) => withdrawalView(withdrawal));
 }
 
 /**

@@ -112,21 +112,32 @@ export function handleRequestWithdrawal(store: DemoStore, request: DemoRequest):
   return { id: withdrawal.id, amount, fee: withdrawal.fee, status: 'pending' };
 }
 
+/**
+ * A withdrawal as staff see it; the seller's own list leaves out "seller_id",
+ * which is always the seller.
+ */
+export function withdrawalView(
+  withdrawal: WithdrawalRecord,
+  audience: 'staff' | 'seller' = 'staff',
+): Record<string, unknown> {
+  return {
+    id: withdrawal.id,
+    ...(audience === 'staff' ? { seller_id: withdrawal.seller_id } : {}),
+    amount: withdrawal.amount,
+    fee: withdrawal.fee,
+    bank_account: withdrawal.bank_account,
+    status: withdrawal.status,
+    note: withdrawal.note,
+    created_at: isoTime(fieldDate(withdrawal, 'created_at')),
+  };
+}
+
 export function handleSellerWithdrawals(store: DemoStore, request: DemoRequest): Record<string, unknown>[] {
   const user = signedInUser(request);
   const views: Record<string, unknown>[] = [];
   for (let i = store.withdrawals.length - 1; i >= 0; i--) {
     const withdrawal = store.withdrawals[i];
-    if (withdrawal.seller_id !== user.id) continue;
-    views.push({
-      id: withdrawal.id,
-      amount: withdrawal.amount,
-      fee: withdrawal.fee,
-      bank_account: withdrawal.bank_account,
-      status: withdrawal.status,
-      note: withdrawal.note,
-      created_at: isoTime(fieldDate(withdrawal, 'created_at')),
-    });
+    if (withdrawal.seller_id === user.id) views.push(withdrawalView(withdrawal, 'seller'));
   }
   return views;
 }
