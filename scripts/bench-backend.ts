@@ -53,7 +53,7 @@ export async function runBackendBench(): Promise<string[]> {
   const router = fullSizeRouter(store);
   backend.routers.set(backend.language, router);
   const admin = addAccount(store, 'admin', { username: 'bench-admin' });
-  const authorization = `Bearer ${issueToken(admin.id, 'a')}`;
+  const authorization = `Bearer ${issueToken(admin, 'a')}`;
 
   lines.push(
     `dispatch over ${router.routes.length} routes, signed in, median per request (120 ms wait excluded):`,

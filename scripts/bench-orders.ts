@@ -49,8 +49,8 @@ function timeLives(language: 'id' | 'en'): { times: number[]; requests: number }
   const store = backend.storeFor();
   const buyer = seededUser({ store }, 'buyer');
   const seller = seededUser({ store }, 'seller');
-  const buyerAuth = `Bearer ${issueToken(buyer.id, 'a')}`;
-  const sellerAuth = `Bearer ${issueToken(seller.id, 'a')}`;
+  const buyerAuth = `Bearer ${issueToken(buyer, 'a')}`;
+  const sellerAuth = `Bearer ${issueToken(seller, 'a')}`;
   const listings = benchListings(backend, seller, warmUp + lives);
   let requests = 0;
   const call = (method: string, path: string, body: unknown, authorization: string): Json => {

@@ -5,7 +5,7 @@ import type { SellerProfileRecord, UserRecord } from './record-kinds';
 import type { DemoRequest } from './router';
 import { nextId, nowDemo, type DemoStore } from './store';
 import { audit, bodyMap, fieldText, notify } from './store-helpers';
-import { issueToken, userFromToken } from './tokens';
+import { issueToken, revokeTokens, userFromToken } from './tokens';
 import { userView } from './user-view';
 
 const minPasswordLength = 6;
@@ -31,8 +31,8 @@ export function findUserByLogin(store: DemoStore, login: string): UserRecord | n
 /** Tokens and the user JSON the client keeps after a sign-in. */
 export function tokenResponse(store: DemoStore, user: UserRecord): Record<string, unknown> {
   return {
-    access_token: issueToken(user.id, 'a'),
-    refresh_token: issueToken(user.id, 'r'),
+    access_token: issueToken(user, 'a'),
+    refresh_token: issueToken(user, 'r'),
     token_type: 'bearer',
     role: user.role,
     user: userView(store, user),
@@ -48,7 +48,7 @@ export function handleLogin(store: DemoStore, request: DemoRequest): Record<stri
     throw new DemoError(401, 'Wrong username or password');
   }
   if (!isUsableAccount(user)) throw new DemoError(403, 'This account is not active');
-  if (user.twofa_enabled === true) return { requires_2fa: true, challenge: issueToken(user.id, 'c') };
+  if (user.twofa_enabled === true) return { requires_2fa: true, challenge: issueToken(user, 'c') };
   audit(store, user, 'auth.login', user.username);
   return tokenResponse(store, user);
 }
@@ -73,9 +73,10 @@ export function handleRefresh(store: DemoStore, request: DemoRequest): Record<st
   return tokenResponse(store, user);
 }
 
-/** Tokens are not kept by the backend, so signing out only leaves a trace; the client forgets its tokens. */
+/** Ends every session of the account in this store, not only the caller's: tokens are not kept one by one. */
 export function handleLogout(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const user = request.user as UserRecord;
+  revokeTokens(user);
   audit(store, user, 'auth.logout', user.username);
   return { ok: true };
 }
@@ -102,6 +103,7 @@ export function handleResetPassword(store: DemoStore, request: DemoRequest): Rec
   }
   user.password = hashPassword(newPassword);
   user.reset_code = '';
+  revokeTokens(user);
   audit(store, user, 'auth.reset_password', user.username);
   return { ok: true };
 }
@@ -117,8 +119,15 @@ export function handleChangePassword(store: DemoStore, request: DemoRequest): Re
     throw new DemoError(422, 'Password must have at least 6 characters');
   }
   user.password = hashPassword(newPassword);
+  revokeTokens(user);
   audit(store, user, 'auth.change_password', user.username);
-  return { ok: true };
+  // Every earlier token is void now, the caller's included, so the caller gets fresh ones to go on with.
+  return {
+    ok: true,
+    access_token: issueToken(user, 'a'),
+    refresh_token: issueToken(user, 'r'),
+    token_type: 'bearer',
+  };
 }
 
 /** New buyer and seller accounts. Staff accounts are never made here: any other role asked for becomes a buyer. */

@@ -25,6 +25,8 @@ export type UserRecord = {
   created_at: Date;
   /** Added on the first forgot-password request; empty when no reset is pending. */
   reset_code?: string;
+  /** Added on the first revocation: tokens issued before this time no longer count. */
+  tokens_valid_from?: Date;
 };
 
 export type AddressRecord = {

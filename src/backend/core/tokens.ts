@@ -51,31 +51,112 @@ function sameText(a: string, b: string): boolean {
 }
 
 /**
- * "demo.<id>.<kind>.<signature>". The signature stops anyone from naming
- * another user's id; tokens depend only on user and kind, so a seeded
- * account's tokens survive an app restart.
+ * The signed text: the visible pieces and the account's user name. Both
+ * stores number their accounts alike, so the id alone would name another
+ * person in the other store once anyone registers; a user name is unique in
+ * its store, and a seeded account has the same one in both.
  */
-export function issueToken(userId: number, kind: TokenKind): string {
-  const payload = `demo.${userId}.${kind}`;
-  return `${payload}.${signature(payload)}`;
+const signedText = (visible: string, username: string): string => `${visible}\n${username}`;
+
+/**
+ * When the account's earlier tokens stopped counting: set by sign-out, a
+ * password change or reset, and a suspension. A time rather than a counter,
+ * so the same seeded account's tokens from the other store, whose mark is its
+ * own, are not stranded.
+ */
+function validFrom(user: UserRecord): number {
+  const mark = user.tokens_valid_from;
+  return mark instanceof Date && Number.isFinite(mark.getTime()) ? mark.getTime() : 0;
 }
 
-const decimalId = /^\d+$/;
-
-/** The user id a token of this kind names, or null for anything forged, tampered with or of another kind. */
-export function userIdFromToken(token: string, kind: TokenKind): number | null {
-  const pieces = token.split('.');
-  if (pieces.length !== 4) return null;
-  const [prefix, idText, tokenKind, tokenSignature] = pieces;
-  if (prefix !== 'demo' || tokenKind !== kind || !decimalId.test(idText)) return null;
-  if (!sameText(tokenSignature, signature(`demo.${idText}.${kind}`))) return null;
-  const id = Number(idText);
-  return Number.isSafeInteger(id) ? id : null;
+/** Never before the account's mark, so a token issued in the millisecond of a revocation still counts. */
+function issueTime(user: UserRecord): number {
+  return Math.max(Date.now(), validFrom(user));
 }
 
-/** The user record a token names in this store; the account's state is not looked at here. */
+/**
+ * Makes every token the account holds in this store unusable; tokens issued
+ * from now on count again. Strictly later than any token issued so far, even
+ * within one millisecond.
+ */
+export function revokeTokens(user: UserRecord): void {
+  user.tokens_valid_from = new Date(Math.max(Date.now(), validFrom(user)) + 1);
+}
+
+/**
+ * "demo.<id>.<kind>.<issued at, ms>.<signature>", the signature over the
+ * visible pieces and the account's user name. Tokens do not expire; a
+ * seeded account's tokens survive an app restart, whose fresh seed has the
+ * same id, user name and no revocation.
+ */
+export function issueToken(user: UserRecord, kind: TokenKind): string {
+  const visible = `demo.${user.id}.${kind}.${issueTime(user)}`;
+  return `${visible}.${signature(signedText(visible, user.username))}`;
+}
+
+const decimal = /^(?:0|[1-9]\d{0,15})$/;
+const maxTokenLength = 200;
+
+type VerifiedToken = { id: number; kind: string; issuedAt: number; username: string };
+
+/**
+ * Tokens whose signature has been checked, with the user name it was checked
+ * against. Only the signature's result is kept: the account's state (its
+ * user name in the store reached, its revocation mark, suspension) is read
+ * on every use, so a change to the account counts at once. Bounded; the
+ * oldest entry goes first. Emptied when the signing key changes.
+ */
+const verified = new Map<string, VerifiedToken>();
+const maxVerified = 1024;
+let verifiedUnderKey = '';
+
+export function forgetVerifiedTokens(): void {
+  verified.clear();
+}
+
+function rememberVerified(token: string, entry: VerifiedToken): void {
+  if (verified.size >= maxVerified) {
+    const oldest = verified.keys().next();
+    if (oldest.done !== true) verified.delete(oldest.value);
+  }
+  verified.set(token, entry);
+}
+
+/**
+ * The account a token of this kind belongs to in this store, or null for
+ * anything forged, tampered with, of another kind, of another account with
+ * the same id, or issued before the account's revocation mark. The account's
+ * activity is not looked at here.
+ */
 export function userFromToken(store: DemoStore, token: string, kind: TokenKind): UserRecord | null {
-  return findUser(store, userIdFromToken(token, kind));
+  if (typeof token !== 'string') return null;
+  if (verifiedUnderKey !== backendConfig.demoTokenKey) {
+    verified.clear();
+    verifiedUnderKey = backendConfig.demoTokenKey;
+  }
+  let entry = verified.get(token);
+  let user: UserRecord | null;
+  if (entry !== undefined) {
+    if (entry.kind !== kind) return null;
+    user = findUser(store, entry.id);
+    // Another account under this id (the other store's newcomer) gets the full check, and fails it.
+    if (user === null || user.username !== entry.username) return null;
+  } else {
+    if (token.length > maxTokenLength) return null;
+    const pieces = token.split('.');
+    if (pieces.length !== 5) return null;
+    const [prefix, idText, tokenKind, issuedText, tokenSignature] = pieces;
+    if (prefix !== 'demo' || tokenKind !== kind || !decimal.test(idText) || !decimal.test(issuedText))
+      return null;
+    const id = Number(idText);
+    user = Number.isSafeInteger(id) ? findUser(store, id) : null;
+    if (user === null) return null;
+    const visible = `${prefix}.${idText}.${tokenKind}.${issuedText}`;
+    if (!sameText(tokenSignature, signature(signedText(visible, user.username)))) return null;
+    entry = { id: user.id, kind, issuedAt: Number(issuedText), username: user.username };
+    rememberVerified(token, entry);
+  }
+  return entry.issuedAt >= validFrom(user) ? user : null;
 }
 
 /**

@@ -1,12 +1,15 @@
 import type { UserRecord } from '../core/record-kinds';
 import type { DemoStore } from '../core/store';
+import { revokeTokens } from '../core/tokens';
 
 /**
- * Suspends the account and takes its live and waiting listings off the
- * catalogue. Reserved and sold listings keep their orders, so they stay.
+ * Suspends the account, ends its sessions, and takes its live and waiting
+ * listings off the catalogue. Reserved and sold listings keep their orders, so they stay.
  */
 export function suspendAccount(store: DemoStore, user: UserRecord): void {
   user.suspended = true;
+  // A later reactivation must not bring back the sessions open at the suspension.
+  revokeTokens(user);
   for (const listing of store.listings) {
     if (
       listing.seller_id === user.id &&

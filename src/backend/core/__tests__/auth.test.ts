@@ -47,8 +47,8 @@ describe('sign-in', () => {
       role: 'seller',
       user: { id: 3, username: 'seller' },
     });
-    expect(answer.access_token).toBe(issueToken(3, 'a'));
-    expect(answer.refresh_token).toBe(issueToken(3, 'r'));
+    expect(answer.access_token).toMatch(/^demo\.3\.a\.\d+\.[\w-]{43}$/);
+    expect(answer.refresh_token).toMatch(/^demo\.3\.r\.\d+\.[\w-]{43}$/);
     expect(fixture.call('GET', '/me', { as: bearer(String(answer.access_token)) })).toMatchObject({ id: 3 });
   });
 
@@ -105,7 +105,7 @@ describe('two-step sign-in', () => {
     seededUser(fixture, 'buyer').twofa_enabled = true;
     const before = fixture.store.auditLog.length;
     const answer = post(fixture, '/auth/login', { username: 'buyer', password: passwordOf('buyer') });
-    expect(answer).toEqual({ requires_2fa: true, challenge: issueToken(15, 'c') });
+    expect(answer).toEqual({ requires_2fa: true, challenge: expect.stringMatching(/^demo\.15\.c\./) });
     expect(fixture.store.auditLog.length).toBe(before);
     challenge = String(answer.challenge);
   });
@@ -113,7 +113,7 @@ describe('two-step sign-in', () => {
   it('turns challenge and code into tokens and audits the sign-in', () => {
     const answer = post(fixture, '/auth/verify-2fa', { challenge, code });
     expect(answer).toMatchObject({
-      access_token: issueToken(15, 'a'),
+      access_token: expect.stringMatching(/^demo\.15\.a\./),
       role: 'buyer',
       user: { twofa_enabled: true },
     });
@@ -135,8 +135,8 @@ describe('two-step sign-in', () => {
 
   it.each([
     ['an unsigned challenge', () => 'demo.15.c'],
-    ['an access token', () => issueToken(15, 'a')],
-    ['a challenge for an unknown id', () => issueToken(999, 'c')],
+    ['an access token', () => issueToken(seededUser(fixture, 'buyer'), 'a')],
+    ['a challenge for an unknown id', () => issueToken({ ...seededUser(fixture, 'buyer'), id: 999 }, 'c')],
     ['no challenge', () => undefined],
   ])('refuses %s', (_label, make) => {
     expect(failure(fixture, 'POST', '/auth/verify-2fa', { challenge: make(), code })).toEqual([
@@ -159,20 +159,22 @@ describe('two-step sign-in', () => {
 });
 
 describe('bearer tokens', () => {
-  let fixture: BackendFixture;
-  beforeAll(() => {
-    fixture = new BackendFixture('id');
-  });
-
-  const buyerSignature = issueToken(15, 'a').split('.')[3];
+  const fixture = new BackendFixture('id');
+  const buyer = seededUser(fixture, 'buyer');
+  const [, , , issued, buyerSignature] = issueToken(buyer, 'a').split('.');
   it.each([
     ['an unsigned token', 'Bearer demo.15.a'],
-    ['a token whose id was changed', `Bearer demo.1.a.${buyerSignature}`],
-    ['a token whose kind was changed', `Bearer demo.15.r.${buyerSignature}`],
-    ['a refresh token', `Bearer ${issueToken(15, 'r')}`],
-    ['a challenge token', `Bearer ${issueToken(15, 'c')}`],
-    ['a token for an unknown id', `Bearer ${issueToken(500, 'a')}`],
-    ['a fifth piece', `Bearer ${issueToken(15, 'a')}.x`],
+    ['a token whose id was changed', `Bearer demo.1.a.${issued}.${buyerSignature}`],
+    ['a token whose kind was changed', `Bearer demo.15.r.${issued}.${buyerSignature}`],
+    ['a token whose issue time was changed', `Bearer demo.15.a.${Number(issued) + 1}.${buyerSignature}`],
+    ['a refresh token', `Bearer ${issueToken(buyer, 'r')}`],
+    ['a challenge token', `Bearer ${issueToken(buyer, 'c')}`],
+    ['a token for an unknown id', `Bearer ${issueToken({ ...buyer, id: 500 }, 'a')}`],
+    [
+      "a token signed for another user name under the buyer's id",
+      `Bearer ${issueToken({ ...buyer, username: 'buyer2' }, 'a')}`,
+    ],
+    ['a sixth piece', `Bearer ${issueToken(buyer, 'a')}.x`],
   ])('treats %s as anonymous', (_label, authorization) => {
     expect(failure(fixture, 'GET', '/me', undefined, { authorization })).toEqual([401, 'Not authenticated']);
     // Public routes still answer.
@@ -180,7 +182,7 @@ describe('bearer tokens', () => {
   });
 
   it('accepts the access token without the "Bearer " prefix', () => {
-    expect(fixture.call('GET', '/me', { as: { authorization: issueToken(15, 'a') } })).toMatchObject({
+    expect(fixture.call('GET', '/me', { as: { authorization: issueToken(buyer, 'a') } })).toMatchObject({
       id: 15,
     });
   });
@@ -188,9 +190,10 @@ describe('bearer tokens', () => {
   it("makes a suspended account's token anonymous and refuses its refresh", () => {
     const suspended = seededUser(fixture, 'seller12');
     expect(failure(fixture, 'GET', '/me', undefined, suspended)).toEqual([401, 'Not authenticated']);
-    expect(
-      failure(fixture, 'POST', '/auth/refresh', { refresh_token: issueToken(suspended.id, 'r') }),
-    ).toEqual([401, 'Invalid refresh token']);
+    expect(failure(fixture, 'POST', '/auth/refresh', { refresh_token: issueToken(suspended, 'r') })).toEqual([
+      401,
+      'Invalid refresh token',
+    ]);
   });
 
   it('names the same person in both stores and after a restart', () => {
@@ -211,19 +214,22 @@ describe('refresh and sign-out', () => {
     fixture = new BackendFixture('en');
   });
 
-  it('answers the same tokens again without an audit entry', () => {
+  it('answers fresh tokens of the same account without an audit entry', () => {
     const before = fixture.store.auditLog.length;
-    const answer = post(fixture, '/auth/refresh', { refresh_token: issueToken(3, 'r') });
+    const answer = post(fixture, '/auth/refresh', {
+      refresh_token: issueToken(seededUser(fixture, 'seller'), 'r'),
+    });
     expect(answer).toMatchObject({
-      access_token: issueToken(3, 'a'),
-      refresh_token: issueToken(3, 'r'),
+      access_token: expect.stringMatching(/^demo\.3\.a\./),
+      refresh_token: expect.stringMatching(/^demo\.3\.r\./),
       role: 'seller',
     });
+    expect(fixture.call('GET', '/me', { as: bearer(String(answer.access_token)) })).toMatchObject({ id: 3 });
     expect(fixture.store.auditLog.length).toBe(before);
   });
 
   it.each([
-    ['an access token', () => issueToken(3, 'a')],
+    ['an access token', () => issueToken(seededUser(fixture, 'seller'), 'a')],
     ['an unsigned refresh token', () => 'demo.3.r'],
     ['nothing', () => undefined],
   ])('refuses %s as a refresh token', (_label, make) => {
@@ -329,7 +335,7 @@ describe('password change', () => {
 
   it('stores the new password hashed and audits without it', () => {
     const body = { current_password: passwordOf('buyer4'), new_password: 'new-secret' };
-    expect(post(fixture, '/auth/change-password', body, caller)).toEqual({ ok: true });
+    expect(post(fixture, '/auth/change-password', body, caller)).toMatchObject({ ok: true });
     expect(fixture.store.auditLog.at(-1)).toMatchObject({ action: 'auth.change_password', detail: 'buyer4' });
     expect(seededUser(fixture, 'buyer4').password).not.toContain('new-secret');
     expect(post(fixture, '/auth/login', { username: 'buyer4', password: 'new-secret' })).toHaveProperty(
