@@ -2,12 +2,21 @@ import { DemoError } from './errors';
 import type { UserRecord } from './record-kinds';
 import type { DemoRequest } from './router';
 import type { DemoStore } from './store';
-import { audit, bodyMap, fieldText, hasOwn, notify } from './store-helpers';
+import { checkNoNameClash, isEmailForm } from './accounts';
+import { bodyText, textLimits } from './body-values';
+import { audit, bodyMap, hasOwn, notify } from './store-helpers';
 import { userView } from './user-view';
 
 /** The fields a member may edit on the profile, in the order they are applied. */
 const editableKeys = ['full_name', 'phone', 'email', 'city', 'photo_url'] as const;
 type EditableKey = (typeof editableKeys)[number];
+const editLimits: Record<EditableKey, number> = {
+  full_name: textLimits.name,
+  phone: textLimits.code,
+  email: textLimits.line,
+  city: textLimits.name,
+  photo_url: textLimits.link,
+};
 
 function signedIn(request: DemoRequest): UserRecord {
   // The routes here are guarded, so a user is always present.
@@ -20,8 +29,9 @@ export function handleGetMe(store: DemoStore, request: DemoRequest): Record<stri
 
 /**
  * Absent and null keys are left alone; values are taken as text, untrimmed,
- * empty texts included. The e-mail is checked before anything is written, so
- * a refused edit changes nothing.
+ * empty texts included. A new e-mail must have the form local@domain and be
+ * nobody's user name, since sign-in takes either. Everything is checked before
+ * anything is written, so a refused edit changes nothing.
  */
 export function handleUpdateMe(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const user = signedIn(request);
@@ -29,12 +39,15 @@ export function handleUpdateMe(store: DemoStore, request: DemoRequest): Record<s
   const changes: [EditableKey, string][] = [];
   for (const key of editableKeys) {
     if (!hasOwn(body, key) || body[key] === null || body[key] === undefined) continue;
-    let text = fieldText(body, key);
+    let text = bodyText(body, key, editLimits[key]);
     if (key === 'email') {
-      text = text.toLowerCase();
+      // Trimmed, unlike the other texts: sign-in trims what it is given, so blanks would make the address unusable.
+      text = text.trim().toLowerCase();
+      if (!isEmailForm(text)) throw new DemoError(422, 'Enter an email address like name@example.com');
       if (store.users.some((other) => other.id !== user.id && other.email === text)) {
         throw new DemoError(409, 'Email already in use');
       }
+      checkNoNameClash(store, { email: text });
     }
     changes.push([key, text]);
   }
@@ -46,8 +59,8 @@ export function handleUpdateMe(store: DemoStore, request: DemoRequest): Record<s
 export function handleSetTwoFactor(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const user = signedIn(request);
   const body = bodyMap(request);
+  const sent = bodyText(body, 'enabled', textLimits.code, 'null');
   user.twofa_enabled = body.enabled === true;
-  const sent = body.enabled === undefined || body.enabled === null ? 'null' : fieldText(body, 'enabled');
   audit(store, user, 'security.2fa', `${user.username} ${sent}`);
   return userView(store, user);
 }

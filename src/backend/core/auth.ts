@@ -1,16 +1,17 @@
 import { backendConfig } from '../config';
+import { addNewAccount, checkNoNameClash, isEmailForm } from './accounts';
 import { DemoError } from './errors';
-import { hashPassword, passwordMatches } from './passwords';
+import { accountPasswordMatches, hashPassword, settleDemoPassword } from './passwords';
 import type { SellerProfileRecord, UserRecord } from './record-kinds';
 import type { DemoRequest } from './router';
-import { nextId, nowDemo, type DemoStore } from './store';
+import { nowDemo, type DemoStore } from './store';
+import { bodyText, textLimits } from './body-values';
 import { audit, bodyMap, fieldText, notify } from './store-helpers';
 import { issueToken, revokeTokens, userFromToken } from './tokens';
 import { userView } from './user-view';
 
 const minPasswordLength = 6;
 const minUsernameLength = 3;
-const emailForm = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** Only an active account that staff have not suspended may sign in or act. */
 export function isUsableAccount(user: UserRecord): boolean {
@@ -41,13 +42,15 @@ export function tokenResponse(store: DemoStore, user: UserRecord): Record<string
 
 export function handleLogin(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const body = bodyMap(request);
-  const user = findUserByLogin(store, fieldText(body, 'username'));
+  const user = findUserByLogin(store, bodyText(body, 'username', textLimits.line));
+  const password = bodyText(body, 'password', textLimits.password);
   // A wrong password is reported before the account's state, so the state of
   // an account is only revealed to someone who knows its password.
-  if (user === null || !passwordMatches(user.password, fieldText(body, 'password'))) {
+  if (user === null || !accountPasswordMatches(user, password)) {
     throw new DemoError(401, 'Wrong username or password');
   }
   if (!isUsableAccount(user)) throw new DemoError(403, 'This account is not active');
+  settleDemoPassword(user);
   if (user.twofa_enabled === true) return { requires_2fa: true, challenge: issueToken(user, 'c') };
   audit(store, user, 'auth.login', user.username);
   return tokenResponse(store, user);
@@ -55,20 +58,20 @@ export function handleLogin(store: DemoStore, request: DemoRequest): Record<stri
 
 export function handleVerifyTwoFactor(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const body = bodyMap(request);
-  const user = userFromToken(store, fieldText(body, 'challenge'), 'c');
+  const user = userFromToken(store, bodyText(body, 'challenge', textLimits.line), 'c');
+  const code = bodyText(body, 'code', textLimits.code, 'null');
   // The challenge holds no state of its own, so the account is checked again:
   // one suspended or with two-step switched off since the login gets no tokens.
   if (user === null || !isUsableAccount(user) || user.twofa_enabled !== true) {
     throw new DemoError(401, 'Invalid or expired challenge');
   }
-  const code = body.code === undefined || body.code === null ? 'null' : fieldText(body, 'code');
   if (code !== backendConfig.demoVerificationCode) throw new DemoError(401, 'Wrong code');
   audit(store, user, 'auth.login.2fa', user.username);
   return tokenResponse(store, user);
 }
 
 export function handleRefresh(store: DemoStore, request: DemoRequest): Record<string, unknown> {
-  const user = userFromToken(store, fieldText(bodyMap(request), 'refresh_token'), 'r');
+  const user = userFromToken(store, bodyText(bodyMap(request), 'refresh_token', textLimits.line), 'r');
   if (user === null || !isUsableAccount(user)) throw new DemoError(401, 'Invalid refresh token');
   return tokenResponse(store, user);
 }
@@ -83,22 +86,18 @@ export function handleLogout(store: DemoStore, request: DemoRequest): Record<str
 
 /** Answers the same whether or not the account exists. */
 export function handleForgotPassword(store: DemoStore, request: DemoRequest): Record<string, unknown> {
-  const user = findUserByLogin(store, fieldText(bodyMap(request), 'username'));
+  const user = findUserByLogin(store, bodyText(bodyMap(request), 'username', textLimits.line));
   if (user !== null) user.reset_code = backendConfig.demoVerificationCode;
   return { ok: true, message: 'If the account exists, a reset code was sent' };
 }
 
 export function handleResetPassword(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const body = bodyMap(request);
-  const user = findUserByLogin(store, fieldText(body, 'username'));
-  const newPassword = fieldText(body, 'new_password');
+  const user = findUserByLogin(store, bodyText(body, 'username', textLimits.line));
+  const newPassword = bodyText(body, 'new_password', textLimits.password);
+  const code = bodyText(body, 'code', textLimits.code);
   const pending = user === null ? '' : fieldText(user, 'reset_code');
-  if (
-    user === null ||
-    pending === '' ||
-    fieldText(body, 'code') !== pending ||
-    newPassword.length < minPasswordLength
-  ) {
+  if (user === null || pending === '' || code !== pending || newPassword.length < minPasswordLength) {
     throw new DemoError(400, 'Invalid or expired code');
   }
   user.password = hashPassword(newPassword);
@@ -111,10 +110,11 @@ export function handleResetPassword(store: DemoStore, request: DemoRequest): Rec
 export function handleChangePassword(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const user = request.user as UserRecord;
   const body = bodyMap(request);
-  if (!passwordMatches(user.password, fieldText(body, 'current_password'))) {
+  const currentPassword = bodyText(body, 'current_password', textLimits.password);
+  const newPassword = bodyText(body, 'new_password', textLimits.password);
+  if (!accountPasswordMatches(user, currentPassword)) {
     throw new DemoError(400, 'Current password is wrong');
   }
-  const newPassword = fieldText(body, 'new_password');
   if (newPassword.length < minPasswordLength) {
     throw new DemoError(422, 'Password must have at least 6 characters');
   }
@@ -133,55 +133,38 @@ export function handleChangePassword(store: DemoStore, request: DemoRequest): Re
 /** New buyer and seller accounts. Staff accounts are never made here: any other role asked for becomes a buyer. */
 export function handleRegister(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const body = bodyMap(request);
-  const username = fieldText(body, 'username').trim().toLowerCase();
-  const email = fieldText(body, 'email').trim().toLowerCase();
-  const password = fieldText(body, 'password');
-  if (username.length < minUsernameLength || !emailForm.test(email) || password.length < minPasswordLength) {
+  const username = bodyText(body, 'username', textLimits.name).trim().toLowerCase();
+  const email = bodyText(body, 'email', textLimits.line).trim().toLowerCase();
+  const password = bodyText(body, 'password', textLimits.password);
+  const role = bodyText(body, 'role', textLimits.code) === 'seller' ? 'seller' : 'buyer';
+  const fullName = bodyText(body, 'full_name', textLimits.name);
+  const phone = bodyText(body, 'phone', textLimits.code);
+  const city = bodyText(body, 'city', textLimits.name);
+  const shopName = bodyText(body, 'shop_name', textLimits.name).trim();
+  if (username.length < minUsernameLength || !isEmailForm(email) || password.length < minPasswordLength) {
     throw new DemoError(422, 'Check the username, email and password');
   }
   if (store.users.some((user) => user.username === username || user.email === email)) {
     throw new DemoError(409, 'Username or email already registered');
   }
-  const role = fieldText(body, 'role') === 'seller' ? 'seller' : 'buyer';
-  const fullName = fieldText(body, 'full_name');
-  const phone = fieldText(body, 'phone');
-  const city = fieldText(body, 'city');
+  checkNoNameClash(store, { username, email });
   // Hashed before any id is taken, so a failing random source leaves the store as it was.
   const passwordHash = hashPassword(password);
-  const id = nextId(store, 'user');
-  const user: Omit<UserRecord, 'referral_code'> & { referral_code?: string } = {
-    id,
+  const recipient = fullName !== '' ? fullName : username;
+  const user = addNewAccount(store, {
     username,
     email,
     password: passwordHash,
-    full_name: fullName,
+    fullName,
     phone,
     city,
     role,
-    photo_url: '',
-    is_active: true,
-    suspended: false,
-    twofa_enabled: false,
-    deletion_requested: false,
-    created_at: nowDemo(store),
-  };
-  // Written last, after the creation time.
-  user.referral_code = `${referralPrefix(store.language)}${id + 100}`;
-  store.users.push(user as UserRecord);
-
-  const recipient = fullName !== '' ? fullName : username;
-  store.addresses.push({
-    id: nextId(store, 'address'),
-    user_id: id,
-    label: 'Home',
-    recipient,
-    phone,
-    street: '',
-    city,
+    createdAt: nowDemo(store),
+    referralCode: (id) => `${referralPrefix(store.language)}${id + 100}`,
+    home: { recipient, street: '' },
   });
 
   if (role === 'seller') {
-    const shopName = fieldText(body, 'shop_name').trim();
     const profile: SellerProfileRecord = {
       name: shopName !== '' ? shopName : `${recipient} Pre-loved`,
       bio: '',
@@ -195,9 +178,9 @@ export function handleRegister(store: DemoStore, request: DemoRequest): Record<s
       strikes: 0,
       vacation: false,
     };
-    store.sellerProfiles.set(id, profile);
+    store.sellerProfiles.set(user.id, profile);
   }
 
   notify(store, null, 'New member', username, { role: 'admin' });
-  return { id, status: 'created' };
+  return { id: user.id, status: 'created' };
 }

@@ -1,3 +1,4 @@
+import { bodyText, textLimits } from './body-values';
 import { DemoError } from './errors';
 import { offsiteContactPattern } from './fraud';
 import type {
@@ -8,7 +9,8 @@ import type {
   UserRecord,
 } from './record-kinds';
 import type { DemoRequest } from './router';
-import { bodyMap, fieldDate, fieldInt, fieldText, pathId } from './store-helpers';
+import { bodyMap, fieldDate, fieldInt, fieldText, findUser, pathId } from './store-helpers';
+import { isStaffUser } from './user-view';
 import { isoTime, nextId, nowDemo, type DemoStore } from './store';
 import { findListing } from './quote';
 
@@ -82,6 +84,9 @@ export function postChatMessage(
   if (!offsiteContactPattern.test(trimmed)) return message;
   appendChatMessage(store, thread, 'system', { text: safetyTipText, at });
   const subjectId = sender === 'seller' ? thread.seller_id : thread.buyer_id;
+  const writer = findUser(store, subjectId);
+  // Staff are not scored as members: an alert on them could only end in a suspension they are protected from.
+  if (writer !== null && isStaffUser(writer)) return message;
   const alreadyOpen = store.fraudFlags.some(
     (flag) => flag.kind === 'member' && flag.subject_id === subjectId && flag.status === 'open',
   );
@@ -163,7 +168,7 @@ export function handlePostMessage(store: DemoStore, request: DemoRequest): Recor
   if (thread === null || (thread.buyer_id !== userId && thread.seller_id !== userId)) {
     throw new DemoError(404, 'Chat not found');
   }
-  const text = fieldText(bodyMap(request), 'text').trim();
+  const text = bodyText(bodyMap(request), 'text', textLimits.message).trim();
   if (text === '') throw new DemoError(422, 'Write a message');
   postChatMessage(store, thread, thread.seller_id === userId ? 'seller' : 'buyer', text);
   return threadView(store, thread);

@@ -1,4 +1,4 @@
-import { bodyChoice, bodyInt } from './body-values';
+import { bodyChoice, bodyMoney, bodyText, maxMoney, textLimits } from './body-values';
 import { DemoError, RuleError } from './errors';
 import { releaseEscrow, refundOrder } from './escrow';
 import { addOrderEvent, findOrder } from './orders';
@@ -195,9 +195,10 @@ export function handleOpenDispute(store: DemoStore, request: DemoRequest): Recor
   const order = findOrder(store, pathId(request));
   if (order === null || order.buyer_id !== user.id) throw new DemoError(404, 'Order not found');
   const body = bodyMap(request);
-  const text = fieldText(body, 'text').trim();
+  const text = bodyText(body, 'text', textLimits.message).trim();
+  const reason = bodyChoice(body, 'reason');
   if (text.length < 8) throw new DemoError(422, 'Describe the problem in a few words');
-  const dispute = openDispute(store, order, user, bodyChoice(body, 'reason'), text);
+  const dispute = openDispute(store, order, user, reason, text);
   audit(store, user, 'dispute.open', order.number);
   return disputeView(store, dispute);
 }
@@ -213,7 +214,7 @@ export function handleAddEvidence(store: DemoStore, request: DemoRequest): Recor
   const order = disputedOrder(store, dispute);
   const by = isStaffUser(user) ? 'mod' : user.id === order.seller_id ? 'seller' : 'buyer';
   const body = bodyMap(request);
-  const text = fieldText(body, 'text').trim();
+  const text = bodyText(body, 'text', textLimits.message).trim();
   if (text === '') throw new DemoError(422, 'Write something');
   addEvidence(store, dispute, by, text, body.has_media === true);
   return disputeView(store, dispute);
@@ -232,9 +233,9 @@ export function handleResolveDispute(store: DemoStore, request: DemoRequest): Re
   if (dispute === null) throw new DemoError(404, disputeNotFound);
   const body = bodyMap(request);
   const kind = bodyChoice(body, 'kind');
-  const amount = bodyInt(body, 'amount', 'The amount must be a number');
+  const amount = bodyMoney(body, 'amount', 'The amount must be a number', 0, { min: -maxMoney });
+  const note = bodyText(body, 'note', textLimits.message);
   resolveDispute(store, dispute, kind, amount, user);
-  const note = fieldText(body, 'note');
   if (note !== '') dispute.evidence.push({ by: 'mod', text: note, has_media: false, at: nowDemo(store) });
   audit(store, user, `dispute.${kind}`, String(dispute.id));
   return disputeView(store, dispute);

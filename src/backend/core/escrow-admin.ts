@@ -69,7 +69,10 @@ export function handleLedger(store: DemoStore, request: DemoRequest): Record<str
 
 /** Moves the demo clock forward and lets every deadline that passed take effect at once. */
 export function advanceClock(store: DemoStore, request: DemoRequest): Record<string, unknown> {
-  const hours = bodyInt(bodyMap(request), 'hours', 'Hours must be a number');
+  const body = bodyMap(request);
+  const hours = bodyInt(body, 'hours', 'Hours must be a number', 0, {
+    message: 'Hours must be between 1 and 720',
+  });
   if (hours < 1 || hours > maxAdvanceHours) throw new DemoError(422, 'Hours must be between 1 and 720');
   store.clockOffsetHours += hours;
   const counts = runRules(store);

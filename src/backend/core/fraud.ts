@@ -2,6 +2,7 @@ import type { FraudFlagRecord, ListingRecord } from './record-kinds';
 import { fieldDate, fieldInt, fieldText, findUser } from './store-helpers';
 import { nextId, nowDemo, type DemoStore } from './store';
 import { sellerTier } from './escrow';
+import { isStaffUser } from './user-view';
 
 export type FraudSignal =
   | 'new_account'
@@ -110,13 +111,15 @@ export function fraudScore(store: DemoStore, listing: ListingRecord): FraudScore
   return { score, signals };
 }
 
-/** Scores the listing and opens a fraud alert at the threshold, unless one is already open for it. */
+/** Scores the listing and opens a fraud alert at the threshold, unless one is already open for it or a staff member sells it. */
 export function flagListing(store: DemoStore, listing: ListingRecord): FraudScore {
   const result = fraudScore(store, listing);
   const alreadyOpen = store.fraudFlags.some(
     (flag) => flag.kind === 'listing' && flag.subject_id === listing.id && flag.status === 'open',
   );
-  if (result.score >= store.settings.fraud_threshold && !alreadyOpen) {
+  const seller = findUser(store, listing.seller_id);
+  const byStaff = seller !== null && isStaffUser(seller);
+  if (result.score >= store.settings.fraud_threshold && !alreadyOpen && !byStaff) {
     const flag: FraudFlagRecord = {
       id: nextId(store, 'flag'),
       kind: 'listing',

@@ -1,4 +1,4 @@
-import { bodyChoice, bodyInt } from './body-values';
+import { bodyChoice, bodyMoney, maxMoney } from './body-values';
 import { appendChatMessage, threadFor } from './chats';
 import { DemoError, RuleError } from './errors';
 import { roundHalfAway } from './numbers';
@@ -157,7 +157,7 @@ export function offerView(offer: OfferRecord): Record<string, unknown> {
 export function handleMakeOffer(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const listing = findListing(store, pathId(request));
   if (listing === null) throw new DemoError(404, 'Listing not found');
-  const amount = bodyInt(bodyMap(request), 'amount', amountNotNumber);
+  const amount = bodyMoney(bodyMap(request), 'amount', amountNotNumber, 0, { min: -maxMoney });
   if (amount <= 0) throw new DemoError(422, 'Enter an amount');
   return offerView(makeOffer(store, listing, request.user as UserRecord, amount));
 }
@@ -178,6 +178,6 @@ export function handleRespondOffer(store: DemoStore, request: DemoRequest): Reco
   const body = bodyMap(request);
   const action = bodyChoice(body, 'action');
   if (!offerActions.includes(action)) throw new DemoError(422, unknownAction);
-  const amount = bodyInt(body, 'amount', amountNotNumber);
+  const amount = bodyMoney(body, 'amount', amountNotNumber, 0, { min: -maxMoney });
   return offerView(respondOffer(store, offer, request.user as UserRecord, action, amount));
 }

@@ -2,14 +2,8 @@ import { DemoError, RuleError } from './errors';
 import { cancelOrder, releaseEscrow } from './escrow';
 import { buyerOrderOf, orderForParty, orderView, ordersNewestFirst } from './order-views';
 import { createOrder, currentUserId, findOrder, orderNotFound, payOrder, paymentReference } from './orders';
-import {
-  bodyAddressId,
-  bodyText,
-  checkoutListing,
-  deliveryAddress,
-  quoteOrder,
-  type CheckoutQuote,
-} from './quote';
+import { bodyText, textLimits } from './body-values';
+import { bodyAddressId, checkoutListing, deliveryAddress, quoteOrder, type CheckoutQuote } from './quote';
 import type { UserRecord } from './record-kinds';
 import type { DemoRequest } from './router';
 import { courierScan } from './shipping';
@@ -34,8 +28,8 @@ export function handleQuote(store: DemoStore, request: DemoRequest): CheckoutQuo
     listing,
     user,
     address.city,
-    bodyText(body, 'courier', 'reg'),
-    bodyText(body, 'voucher', ''),
+    bodyText(body, 'courier', textLimits.code, 'reg'),
+    bodyText(body, 'voucher', textLimits.code),
   );
 }
 
@@ -49,8 +43,8 @@ export function handleCreateOrder(store: DemoStore, request: DemoRequest): Recor
     listing,
     user,
     address,
-    bodyText(body, 'courier', 'reg'),
-    bodyText(body, 'voucher', ''),
+    bodyText(body, 'courier', textLimits.code, 'reg'),
+    bodyText(body, 'voucher', textLimits.code),
   );
   audit(store, user, 'order.create', order.number);
   return orderView(store, order);
@@ -79,14 +73,14 @@ export function handleGetOrder(store: DemoStore, request: DemoRequest): Record<s
 export function handlePayOrder(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const user = signedIn(request);
   const order = buyerOrderOf(store, request);
+  const body = bodyMap(request);
+  const method = bodyText(body, 'method', textLimits.code, 'qris');
   if (order.status !== 'pending_payment') throw new RuleError('This order is not waiting for payment', 409);
   const payBy = fieldDate(order, 'pay_by');
   if (payBy !== null && nowDemo(store).getTime() > payBy.getTime()) {
     cancelOrder(store, order, 'system', 'Payment window expired');
     throw new RuleError('The payment window has expired. The order was cancelled', 409);
   }
-  const body = bodyMap(request);
-  const method = bodyText(body, 'method', 'qris');
   const outcome = body.simulate === 'fail' ? 'failed' : 'paid';
   const reference = paymentReference(order);
   if (outcome === 'paid') payOrder(store, order, method, reference);

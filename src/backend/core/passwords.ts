@@ -41,11 +41,16 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /** A new salted hash of the password, with the configured cost. */
-export function hashPassword(text: string): string {
+function configuredCost(): number {
   const iterations = backendConfig.passwordHashCost;
   if (!Number.isSafeInteger(iterations) || iterations < 1 || iterations > maxIterations) {
     throw new Error(`Invalid password hash cost: ${iterations}`);
   }
+  return iterations;
+}
+
+export function hashPassword(text: string): string {
+  const iterations = configuredCost();
   const salt = randomSalt();
   return [scheme, String(iterations), bytesToHex(salt), bytesToHex(derive(text, salt, iterations))].join('$');
 }
@@ -61,4 +66,61 @@ export function passwordMatches(stored: string, text: string): boolean {
   const expected = hexToBytes(parts[3]);
   if (expected.length !== hashBytes) return false;
   return sameBytes(derive(text, hexToBytes(parts[2]), iterations), expected);
+}
+
+/**
+ * A seeded demo account's password before its first check: the scheme and a
+ * salt of its own, no hash and never the password. Hashing twenty accounts at
+ * the full cost was most of the time a store took to seed, and a demo store
+ * is seeded on the first request in each language; most accounts are never
+ * signed in to.
+ */
+const pendingScheme = 'pending-demo';
+const pendingForm = /^pending-demo\$((?:[0-9a-f]{2})+)$/;
+
+export function pendingDemoPassword(): string {
+  return `${pendingScheme}$${bytesToHex(randomSalt())}`;
+}
+
+/** The demo password configured for a seeded account; null when there is none. */
+function configuredDemoPassword(username: string): string | null {
+  const passwords = backendConfig.demoAccountPasswords;
+  const password = Object.prototype.hasOwnProperty.call(passwords, username)
+    ? passwords[username]
+    : undefined;
+  return typeof password === 'string' && password !== '' ? password : null;
+}
+
+/** Compares every character whatever the first difference. */
+function sameText(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i++) difference |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return difference === 0;
+}
+
+/**
+ * Whether the text is the account's password. A seeded account's pending
+ * password is the configured demo password. Changes nothing.
+ */
+export function accountPasswordMatches(user: { username: string; password: string }, text: string): boolean {
+  if (!pendingForm.test(typeof user.password === 'string' ? user.password : '')) {
+    return passwordMatches(user.password, text);
+  }
+  const demo = configuredDemoPassword(user.username);
+  return demo !== null && sameText(text, demo);
+}
+
+/**
+ * After a sign-in, turns a seeded account's pending password into a real
+ * hash of the configured demo password, with the account's own salt and the
+ * configured cost, so the cost is paid once and only for accounts in use.
+ */
+export function settleDemoPassword(user: { username: string; password: string }): void {
+  const pending = pendingForm.exec(typeof user.password === 'string' ? user.password : '');
+  const demo = pending === null ? null : configuredDemoPassword(user.username);
+  if (pending === null || demo === null) return;
+  const iterations = configuredCost();
+  const hash = derive(demo, hexToBytes(pending[1]), iterations);
+  user.password = [scheme, String(iterations), pending[1], bytesToHex(hash)].join('$');
 }

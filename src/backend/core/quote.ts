@@ -1,4 +1,4 @@
-import { bodyNumberOrNull, textOf } from './body-values';
+import { bodyNumberOrNull } from './body-values';
 import { DemoError } from './errors';
 import { roundHalfAway } from './numbers';
 import type { AddressRecord, ListingRecord, UserRecord, VoucherRecord } from './record-kinds';
@@ -46,12 +46,6 @@ export function bodyListingId(body: Record<string, unknown>): number | null {
 export function bodyAddressId(body: Record<string, unknown>): number | null {
   const value = bodyNumberOrNull(body, 'address_id', noDeliveryAddress);
   return value === null ? null : roundHalfAway(value);
-}
-
-/** A body value of any JSON kind as text (5 gives "5"); the fallback when missing or null. */
-export function bodyText(body: Record<string, unknown>, key: string, fallback: string): string {
-  const value = body[key];
-  return value === undefined || value === null ? fallback : textOf(value);
 }
 
 /** The checkout body's listing, or the listing's 404. */

@@ -1,9 +1,9 @@
-import { bodyInt, textOf } from './body-values';
+import { asBodyText, bodyInt, bodyText, textLimits } from './body-values';
 import { DemoError, RuleError } from './errors';
 import { findOrder } from './orders';
 import type { OrderRecord, ReviewRecord, UserRecord } from './record-kinds';
 import type { DemoRequest } from './router';
-import { bodyMap, fieldDate, fieldText, pathId } from './store-helpers';
+import { bodyMap, fieldDate, pathId } from './store-helpers';
 import { isoTime, nextId, nowDemo, type DemoStore } from './store';
 
 /**
@@ -68,12 +68,15 @@ export function reviewView(review: ReviewRecord): Record<string, unknown> {
   };
 }
 
+const maxTags = 10;
+
 /** Absent tags are none; anything but a list is refused instead of failing the request. */
 function bodyTags(body: Record<string, unknown>): string[] {
   const tags = body.tags;
   if (tags === undefined || tags === null) return [];
   if (!Array.isArray(tags)) throw new DemoError(422, 'Tags must be a list');
-  return tags.map(textOf);
+  if (tags.length > maxTags) throw new DemoError(422, 'Too many tags');
+  return tags.map((tag) => asBodyText(tag, textLimits.code, 'null'));
 }
 
 export function handleReviewOrder(store: DemoStore, request: DemoRequest): Record<string, unknown> {
@@ -84,7 +87,7 @@ export function handleReviewOrder(store: DemoStore, request: DemoRequest): Recor
   }
   const body = bodyMap(request);
   const stars = bodyInt(body, 'stars', 'Stars must be a number');
-  const text = fieldText(body, 'text');
+  const text = bodyText(body, 'text', textLimits.message);
   const tags = bodyTags(body);
   return reviewView(addReview(store, order, user, stars, text, tags));
 }

@@ -1,3 +1,5 @@
+import { maxMoney, outOfRange } from './body-values';
+import { DemoError } from './errors';
 import { roundHalfAway } from './numbers';
 
 /** Fees, limits and timers of one store. Money values are in the store's minor unit. */
@@ -109,24 +111,62 @@ const integerKeys: readonly NumericKey[] = [
   'fraud_threshold',
 ];
 
-function numberIn(body: Record<string, unknown>, key: string): number | null {
+/** A year, in hours and in minutes: no deadline of the marketplace is longer. */
+const yearHours = 8760;
+const yearMinutes = yearHours * 60;
+
+/**
+ * How far each setting may go either way. Zero and negative values stay
+ * allowed (staff may set them on purpose); the bounds keep every fee and sum
+ * of the books finite and exact.
+ */
+const settingBounds: Readonly<Record<NumericKey, number>> = {
+  comm_pct: 100,
+  pro_pct: 100,
+  prot_pct: 100,
+  comm_min: maxMoney,
+  prot_min: maxMoney,
+  prot_max: maxMoney,
+  min_price: maxMoney,
+  ship_sla_h: yearHours,
+  confirm_h: yearHours,
+  offer_h: yearHours,
+  min_offer_pct: 100,
+  max_rounds: 100,
+  pay_window_m: yearMinutes,
+  wd_min: maxMoney,
+  wd_fee: maxMoney,
+  boost_bump: maxMoney,
+  boost_top: maxMoney,
+  boost_feat: maxMoney,
+  fraud_threshold: 1000,
+  rounding: maxMoney,
+};
+
+/** A number within the key's bounds; null for a value of another type, which is skipped. */
+function numberIn(body: Record<string, unknown>, key: NumericKey): number | null {
   const value = body[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  const bound = settingBounds[key];
+  if (value < -bound || value > bound) throw new DemoError(422, outOfRange);
+  return value;
 }
 
 /**
  * Takes every value of the right type and skips the rest. Boost prices,
- * shipping tables and the rounding unit are not editable here. There are no
- * range checks: staff may set zero or negative values on purpose.
+ * shipping tables and the rounding unit are not editable here. A number out
+ * of its bounds refuses the whole update before anything is written.
  */
 export function applySettingsUpdate(settings: DemoSettings, body: Record<string, unknown>): void {
+  const changes: [NumericKey, number][] = [];
   for (const key of decimalKeys) {
     const value = numberIn(body, key);
-    if (value !== null) settings[key] = value;
+    if (value !== null) changes.push([key, value]);
   }
   for (const key of integerKeys) {
     const value = numberIn(body, key);
-    if (value !== null) settings[key] = roundHalfAway(value);
+    if (value !== null) changes.push([key, roundHalfAway(value)]);
   }
+  for (const [key, value] of changes) settings[key] = value;
   if (typeof body.auto_approve === 'boolean') settings.auto_approve = body.auto_approve;
 }

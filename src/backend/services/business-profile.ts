@@ -1,6 +1,7 @@
 import { DemoError } from '../core/errors';
 import type { DemoRequest } from '../core/router';
 import type { DemoStore } from '../core/store';
+import { asBodyText, bodyText, textLimits, tooLong } from '../core/body-values';
 import { audit, bodyMap, fieldText, hasOwn, isMap } from '../core/store-helpers';
 
 /**
@@ -46,22 +47,54 @@ function mergedSocials(stored: unknown, sent: unknown): unknown {
   return { ...stored, ...sent };
 }
 
-/** Checks everything first, then writes only keys the profile already has. */
+const maxListEntries = 20;
+
+/**
+ * A sent value in the type of the stored one: a text for a text, a list of
+ * texts for a list (the opening hours), a map of texts for a map (the social
+ * links). Anything else is refused, so a map can never become the name.
+ */
+function profileValue(key: string, stored: unknown, sent: unknown): unknown {
+  const limit = key === 'terms' ? textLimits.page : textLimits.link;
+  if (Array.isArray(stored)) {
+    if (!Array.isArray(sent)) throw new DemoError(422, 'Lists must be sent as lists');
+    if (sent.length > maxListEntries) throw new DemoError(422, 'The list is too long');
+    return sent.map((entry) => asBodyText(entry, textLimits.line));
+  }
+  if (isMap(stored)) {
+    if (!isMap(sent)) throw new DemoError(422, 'Links must be sent as named texts');
+    const entries = Object.entries(sent);
+    if (entries.length > maxListEntries) throw new DemoError(422, 'The list is too long');
+    const links: Record<string, string> = {};
+    for (const [name, link] of entries) {
+      if (name.length > textLimits.code) throw new DemoError(422, tooLong);
+      links[name] = asBodyText(link, limit);
+    }
+    return links;
+  }
+  return asBodyText(sent, limit);
+}
+
+/** Checks everything first, then writes only keys the profile already has; a null leaves its key as it is. */
 export function handleUpdateBusinessProfile(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const body = bodyMap(request);
-  if (fieldText(body, 'name').trim() === '') throw new DemoError(422, 'Name is required');
+  const name = bodyText(body, 'name', textLimits.name);
+  if (name.trim() === '') throw new DemoError(422, 'Name is required');
   for (const key of ['primary_color', 'accent_color']) {
-    const value = body[key];
-    if (hasOwn(body, key) && value !== null && value !== undefined && !hexColour.test(fieldText(body, key))) {
+    const colour = bodyText(body, key, textLimits.code, '');
+    if (hasOwn(body, key) && body[key] !== null && body[key] !== undefined && !hexColour.test(colour)) {
       throw new DemoError(422, 'colour must be a hex value like #5b3df5');
     }
   }
   const profile = store.businessProfile as Record<string, unknown>;
+  const changes: [string, unknown][] = [];
   for (const [key, value] of Object.entries(body)) {
-    if (key === 'whatsapp_link' || !hasOwn(profile, key)) continue;
-    profile[key] = key === 'socials' ? mergedSocials(profile[key], value) : value;
+    if (key === 'whatsapp_link' || !hasOwn(profile, key) || value === null || value === undefined) continue;
+    const typed = profileValue(key, profile[key], value);
+    changes.push([key, key === 'socials' ? mergedSocials(profile[key], typed) : typed]);
   }
-  audit(store, request.user, 'profile.update', fieldText(body, 'name'));
+  for (const [key, value] of changes) profile[key] = value;
+  audit(store, request.user, 'profile.update', name);
   return businessProfileView(store);
 }
 

@@ -1,3 +1,5 @@
+import { bodyText, textLimits } from '../core/body-values';
+import { refuseStaff } from './member-suspension';
 import { DemoError } from '../core/errors';
 import { flagListing } from '../core/fraud';
 import { findListing, listingNotFound } from '../core/quote';
@@ -140,12 +142,14 @@ export function handleReportListing(store: DemoStore, request: DemoRequest): Rec
   const user = signedInUser(request);
   const listing = findListing(store, pathId(request));
   if (listing === null) throw new DemoError(404, listingNotFound);
+  refuseStaff(findUser(store, listing.seller_id));
+  const reason = bodyText(bodyMap(request), 'reason', textLimits.message);
   store.userReports.push({
     id: nextId(store, 'report'),
     kind: 'listing',
     target_id: listing.id,
     reporter_id: user.id,
-    reason: fieldText(bodyMap(request), 'reason'),
+    reason,
     status: 'open',
     created_at: nowDemo(store),
   });

@@ -1,8 +1,9 @@
+import { bodyText, textLimits } from '../core/body-values';
 import { DemoError } from '../core/errors';
 import type { PageRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
 import { nextId, type DemoStore } from '../core/store';
-import { audit, bodyMap, fieldText, pathText } from '../core/store-helpers';
+import { audit, bodyMap, pathText } from '../core/store-helpers';
 
 const pageView = (page: PageRecord): Record<string, unknown> => ({
   slug: page.slug,
@@ -22,13 +23,15 @@ export function handleCategories(store: DemoStore): Record<string, unknown>[] {
 export function handleUpdatePage(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const slug = pathText(request, 'slug');
   const body = bodyMap(request);
+  const title = bodyText(body, 'title', textLimits.line);
+  const text = bodyText(body, 'body', textLimits.page);
   let page = store.pages.find((candidate) => candidate.slug === slug);
   if (page === undefined) {
     page = { id: nextId(store, 'page'), slug, title: '', body: '' };
     store.pages.push(page);
   }
-  page.title = fieldText(body, 'title');
-  page.body = fieldText(body, 'body');
+  page.title = title;
+  page.body = text;
   audit(store, request.user, 'cms.edit', slug);
   return pageView(page);
 }
@@ -50,7 +53,7 @@ export function handleUpdateTemplate(store: DemoStore, request: DemoRequest): Re
   const template = store.templates.find((candidate) => candidate.code === code);
   if (template === undefined) throw new DemoError(404, 'Template not found');
   const body = bodyMap(request);
-  template.body = fieldText(body, 'body');
+  template.body = bodyText(body, 'body', textLimits.message);
   template.push = body.push !== false;
   template.whatsapp = body.whatsapp !== false;
   template.email = body.email !== false;

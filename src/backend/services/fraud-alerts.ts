@@ -5,7 +5,7 @@ import type { FraudFlagRecord, UserReportRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
 import { isoTime, type DemoStore } from '../core/store';
 import { audit, fieldDate, fieldInt, fieldText, findUser, pathId, queryText } from '../core/store-helpers';
-import { addStrike, suspendAccount } from './member-suspension';
+import { addStrike, refuseStaff, suspendAccount } from './member-suspension';
 
 /** What a listing alert is about: its title; for a member alert the member's full name. */
 function subjectName(store: DemoStore, flag: FraudFlagRecord): string {
@@ -75,17 +75,15 @@ export function handleClearAlert(store: DemoStore, request: DemoRequest): Record
 /** Removes the listing with a strike, or suspends the member; every confirmation applies this again. */
 export function handleConfirmAlert(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const flag = alertByPathId(store, request);
+  const listing = flag.kind === 'listing' ? findListing(store, flag.subject_id) : null;
+  const member = flag.kind === 'listing' ? null : findUser(store, flag.subject_id);
+  refuseStaff(listing !== null ? findUser(store, listing.seller_id) : member);
   flag.status = 'confirmed';
-  if (flag.kind === 'listing') {
-    const listing = findListing(store, flag.subject_id);
-    if (listing !== null) {
-      listing.status = 'removed';
-      addStrike(store, listing.seller_id);
-    }
-  } else {
-    const member = findUser(store, flag.subject_id);
-    if (member !== null) suspendAccount(store, member);
+  if (listing !== null) {
+    listing.status = 'removed';
+    addStrike(store, listing.seller_id);
   }
+  if (member !== null) suspendAccount(store, member);
   audit(store, request.user, 'fraud.confirm', auditDetail(flag));
   return alertView(store, flag);
 }

@@ -1,10 +1,10 @@
-import { bodyInt } from '../core/body-values';
+import { bodyMoney, bodyText, textLimits } from '../core/body-values';
 import { DemoError } from '../core/errors';
 import { currentUserId } from '../core/orders';
 import { findListing, listingNotFound } from '../core/quote';
 import type { AddressRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
-import { bodyMap, fieldText, findUser, pathId } from '../core/store-helpers';
+import { bodyMap, findUser, pathId } from '../core/store-helpers';
 import { nextId, type DemoStore } from '../core/store';
 import { canSeeListing } from './catalogue';
 import { listingView, sellerView } from './listing-views';
@@ -34,19 +34,20 @@ export function handleAddresses(store: DemoStore, request: DemoRequest): Record<
 export function handleAddAddress(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const userId = currentUserId(request);
   const body = bodyMap(request);
-  const recipient = fieldText(body, 'recipient');
-  const street = fieldText(body, 'street');
-  const city = fieldText(body, 'city');
+  const recipient = bodyText(body, 'recipient', textLimits.name);
+  const street = bodyText(body, 'street', textLimits.line);
+  const city = bodyText(body, 'city', textLimits.name);
+  const label = bodyText(body, 'label', textLimits.code, 'Home');
+  const phone = bodyText(body, 'phone', textLimits.code);
   if (recipient.trim().length < 1 || street.trim().length < 3 || city.trim().length < 2) {
     throw new DemoError(422, 'Check the recipient, street and city');
   }
-  const label = body.label === undefined || body.label === null ? 'Home' : fieldText(body, 'label');
   const address: AddressRecord = {
     id: nextId(store, 'address'),
     user_id: userId,
     label,
     recipient,
-    phone: fieldText(body, 'phone'),
+    phone,
     street,
     city,
   };
@@ -150,15 +151,11 @@ export function handleSavedSearches(store: DemoStore, request: DemoRequest): Rec
 export function handleSaveSearch(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const userId = currentUserId(request);
   const body = bodyMap(request);
-  const maxPrice = bodyInt(body, 'max_price', 'The maximum price must be a number');
+  const maxPrice = bodyMoney(body, 'max_price', 'The maximum price must be a number');
+  const q = bodyText(body, 'q', textLimits.line);
+  const category = bodyText(body, 'category', textLimits.code);
   const id = nextId(store, 'search');
-  store.savedSearches.push({
-    id,
-    user_id: userId,
-    q: fieldText(body, 'q'),
-    category: fieldText(body, 'category'),
-    max_price: maxPrice,
-  });
+  store.savedSearches.push({ id, user_id: userId, q, category, max_price: maxPrice });
   return { id };
 }
 

@@ -1,6 +1,20 @@
+import { DemoError } from '../core/errors';
 import type { UserRecord } from '../core/record-kinds';
+import { isStaffUser } from '../core/user-view';
 import type { DemoStore } from '../core/store';
 import { revokeTokens } from '../core/tokens';
+
+/**
+ * Members' rules (alerts, reports, suspension) never reach staff: a
+ * moderator could otherwise lock the admin out, and no route gives a staff
+ * account back.
+ */
+export const staffProtected = 'Staff accounts are not subject to member actions';
+
+/** Refuses with 403 when the account is a staff account. */
+export function refuseStaff(user: UserRecord | null): void {
+  if (user !== null && isStaffUser(user)) throw new DemoError(403, staffProtected);
+}
 
 /**
  * Suspends the account, ends its sessions, and takes its live and waiting

@@ -1,3 +1,4 @@
+import { bodyText, textLimits } from '../core/body-values';
 import { DemoError, RuleError } from '../core/errors';
 import type { SellerProfileRecord, UserRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
@@ -8,12 +9,13 @@ import {
   fieldDate,
   fieldInt,
   fieldText,
+  findUser,
   notify,
   pathId,
   queryText,
 } from '../core/store-helpers';
 import { sellerRating, sellerView } from './listing-views';
-import { suspendAccount } from './member-suspension';
+import { refuseStaff, suspendAccount } from './member-suspension';
 
 const proMinSales = 20;
 const proMinRating = 4.7;
@@ -83,8 +85,14 @@ export function handleListMembers(store: DemoStore, request: DemoRequest): Recor
     .map((user) => memberView(store, user));
 }
 
+/** A staff account under the path id is refused with 403, not hidden behind "Member not found". */
+function suspensionSubject(store: DemoStore, request: DemoRequest): UserRecord {
+  refuseStaff(findUser(store, pathId(request)));
+  return memberByPathId(store, request);
+}
+
 export function handleSuspendMember(store: DemoStore, request: DemoRequest): Record<string, unknown> {
-  const user = memberByPathId(store, request);
+  const user = suspensionSubject(store, request);
   suspendAccount(store, user);
   audit(store, request.user, 'member.suspend', user.username);
   return memberView(store, user);
@@ -92,7 +100,7 @@ export function handleSuspendMember(store: DemoStore, request: DemoRequest): Rec
 
 /** Listings removed at the suspension stay removed. */
 export function handleReactivateMember(store: DemoStore, request: DemoRequest): Record<string, unknown> {
-  const user = memberByPathId(store, request);
+  const user = suspensionSubject(store, request);
   user.suspended = false;
   audit(store, request.user, 'member.reactivate', user.username);
   return memberView(store, user);
@@ -111,8 +119,8 @@ export function handleApproveKyc(store: DemoStore, request: DemoRequest): Record
 export function handleRejectKyc(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const user = memberByPathId(store, request);
   const profile = pendingProfile(store, user);
+  const note = bodyText(bodyMap(request), 'note', textLimits.message);
   profile.kyc_status = 'none';
-  const note = fieldText(bodyMap(request), 'note');
   notify(store, user.id, 'ID rejected', note === '' ? defaultRejectNote : note);
   audit(store, request.user, 'kyc.reject', user.username);
   return memberView(store, user);

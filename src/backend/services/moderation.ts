@@ -1,3 +1,4 @@
+import { bodyText, textLimits } from '../core/body-values';
 import { DemoError, RuleError } from '../core/errors';
 import { fraudScore } from '../core/fraud';
 import { findListing } from '../core/quote';
@@ -56,12 +57,12 @@ export function handleRemoveListing(store: DemoStore, request: DemoRequest): Rec
   const listing = listingOf(store, request);
   if (listing === null) throw new DemoError(404, 'Listing not found');
   const body = bodyMap(request);
+  const reason = Object.prototype.hasOwnProperty.call(body, 'reason')
+    ? bodyText(body, 'reason', textLimits.message)
+    : 'prohibited';
   listing.status = 'removed';
   if (body.strike !== false) addStrike(store, listing.seller_id);
   notify(store, listing.seller_id, 'Listing removed', fieldText(listing, 'title'));
-  const reason = Object.prototype.hasOwnProperty.call(body, 'reason')
-    ? fieldText(body, 'reason')
-    : 'prohibited';
   audit(store, request.user, 'listing.remove', `${listing.id} ${reason}`);
   return listingView(store, listing);
 }

@@ -1,8 +1,9 @@
+import { bodyText, textLimits } from '../core/body-values';
 import { RuleError } from '../core/errors';
 import type { WithdrawalRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
 import { nowDemo, type DemoStore } from '../core/store';
-import { addLedgerEntry, audit, bodyMap, fieldText, notify, pathId, queryText } from '../core/store-helpers';
+import { addLedgerEntry, audit, bodyMap, notify, pathId, queryText } from '../core/store-helpers';
 import { withdrawalView } from './wallet';
 
 /** Paid and rejected withdrawals are final; a missing one is refused the same way. */
@@ -49,8 +50,9 @@ export function handleApproveWithdrawal(store: DemoStore, request: DemoRequest):
 
 export function handleRejectWithdrawal(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const withdrawal = pendingWithdrawalOf(store, request);
+  const note = bodyText(bodyMap(request), 'note', textLimits.message);
   withdrawal.status = 'rejected';
-  withdrawal.note = fieldText(bodyMap(request), 'note');
+  withdrawal.note = note;
   audit(store, request.user, 'payout.reject', String(withdrawal.id));
   return { id: withdrawal.id, status: 'rejected' };
 }

@@ -1,17 +1,20 @@
-import { bodyInt, bodyNumber } from '../core/body-values';
+import { bodyMoney, bodyNumber, bodyText, maxMoney, textLimits } from '../core/body-values';
 import { DemoError } from '../core/errors';
 import { flagListing, publishGate } from '../core/fraud';
 import { roundHalfAway } from '../core/numbers';
 import { findListing, listingNotFound } from '../core/quote';
 import type { ListingRecord, UserRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
-import { audit, bodyMap, fieldText, notify, pathId, queryText, signedInUser } from '../core/store-helpers';
+import { audit, bodyMap, notify, pathId, queryText, signedInUser } from '../core/store-helpers';
 import { nextId, nowDemo, type DemoStore } from '../core/store';
 import { listingView, newestFirst, ownShop } from './listing-views';
 
 const belowMinimum = 'Price is below the minimum listing price';
 const defaultWeightKg = 1;
 const defaultPhotoCount = 3;
+/** A tonne: above that no courier of the table takes it. */
+const maxWeightKg = 1000;
+const maxPhotos = 100;
 
 /** The caller's own listing of the path id; anyone else's answers as if it did not exist. */
 function ownListing(
@@ -44,19 +47,28 @@ export function handleSellerListings(store: DemoStore, request: DemoRequest): Re
 export function handleCreateListing(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const { user } = ownShop(store, request);
   const body = bodyMap(request);
-  const price = bodyInt(body, 'price', 'The price must be a number');
-  const originalPrice = bodyInt(body, 'original_price', 'The original price must be a number');
-  const weightKg = bodyNumber(body, 'weight_kg', defaultWeightKg, 'The weight must be a number');
+  const price = bodyMoney(body, 'price', 'The price must be a number', 0, { min: -maxMoney });
+  const originalPrice = bodyMoney(body, 'original_price', 'The original price must be a number', 0, {
+    min: -maxMoney,
+  });
+  const weightKg = bodyNumber(body, 'weight_kg', defaultWeightKg, 'The weight must be a number', {
+    min: -maxWeightKg,
+    max: maxWeightKg,
+  });
   const photoCount = roundHalfAway(
-    bodyNumber(body, 'photo_count', defaultPhotoCount, 'The photo count must be a number'),
+    bodyNumber(body, 'photo_count', defaultPhotoCount, 'The photo count must be a number', {
+      min: -maxPhotos,
+      max: maxPhotos,
+    }),
   );
-  const title = fieldText(body, 'title').trim();
-  const description = fieldText(body, 'description').trim();
+  const title = bodyText(body, 'title', textLimits.line).trim();
+  const description = bodyText(body, 'description', textLimits.description).trim();
+  const categoryCode = bodyText(body, 'category', textLimits.code);
+  const condition = bodyText(body, 'condition', textLimits.code, 'good');
   if (title.length < 5 || description.length < 10 || price <= 0) {
     throw new DemoError(422, 'Check the title, price and description');
   }
   if (price < store.settings.min_price) throw new DemoError(422, belowMinimum);
-  const categoryCode = fieldText(body, 'category');
   const category = store.categories.find((candidate) => candidate.code === categoryCode);
   if (category === undefined) throw new DemoError(422, 'Unknown category');
 
@@ -66,7 +78,7 @@ export function handleCreateListing(store: DemoStore, request: DemoRequest): Rec
     category_id: category.id,
     title,
     description,
-    condition: isPresent(body, 'condition') ? fieldText(body, 'condition') : 'good',
+    condition,
     price,
     original_price: originalPrice > 0 ? originalPrice : price,
     negotiable: body.negotiable !== false,
@@ -102,14 +114,19 @@ export function handleEditListing(store: DemoStore, request: DemoRequest): Recor
   const user = signedInUser(request);
   const listing = ownListing(store, request, user, listingNotFound);
   const body = bodyMap(request);
-  if (isPresent(body, 'price')) {
-    const price = bodyInt(body, 'price', 'The price must be a number');
-    if (price < store.settings.min_price) throw new DemoError(422, belowMinimum);
-    listing.price = price;
-  }
-  if (isPresent(body, 'title')) listing.title = fieldText(body, 'title');
-  if (isPresent(body, 'description')) listing.description = fieldText(body, 'description');
-  if (isPresent(body, 'condition')) listing.condition = fieldText(body, 'condition');
+  const price = isPresent(body, 'price')
+    ? bodyMoney(body, 'price', 'The price must be a number', 0, { min: -maxMoney })
+    : null;
+  if (price !== null && price < store.settings.min_price) throw new DemoError(422, belowMinimum);
+  const title = isPresent(body, 'title') ? bodyText(body, 'title', textLimits.line) : null;
+  const description = isPresent(body, 'description')
+    ? bodyText(body, 'description', textLimits.description)
+    : null;
+  const condition = isPresent(body, 'condition') ? bodyText(body, 'condition', textLimits.code) : null;
+  if (price !== null) listing.price = price;
+  if (title !== null) listing.title = title;
+  if (description !== null) listing.description = description;
+  if (condition !== null) listing.condition = condition;
   if (isPresent(body, 'negotiable')) listing.negotiable = body.negotiable === true;
   const { score } = flagListing(store, listing);
   if (score >= store.settings.fraud_threshold && listing.status === 'active')

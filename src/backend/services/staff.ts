@@ -1,9 +1,11 @@
+import { checkNoNameClash, isEmailForm } from '../core/accounts';
+import { asBodyText, bodyText, textLimits } from '../core/body-values';
 import { DemoError } from '../core/errors';
 import { hashPassword } from '../core/passwords';
 import type { UserRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
 import { nextId, nowDemo, staffSections, type DemoStore } from '../core/store';
-import { audit, bodyMap, fieldText, pathText } from '../core/store-helpers';
+import { audit, bodyMap, pathText } from '../core/store-helpers';
 import { isStaffUser } from '../core/user-view';
 
 const staffEntry = (user: UserRecord): Record<string, unknown> => ({
@@ -22,11 +24,12 @@ export function handleListStaff(store: DemoStore): Record<string, unknown>[] {
 
 export function handleCreateStaff(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const body = bodyMap(request);
-  const username = fieldText(body, 'username').trim().toLowerCase();
-  const role = body.role === undefined || body.role === null ? 'moderator' : fieldText(body, 'role');
-  const password = fieldText(body, 'password');
-  const email = fieldText(body, 'email').toLowerCase();
-  if (username.length < 3 || password.length < 6 || !email.includes('@')) {
+  const username = bodyText(body, 'username', textLimits.name).trim().toLowerCase();
+  const role = bodyText(body, 'role', textLimits.code, 'moderator');
+  const password = bodyText(body, 'password', textLimits.password);
+  const email = bodyText(body, 'email', textLimits.line).trim().toLowerCase();
+  const fullName = bodyText(body, 'full_name', textLimits.name);
+  if (username.length < 3 || password.length < 6 || !isEmailForm(email)) {
     throw new DemoError(422, 'Check the username, email and password');
   }
   if (role !== 'admin' && role !== 'moderator')
@@ -34,6 +37,7 @@ export function handleCreateStaff(store: DemoStore, request: DemoRequest): Recor
   if (store.users.some((user) => user.username === username || user.email === email)) {
     throw new DemoError(409, 'Username or email already registered');
   }
+  checkNoNameClash(store, { username, email });
   // Hashed before the id is taken, so a failing hash leaves the counters as they were.
   const passwordHash = hashPassword(password);
   const user: UserRecord = {
@@ -41,7 +45,7 @@ export function handleCreateStaff(store: DemoStore, request: DemoRequest): Recor
     username,
     email,
     password: passwordHash,
-    full_name: fieldText(body, 'full_name'),
+    full_name: fullName,
     phone: '',
     city: '',
     role,
@@ -58,9 +62,8 @@ export function handleCreateStaff(store: DemoStore, request: DemoRequest): Recor
   return { id: user.id, username, role };
 }
 
-/** A list item as the text it is compared with; a map keeps its JSON form so the refusal can name it. */
-const itemText = (item: unknown): string =>
-  typeof item === 'object' && item !== null ? JSON.stringify(item) : String(item);
+/** Room for every section, named twice over; a longer list is no list of sections. */
+const maxSectionEntries = 2 * staffSections.length;
 
 export function handlePermissions(store: DemoStore): Record<string, unknown> {
   return {
@@ -80,7 +83,9 @@ export function handleUpdatePermissions(store: DemoStore, request: DemoRequest):
   if (sent !== undefined && sent !== null && !Array.isArray(sent)) {
     throw new DemoError(422, 'Sections must be a list');
   }
-  const sections = (Array.isArray(sent) ? (sent as unknown[]) : []).map(itemText);
+  const items = Array.isArray(sent) ? (sent as unknown[]) : [];
+  if (items.length > maxSectionEntries) throw new DemoError(422, 'The list is too long');
+  const sections = items.map((item) => asBodyText(item, textLimits.code, 'null'));
   const unknown = sections.filter((section) => !staffSections.includes(section));
   if (unknown.length > 0) throw new DemoError(422, `Unknown sections: ${unknown.join(', ')}`);
   store.moderatorSections = sections;

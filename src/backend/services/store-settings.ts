@@ -1,8 +1,9 @@
+import { bodyText, textLimits } from '../core/body-values';
 import { DemoError } from '../core/errors';
 import type { ReviewRecord } from '../core/record-kinds';
 import { reviewView } from '../core/reviews';
 import type { DemoRequest } from '../core/router';
-import { bodyMap, fieldText, pathId, signedInUser } from '../core/store-helpers';
+import { bodyMap, pathId, signedInUser } from '../core/store-helpers';
 import type { DemoStore } from '../core/store';
 import { ownShop, sellerRating, sellerView } from './listing-views';
 
@@ -42,6 +43,6 @@ export function handleReplyReview(store: DemoStore, request: DemoRequest): Recor
   if (review === undefined || review.to_id !== user.id || review.direction !== 'b2s') {
     throw new DemoError(404, 'Review not found');
   }
-  review.reply = fieldText(bodyMap(request), 'reason');
+  review.reply = bodyText(bodyMap(request), 'reason', textLimits.message);
   return reviewView(review);
 }

@@ -1,17 +1,9 @@
+import { bodyText, textLimits } from '../core/body-values';
 import { DemoError } from '../core/errors';
 import type { TicketRecord, UserRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
 import { isoTime, nextId, nowDemo, type DemoStore } from '../core/store';
-import {
-  audit,
-  bodyMap,
-  fieldDate,
-  fieldMapList,
-  fieldText,
-  notify,
-  pathId,
-  queryText,
-} from '../core/store-helpers';
+import { audit, bodyMap, fieldDate, fieldMapList, notify, pathId, queryText } from '../core/store-helpers';
 
 const minLength = 3;
 
@@ -34,8 +26,8 @@ const newestFirst = <T>(records: readonly T[]): T[] => [...records].reverse();
 export function handleCreateTicket(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const user = request.user as UserRecord;
   const body = bodyMap(request);
-  const subject = fieldText(body, 'subject').trim();
-  const text = fieldText(body, 'text').trim();
+  const subject = bodyText(body, 'subject', textLimits.line).trim();
+  const text = bodyText(body, 'text', textLimits.message).trim();
   if (subject.length < minLength || text.length < minLength) {
     throw new DemoError(422, 'Write a subject and a message');
   }
@@ -70,7 +62,7 @@ export function handleReplyTicket(store: DemoStore, request: DemoRequest): Recor
   const id = pathId(request);
   const ticket = store.tickets.find((candidate) => candidate.id === id);
   if (ticket === undefined) throw new DemoError(404, 'Ticket not found');
-  const text = fieldText(bodyMap(request), 'text').trim();
+  const text = bodyText(bodyMap(request), 'text', textLimits.message).trim();
   if (text === '') throw new DemoError(422, 'Write a reply');
   if (!Array.isArray(ticket.messages)) ticket.messages = [];
   ticket.messages.push({ sender: 'staff', text, at: nowDemo(store) });

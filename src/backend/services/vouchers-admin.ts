@@ -1,9 +1,9 @@
-import { bodyInt } from '../core/body-values';
+import { bodyInt, bodyText, maxCount, maxMoney, textLimits } from '../core/body-values';
 import { DemoError } from '../core/errors';
 import type { VoucherRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
 import { isoTime, nextId, type DemoStore } from '../core/store';
-import { audit, bodyMap, fieldDate, fieldText, pathId, voucherByCode } from '../core/store-helpers';
+import { audit, bodyMap, fieldDate, pathId, voucherByCode } from '../core/store-helpers';
 
 const checkMessage = 'Check the code and the value';
 
@@ -24,9 +24,22 @@ export function voucherView(voucher: VoucherRecord): Record<string, unknown> {
 
 const isAbsent = (value: unknown): boolean => value === undefined || value === null;
 
-/** A body number rounded half away from zero; a value that is not a number is refused, not stored. */
-const amountOf = (body: Record<string, unknown>, key: string, fallback: number): number =>
-  bodyInt(body, key, checkMessage, fallback);
+/**
+ * A body number rounded half away from zero, within the bound either way;
+ * anything else is refused, not stored.
+ */
+const amountOf = (body: Record<string, unknown>, key: string, fallback: number, max: number): number =>
+  bodyInt(body, key, checkMessage, fallback, { min: -max, max, message: checkMessage });
+
+/** The value never below 0, which would raise the total, and a percent never above the whole price. */
+const valueOf = (body: Record<string, unknown>, kind: 'fix' | 'pct'): number =>
+  bodyInt(body, 'value', checkMessage, 0, {
+    min: 0,
+    max: kind === 'pct' ? maxPercent : maxMoney,
+    message: checkMessage,
+  });
+
+const maxPercent = 100;
 
 // ISO 8601 date or date-time: extended or basic form, an optional time with
 // fraction, an optional zone. Without a zone the time is the device's local time.
@@ -70,14 +83,15 @@ type VoucherFields = Pick<
  */
 export function applyVoucherFields(voucher: Partial<VoucherRecord>, body: Record<string, unknown>): void {
   const expires = body.expires_on;
+  const kind = body.kind === 'fix' ? 'fix' : 'pct';
   const fields: VoucherFields = {
-    code: isAbsent(body.code) ? (voucher.code ?? '') : fieldText(body, 'code').toUpperCase(),
-    kind: body.kind === 'fix' ? 'fix' : 'pct',
-    value: amountOf(body, 'value', 0),
-    min_spend: amountOf(body, 'min_spend', 0),
-    max_discount: amountOf(body, 'max_discount', 0),
-    usage_limit: amountOf(body, 'usage_limit', 100),
-    expires_on: isAbsent(expires) ? null : parseIsoDate(fieldText(body, 'expires_on')),
+    code: isAbsent(body.code) ? (voucher.code ?? '') : bodyText(body, 'code', textLimits.code).toUpperCase(),
+    kind,
+    value: valueOf(body, kind),
+    min_spend: amountOf(body, 'min_spend', 0, maxMoney),
+    max_discount: amountOf(body, 'max_discount', 0, maxMoney),
+    usage_limit: amountOf(body, 'usage_limit', 100, maxCount),
+    expires_on: isAbsent(expires) ? null : parseIsoDate(bodyText(body, 'expires_on', textLimits.code)),
     active: body.active !== false,
   };
   Object.assign(voucher, fields);
@@ -89,7 +103,7 @@ export function handleAdminVouchers(store: DemoStore): Record<string, unknown>[]
 
 export function handleCreateVoucher(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const body = bodyMap(request);
-  const code = fieldText(body, 'code');
+  const code = bodyText(body, 'code', textLimits.code);
   // The value is judged before rounding: 0.3 passes here and is stored as 0.
   const value = isAbsent(body.value) ? 0 : body.value;
   if (code.trim().length < 3 || typeof value !== 'number' || !(value > 0))

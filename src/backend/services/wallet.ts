@@ -1,4 +1,4 @@
-import { bodyInt } from '../core/body-values';
+import { bodyMoney, maxMoney } from '../core/body-values';
 import { DemoError } from '../core/errors';
 import { commissionFor, sellerTier } from '../core/escrow';
 import type { UserRecord, WithdrawalRecord } from '../core/record-kinds';
@@ -87,7 +87,7 @@ export function withdrawalMinimum(store: DemoStore): number {
 /** The fee is recorded at today's setting and shown; it is not taken off the amount. */
 export function handleRequestWithdrawal(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const user = signedInUser(request);
-  const amount = bodyInt(bodyMap(request), 'amount', 'The amount must be a number');
+  const amount = bodyMoney(bodyMap(request), 'amount', 'The amount must be a number', 0, { min: -maxMoney });
   const profile = store.sellerProfiles.get(user.id);
   if (profile === undefined || profile.kyc_status !== 'approved') {
     throw new DemoError(403, 'Verify your ID before withdrawing money');

@@ -108,7 +108,7 @@ describe('PATCH /me', () => {
   const patch = (body: unknown): Json =>
     fixture.call('PATCH', '/me', { body, as: seededUser(fixture, 'buyer') }) as Json;
 
-  it('stores texts as sent, lower-cases the e-mail and skips absent and null keys', () => {
+  it('stores texts as sent, trims and lower-cases the e-mail and skips absent and null keys', () => {
     const before = seededUser(fixture, 'buyer');
     const city = before.city;
     const view = patch({
@@ -121,7 +121,7 @@ describe('PATCH /me', () => {
     expect(view).toMatchObject({
       full_name: '',
       phone: '5550100',
-      email: ' me@mail.example ',
+      email: 'me@mail.example',
       city,
       photo_url: 'pic.png',
     });
@@ -140,6 +140,36 @@ describe('PATCH /me', () => {
       'Email already in use',
     ]);
     expect(JSON.stringify(fixture.store.users)).toBe(before);
+  });
+
+  it.each([
+    ['no "@"', 'buyer3', 422, 'Enter an email address like name@example.com'],
+    ['no dot in the domain', 'me@localhost', 422, 'Enter an email address like name@example.com'],
+    ['two "@"', 'a@b@c.example', 422, 'Enter an email address like name@example.com'],
+    ["another account's user name", 'buyer3', 422, 'Enter an email address like name@example.com'],
+    ['a list', ['me@mail.example'], 422, 'Text fields must be sent as text'],
+    ['a text over 254 characters', `${'a'.repeat(250)}@mail.example`, 422, 'The text is too long'],
+  ])('refuses an e-mail with %s and writes nothing', (_label, email, status, message) => {
+    const before = JSON.stringify(fixture.store.users);
+    const body = { full_name: 'Changed', email };
+    expect(failure(fixture, 'PATCH', '/me', body, seededUser(fixture, 'buyer'))).toEqual([status, message]);
+    expect(JSON.stringify(fixture.store.users)).toBe(before);
+  });
+
+  it("keeps every account's sign-in its own: an e-mail never takes over a user name", () => {
+    const seller = seededUser(fixture, 'seller');
+    // A user name that has the form of an e-mail, as registration allows.
+    fixture.call('POST', '/auth/register', {
+      body: { username: 'shop@mail.example', email: 'owner@mail.example', password: 'secret-pass' },
+    });
+    expect(failure(fixture, 'PATCH', '/me', { email: 'shop@mail.example' }, seller)).toEqual([
+      422,
+      'A user name and an email cannot be the same',
+    ]);
+    const answer = fixture.call('POST', '/auth/login', {
+      body: { username: 'shop@mail.example', password: 'secret-pass' },
+    }) as Json;
+    expect(answer.user).toMatchObject({ username: 'shop@mail.example' });
   });
 
   it('changes nothing for a body that is not a map', () => {

@@ -1,6 +1,6 @@
 import { backendConfig } from '../../config';
 import { BackendFixture } from '../../testing/fixture';
-import { passwordMatches } from '../passwords';
+import { accountPasswordMatches, passwordMatches, settleDemoPassword } from '../passwords';
 import { seedPeopleAndCatalogue } from '../seed';
 import { DemoStore } from '../store';
 
@@ -95,7 +95,7 @@ describe.each(languages)('the %s seed', (language) => {
     });
   });
 
-  it('gives every account its mail, phone, referral code, age and a hashed demo password', () => {
+  it('gives every account its mail, phone, referral code, age and a demo password hashed at its first check', () => {
     const domain = language === 'id' ? '@lapakora.example' : '@tradeloop.example';
     const phone = language === 'id' ? /^\+62 555 \d{4}$/ : /^\+1 555 \d{4}$/;
     const prefix = language === 'id' ? 'LAPAK' : 'LOOP';
@@ -104,9 +104,19 @@ describe.each(languages)('the %s seed', (language) => {
       expect(user.phone).toMatch(phone);
       expect(user.referral_code).toBe(`${prefix}${user.username.length + 100}`);
       expect(user.full_name).toMatch(/^\S+ \S+/);
-      expect(user.password).not.toContain(backendConfig.demoAccountPasswords[user.username]);
-      expect(passwordMatches(user.password, backendConfig.demoAccountPasswords[user.username])).toBe(true);
+      const demo = backendConfig.demoAccountPasswords[user.username];
+      expect(user.password).toMatch(/^pending-demo\$[0-9a-f]{32}$/);
+      const salt = user.password.split('$')[1];
+      expect(accountPasswordMatches(user, `${demo}x`)).toBe(false);
+      expect(accountPasswordMatches(user, demo)).toBe(true);
+      const checked = { ...user };
+      settleDemoPassword(checked);
+      expect(checked.password).toMatch(
+        new RegExp(`^pbkdf2-sha256\\$${backendConfig.passwordHashCost}\\$${salt}\\$`),
+      );
+      expect(passwordMatches(checked.password, demo)).toBe(true);
     }
+    expect(new Set(store.users.map((user) => user.password)).size).toBe(store.users.length);
     const ageDays = (username: string) =>
       (seedTime.getTime() - store.users[userId(username) - 1].created_at.getTime()) / dayMs;
     expect(

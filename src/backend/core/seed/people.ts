@@ -1,9 +1,10 @@
 import { backendConfig } from '../../config';
 import { referralPrefix } from '../auth';
-import { hashPassword } from '../passwords';
+import { addNewAccount } from '../accounts';
+import { pendingDemoPassword } from '../passwords';
 import type { Role, SellerProfileRecord, SellerTier, UserRecord } from '../record-kinds';
 import { regionsOf } from '../shipping-tables';
-import { nextId, type DemoStore } from '../store';
+import type { DemoStore } from '../store';
 import { brands, type SeedLanguage } from './content';
 
 const dayMs = 86_400_000;
@@ -221,7 +222,7 @@ function phoneDigits(username: string): string {
   return String(hash).padStart(4, '0');
 }
 
-/** The seeded password of a demo account; a missing entry is a broken configuration, not a reason to guess one. */
+/** Fails at seed time for an account without a configured demo password: a broken configuration, not a reason to guess one. */
 function demoPassword(username: string): string {
   const passwords = backendConfig.demoAccountPasswords;
   const password = Object.prototype.hasOwnProperty.call(passwords, username)
@@ -235,7 +236,10 @@ function demoPassword(username: string): string {
 
 type SeedContext = { store: DemoStore; language: SeedLanguage; seedTime: Date };
 
-/** One account and, right after it, its home address, so both get the same id. */
+/**
+ * One account and, right after it, its home address, so both get the same id.
+ * The password is hashed at its first check, from the configured demo password.
+ */
 export function seedUser(
   context: SeedContext,
   username: string,
@@ -246,35 +250,19 @@ export function seedUser(
 ): UserRecord {
   const { store, language, seedTime } = context;
   const brand = brands[language];
-  const phone = `+${brand.callingCode} 555 ${phoneDigits(username)}`;
-  const user: UserRecord = {
-    id: nextId(store, 'user'),
+  demoPassword(username);
+  return addNewAccount(store, {
     username,
     email: `${username}@${brand.mailDomain}`,
-    password: hashPassword(demoPassword(username)),
-    full_name: fullName,
-    phone,
+    password: pendingDemoPassword(),
+    fullName,
+    phone: `+${brand.callingCode} 555 ${phoneDigits(username)}`,
     city,
     role,
-    photo_url: '',
-    is_active: true,
-    suspended: false,
-    twofa_enabled: false,
-    referral_code: `${referralPrefix(language)}${username.length + 100}`,
-    deletion_requested: false,
-    created_at: new Date(seedTime.getTime() - ageDays * dayMs),
-  };
-  store.users.push(user);
-  store.addresses.push({
-    id: nextId(store, 'address'),
-    user_id: user.id,
-    label: 'Home',
-    recipient: fullName,
-    phone,
-    street: brand.homeStreet,
-    city,
+    createdAt: new Date(seedTime.getTime() - ageDays * dayMs),
+    referralCode: () => `${referralPrefix(language)}${username.length + 100}`,
+    home: { recipient: fullName, street: brand.homeStreet },
   });
-  return user;
 }
 
 export type SeededPeople = {

@@ -122,18 +122,22 @@ describe('creating a listing', () => {
     });
   });
 
-  it('stores texts in their text form, so a number or a map never reaches the search as one', () => {
+  it('stores texts in their text form and refuses a map, so neither reaches the search as one', () => {
     const fixture = new BackendFixture('en');
+    const count = fixture.store.listings.length;
+    const seller = seededUser(fixture, 'seller');
+    const error = fixture.fail('POST', '/seller/listings', {
+      as: seller,
+      body: { ...validBody, condition: { grade: 'new' } },
+    });
+    expect([error.status, error.message]).toEqual([422, 'Text fields must be sent as text']);
+    expect(fixture.store.listings.length).toBe(count);
     fixture.call('POST', '/seller/listings', {
-      as: seededUser(fixture, 'seller'),
-      body: { ...validBody, title: 12345, condition: { grade: 'new' }, original_price: 0 },
+      as: seller,
+      body: { ...validBody, title: 12345, original_price: 0 },
     });
     const record = fixture.store.listings.at(-1) as ListingRecord;
-    expect([record.title, record.condition, record.original_price]).toEqual([
-      '12345',
-      '{"grade":"new"}',
-      1500,
-    ]);
+    expect([record.title, record.original_price]).toEqual(['12345', 1500]);
     expect((fixture.call('GET', '/listings', { query: { q: '2345' } }) as Json).total).toBe(1);
   });
 
