@@ -63,9 +63,9 @@ describe('member list', () => {
 
 describe('member actions', () => {
   it.each([['suspend'], ['reactivate'], ['kyc/approve'], ['kyc/reject'], ['promote'], ['clear-strikes']])(
-    '%s answers 404 for staff and unknown ids',
+    '%s answers 404 for unknown ids',
     (action) => {
-      for (const id of [String(who.admin.id), String(who.moderator.id), '999', 'abc']) {
+      for (const id of ['999', 'abc']) {
         expect(refusal(fixture, 'POST', `/admin/members/${id}/${action}`, { as: who.moderator })).toEqual([
           404,
           'Member not found',
@@ -73,6 +73,27 @@ describe('member actions', () => {
       }
     },
   );
+
+  it.each([['kyc/approve'], ['kyc/reject'], ['promote'], ['clear-strikes']])(
+    '%s answers 404 for staff',
+    (action) => {
+      for (const id of [String(who.admin.id), String(who.moderator.id)]) {
+        expect(refusal(fixture, 'POST', `/admin/members/${id}/${action}`, { as: who.moderator })).toEqual([
+          404,
+          'Member not found',
+        ]);
+      }
+    },
+  );
+
+  it.each([['suspend'], ['reactivate']])('%s refuses staff with 403 and a clear text', (action) => {
+    for (const id of [String(who.admin.id), String(who.moderator.id)]) {
+      expect(refusal(fixture, 'POST', `/admin/members/${id}/${action}`, { as: who.moderator })).toEqual([
+        403,
+        'Staff accounts are not subject to member actions',
+      ]);
+    }
+  });
 
   it('suspends a seller and removes the listings on sale and in review, not the reserved or sold ones', () => {
     const seller = member('seller');
