@@ -9,7 +9,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import { sellerDashboardQuery } from '@/core/providers/seller';
 import { ShellScaffold, type ShellTab } from '@/shell/ShellScaffold';
 import { useCurrentUser } from '@/core/session/authController';
-import { AccountAppBar } from '@/screens/account/AccountAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { ShellLoading } from '@/widgets/ShellLoading';
 import { useTourCheck } from '@/screens/tours/useTourCheck';
 import { EmptyView } from '@/widgets/asyncViews';
@@ -24,7 +24,7 @@ import { WalletTab } from '@/screens/seller/WalletTab';
 export function SellerAppGuard() {
   return (
     <View style={styles.fill}>
-      <AccountAppBar title={translate('Seller app')} />
+      <DealAppBar title={translate('Seller app')} showBack={false} />
       <EmptyView
         icon="storefront-outline"
         message={translate(

@@ -1,30 +1,33 @@
 import { type ReactNode } from 'react';
+import { usePathname } from 'expo-router';
 import { Appbar } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
+import { areaHome } from '@/core/routes/areaHome';
 import { backOr } from '@/core/routes/navigation';
-import { paths } from '@/core/routes/paths';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
 /**
- * The brand-coloured app bar of the deal pages: back, a title (or a view in
- * its place) and optional actions at the end. Back returns to the page
- * before, or to `backTo` when the page was opened directly.
+ * The brand-coloured app bar of the pages: back, a title (or a view in its
+ * place) and optional actions at the end. Back returns to the page before, or,
+ * when the page was opened directly, to its area's home (`areaHome`). `onBack`
+ * replaces that for a page that leaves its own way.
  */
 export function DealAppBar({
   title,
   content,
   actions,
   showBack = true,
-  backTo = paths.home,
+  onBack,
 }: {
   title?: string;
   content?: ReactNode;
   actions?: ReactNode;
   showBack?: boolean;
-  backTo?: string;
+  onBack?: () => void;
 }) {
   const theme = useAppTheme();
+  const pathname = usePathname();
   const { background, foreground, titleSize } = theme.app.appBar;
   return (
     <Appbar.Header style={{ backgroundColor: background }} elevated={false}>
@@ -32,7 +35,7 @@ export function DealAppBar({
         <Appbar.BackAction
           accessibilityLabel={translate('Back')}
           color={foreground}
-          onPress={() => backOr(backTo)}
+          onPress={onBack ?? (() => backOr(areaHome(pathname)))}
         />
       ) : null}
       {content ?? (

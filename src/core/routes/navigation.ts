@@ -1,4 +1,7 @@
-import { router } from 'expo-router';
+import { useCallback } from 'react';
+import { router, usePathname } from 'expo-router';
+
+import { areaHome } from './areaHome';
 
 let pendingTarget: string | null = null;
 
@@ -25,4 +28,15 @@ export function go(path: string): void {
 export function backOr(fallback: string): void {
   if (router.canGoBack()) router.back();
   else router.replace(fallback);
+}
+
+/** Back to the page before, or to the area home of the page at `path` when it was opened directly. */
+export function backFrom(path: string): void {
+  backOr(areaHome(path));
+}
+
+/** `backFrom` for the page being shown, for the screens that leave after a save. */
+export function useBack(): () => void {
+  const pathname = usePathname();
+  return useCallback(() => backFrom(pathname), [pathname]);
 }

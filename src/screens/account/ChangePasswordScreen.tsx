@@ -3,8 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
-import { backOr } from '@/core/routes/navigation';
-import { paths } from '@/core/routes/paths';
+import { useBack } from '@/core/routes/navigation';
 import { authRepositoryProvider } from '@/core/session/authRepository';
 import { useActionRunner } from '@/widgets/snackbar';
 
@@ -29,6 +28,7 @@ export function ChangePasswordScreen() {
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
   const [busy, setBusy] = useState(false);
+  const back = useBack();
 
   const submitPasswordChange = async () => {
     const problem = passwordChangeProblem(next, repeat);
@@ -42,7 +42,7 @@ export function ChangePasswordScreen() {
     });
     if (!runner.isMounted()) return;
     setBusy(false);
-    if (ok) backOr(paths.home);
+    if (ok) back();
   };
 
   return (

@@ -3,8 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
-import { backOr } from '@/core/routes/navigation';
-import { paths } from '@/core/routes/paths';
+import { useBack } from '@/core/routes/navigation';
 import { authProvider, currentUserProvider } from '@/core/session/authController';
 import { authRepositoryProvider } from '@/core/session/authRepository';
 import { useActionRunner } from '@/widgets/snackbar';
@@ -36,6 +35,7 @@ export function EditProfileScreen() {
   const [email, setEmail] = useState(initial.email);
   const [city, setCity] = useState(initial.city);
   const [busy, setBusy] = useState(false);
+  const back = useBack();
 
   const saveProfile = async () => {
     setBusy(true);
@@ -54,7 +54,7 @@ export function EditProfileScreen() {
     );
     if (!runner.isMounted()) return;
     setBusy(false);
-    if (ok) backOr(paths.home);
+    if (ok) back();
   };
 
   return (

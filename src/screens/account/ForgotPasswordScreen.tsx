@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
-import { backOr, go } from '@/core/routes/navigation';
+import { go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { authRepositoryProvider } from '@/core/session/authRepository';
 import { useActionRunner } from '@/widgets/snackbar';
 
-import { AccountAppBar } from './AccountAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { EntryField, EntrySubmitButton, entryStyles } from './FormField';
 import { demoCodeHint } from './TwoFactorScreen';
 
@@ -55,7 +55,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <>
-      <AccountAppBar title={translate('Reset password')} onBack={() => backOr(paths.login)} />
+      <DealAppBar title={translate('Reset password')} />
       <ScrollView contentContainerStyle={entryStyles.list} keyboardShouldPersistTaps="handled">
         <Text>
           {codeSent

@@ -5,12 +5,12 @@ import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
 import { publicSettingsQuery } from '@/core/providers/content';
-import { backOr, go } from '@/core/routes/navigation';
+import { go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { authRepositoryProvider, type RegistrationForm } from '@/core/session/authRepository';
 import { useActionRunner } from '@/widgets/snackbar';
 
-import { AccountAppBar } from './AccountAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { EntryField, EntrySubmitButton, entryStyles } from './FormField';
 
 type Role = RegistrationForm['role'];
@@ -63,7 +63,7 @@ export function RegisterScreen() {
 
   return (
     <>
-      <AccountAppBar title={translate('Create an account')} onBack={() => backOr(paths.login)} />
+      <DealAppBar title={translate('Create an account')} />
       <ScrollView contentContainerStyle={entryStyles.list} keyboardShouldPersistTaps="handled">
         <SegmentedButtons
           value={role}

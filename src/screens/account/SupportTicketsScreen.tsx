@@ -74,11 +74,7 @@ function TicketsPage({ staff, tickets }: { staff: boolean; tickets: AsyncValue<r
   const queryKey = staff ? queryKeys.staffTickets() : queryKeys.myTickets();
   return (
     <View style={styles.root}>
-      {/* The inbox opened directly goes back to the staff console, not the buyer app. */}
-      <DealAppBar
-        title={staff ? translate('Support inbox') : translate('Support tickets')}
-        backTo={staff ? paths.admin : paths.home}
-      />
+      <DealAppBar title={staff ? translate('Support inbox') : translate('Support tickets')} />
       <AsyncListView
         value={tickets}
         onRetry={() => void queryClient.invalidateQueries({ queryKey })}

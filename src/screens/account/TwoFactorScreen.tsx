@@ -12,7 +12,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { RED_700 } from '@/widgets/colors';
 import { useScreenContext } from '@/widgets/snackbar';
 
-import { AccountAppBar } from './AccountAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** The demo's hint, naming the one code the backend accepts. */
 export function demoCodeHint(): string {
@@ -53,7 +53,7 @@ export function TwoFactorScreen() {
 
   return (
     <>
-      <AccountAppBar title={translate('Two-step verification')} onBack={back} />
+      <DealAppBar title={translate('Two-step verification')} onBack={back} />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <View style={styles.icon}>
           <Icon source="shield-outline" size={64} color={theme.colors.primary} />

@@ -23,14 +23,7 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 import { conversationPreview, newestConversationFirst, offersById, offerWaitsForMember } from './offerEvents';
 
 /** The member's conversations, newest first: the buyer's Messages tab and the seller's chats. */
-export function MessagesScreen({
-  showBack = false,
-  backTo = paths.home,
-}: {
-  showBack?: boolean;
-  /** Where back leads when the page was opened directly. */
-  backTo?: string;
-}) {
+export function MessagesScreen({ showBack = false }: { showBack?: boolean }) {
   const theme = useAppTheme();
   const user = useCurrentUser();
   const userId = user?.id ?? 0;
@@ -47,7 +40,6 @@ export function MessagesScreen({
       <DealAppBar
         title={translate('Messages')}
         showBack={showBack}
-        backTo={backTo}
         actions={
           <>
             <Button
@@ -149,10 +141,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 12, fontWeight: '800' },
 });
 
-/**
- * The same list at "/seller/chats", pushed from the seller app, so it has a
- * back button; opened directly, back leads to the seller app, not the buyer's.
- */
+/** The same list at "/seller/chats", pushed from the seller app, so it has a back button. */
 export function SellerChatsScreen() {
-  return <MessagesScreen showBack backTo={paths.seller} />;
+  return <MessagesScreen showBack />;
 }

@@ -9,8 +9,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import type { User } from '@/core/records/account';
 import type { Order } from '@/core/records/orders';
 import { dealsRepository } from '@/core/repositories/instances';
-import { backOr } from '@/core/routes/navigation';
-import { paths } from '@/core/routes/paths';
+import { useBack } from '@/core/routes/navigation';
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { AsyncValueView } from '@/widgets/asyncViews';
@@ -69,6 +68,7 @@ function ReviewForm({ order }: { order: Order }) {
   const [stars, setStars] = useState(5);
   const [busy, setBusy] = useState(false);
   const [comment, setComment] = useState('');
+  const back = useBack();
   // In the order they were picked; the backend keeps them in that order.
   const [selectedTags, setSelectedTags] = useState<readonly string[]>([]);
 
@@ -87,7 +87,7 @@ function ReviewForm({ order }: { order: Order }) {
     setBusy(false);
     if (ok) {
       bumpRefreshTick();
-      backOr(paths.home);
+      back();
     }
   };
 

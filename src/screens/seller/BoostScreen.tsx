@@ -11,11 +11,10 @@ import { publicSettingsQuery } from '@/core/providers/content';
 import { listingQuery } from '@/core/providers/listings';
 import { sellerWalletQuery } from '@/core/providers/seller';
 import { sellerRepository } from '@/core/repositories/instances';
-import { backOr } from '@/core/routes/navigation';
-import { paths } from '@/core/routes/paths';
+import { useBack } from '@/core/routes/navigation';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { AccountAppBar } from '@/screens/account/AccountAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { AsyncValueView } from '@/widgets/asyncViews';
 import { sectionHeader } from '@/widgets/layout';
 import { RED_700, withOpacity } from '@/widgets/colors';
@@ -124,6 +123,7 @@ export function BoostScreen({ id }: { id: number }) {
   const listing = useQuery(listingQuery(id));
   const settings = useQuery(publicSettingsQuery());
   const wallet = useQuery(sellerWalletQuery());
+  const back = useBack();
 
   const prices = settings.data?.boostPrices ?? FALLBACK_BOOST_PRICES;
   const price = boostPrice(prices, plan);
@@ -139,12 +139,12 @@ export function BoostScreen({ id }: { id: number }) {
     if (ok) bumpRefreshTick();
     if (!runner.isMounted()) return;
     setBusy(false);
-    if (ok) backOr(paths.seller);
+    if (ok) back();
   };
 
   return (
     <View style={styles.fill} testID="boost-screen">
-      <AccountAppBar title={translate('Boost a listing')} onBack={() => backOr(paths.seller)} />
+      <DealAppBar title={translate('Boost a listing')} />
       <View style={styles.fill}>
         <AsyncValueView
           value={listing}

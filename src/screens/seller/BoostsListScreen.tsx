@@ -9,10 +9,8 @@ import { translate } from '@/core/i18n/translate';
 import { queryClient } from '@/core/providers/queryClient';
 import { sellerBoostsKey, sellerBoostsQuery } from '@/core/providers/sellerBoosts';
 import type { Boost } from '@/core/repositories/sellerBoosts';
-import { backOr } from '@/core/routes/navigation';
-import { paths } from '@/core/routes/paths';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { AccountAppBar } from '@/screens/account/AccountAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { AsyncListView } from '@/widgets/asyncViews';
 import { BoostStat } from '@/widgets/tiles';
 import { formatPercent } from '@/core/format/percent';
@@ -56,7 +54,7 @@ export function BoostsScreen() {
   const boosts = useQuery(sellerBoostsQuery());
   return (
     <View style={styles.fill} testID="boosts-screen">
-      <AccountAppBar title={translate('Boosts')} onBack={() => backOr(paths.seller)} />
+      <DealAppBar title={translate('Boosts')} />
       <View style={styles.fill}>
         <AsyncListView
           value={boosts}

@@ -4,8 +4,7 @@ import { Button, Card, Icon, Switch, Text } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
 import { sellerRepository } from '@/core/repositories/instances';
-import { backOr } from '@/core/routes/navigation';
-import { paths } from '@/core/routes/paths';
+import { useBack } from '@/core/routes/navigation';
 import { authProvider, useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -80,6 +79,7 @@ export function IdVerificationScreen() {
   const [selfie, setSelfie] = useState(false);
   const [bankAccount, setBankAccount] = useState(false);
   const [busy, setBusy] = useState(false);
+  const back = useBack();
   const status = user?.shop?.kycStatus ?? 'none';
 
   const submitIdVerification = async () => {
@@ -92,7 +92,7 @@ export function IdVerificationScreen() {
     if (!ok) return;
     await authProvider.notifier().refreshMe();
     bumpRefreshTick();
-    if (runner.isMounted()) backOr(paths.seller);
+    if (runner.isMounted()) back();
   };
 
   let content;
@@ -166,7 +166,7 @@ export function IdVerificationScreen() {
 
   return (
     <View style={styles.root}>
-      <DealAppBar title={translate('Verify your ID')} backTo={paths.seller} />
+      <DealAppBar title={translate('Verify your ID')} />
       <ScrollView contentContainerStyle={styles.scroll}>{content}</ScrollView>
     </View>
   );

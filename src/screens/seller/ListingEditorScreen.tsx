@@ -10,11 +10,10 @@ import type { JsonMap } from '@/core/records/json';
 import { categoriesQuery, publicSettingsQuery } from '@/core/providers/content';
 import { listingQuery, marketPricesQuery } from '@/core/providers/listings';
 import { sellerRepository } from '@/core/repositories/instances';
-import { backOr } from '@/core/routes/navigation';
-import { paths } from '@/core/routes/paths';
+import { useBack } from '@/core/routes/navigation';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { AccountAppBar } from '@/screens/account/AccountAppBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { conditionColor, conditionGrades, conditionLabel } from '@/widgets/labelTables';
 import { WrapRow } from '@/widgets/layout';
 import { withOpacity } from '@/widgets/colors';
@@ -274,6 +273,7 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
   const listing = useQuery({ ...listingQuery(id ?? 0), enabled: editing });
   // Watched so that the minimum price is at hand when saving.
   const settings = useQuery(publicSettingsQuery());
+  const back = useBack();
 
   // The edited listing fills the form once; later reloads keep what was typed.
   const edited = editing ? listing.data : undefined;
@@ -349,7 +349,7 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
         if (runner.isMounted()) runner.showToast(translate('Listing updated'));
       }
       bumpRefreshTick();
-      if (runner.isMounted()) backOr(paths.seller);
+      if (runner.isMounted()) back();
     } catch (error) {
       if (runner.isMounted()) runner.showErrorToast(error);
     } finally {
@@ -365,10 +365,7 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
 
   return (
     <View style={styles.fill} testID="listing-editor">
-      <AccountAppBar
-        title={editing ? translate('Edit listing') : translate('New listing')}
-        onBack={() => backOr(paths.seller)}
-      />
+      <DealAppBar title={editing ? translate('Edit listing') : translate('New listing')} />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {editing ? null : (
           <PhotoStrip

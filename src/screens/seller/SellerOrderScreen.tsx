@@ -75,7 +75,7 @@ export function SellerOrderScreen({ id }: { id: number }) {
   const order = useQuery(orderQuery(id));
   return (
     <View style={styles.root}>
-      <DealAppBar title={translate('Order')} backTo={paths.seller} />
+      <DealAppBar title={translate('Order')} />
       <AsyncValueView
         value={order}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.order(id) })}

@@ -44,7 +44,7 @@ export function SellerOrdersTab({ standalone = false }: { standalone?: boolean }
       <DealAppBar
         title={translate('Orders to fulfil')}
         showBack={standalone}
-        backTo={paths.seller}
+
         actions={<NotificationBell />}
       />
       <FilterChips selected={status} onSelected={setStatus} />

@@ -8,7 +8,6 @@ import { sellerReviewsKey, sellerReviewsQuery } from '@/core/providers/sellerMon
 import type { Review } from '@/core/records/orders';
 import { sellerRepository } from '@/core/repositories/instances';
 import type { SellerReviewsSummary } from '@/core/repositories/sellerReviews';
-import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { AsyncValueView } from '@/widgets/asyncViews';
@@ -48,7 +47,7 @@ export function SellerReviewsScreen() {
   const summary = useQuery(sellerReviewsQuery());
   return (
     <View style={styles.root}>
-      <DealAppBar title={translate('My reviews')} backTo={paths.seller} />
+      <DealAppBar title={translate('My reviews')} />
       <AsyncValueView
         value={summary}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: sellerReviewsKey() })}

@@ -11,7 +11,6 @@ import { queryClient } from '@/core/providers/queryClient';
 import type { User } from '@/core/records/account';
 import type { Order } from '@/core/records/orders';
 import { sellerRepository } from '@/core/repositories/instances';
-import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { courierName } from '@/screens/buyer/BuyerOrderScreen';
@@ -33,7 +32,7 @@ export function ShippingLabelScreen({ id }: { id: number }) {
   const order = useQuery(orderQuery(id));
   return (
     <View style={styles.root}>
-      <DealAppBar title={translate('Shipping label')} backTo={paths.seller} />
+      <DealAppBar title={translate('Shipping label')} />
       <AsyncValueView
         value={order}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.order(id) })}

@@ -6,8 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 import { translate } from '@/core/i18n/translate';
 import { shopPageQuery } from '@/core/providers/accountScreens';
 import { sellerRepository } from '@/core/repositories/instances';
-import { backOr } from '@/core/routes/navigation';
-import { paths } from '@/core/routes/paths';
+import { useBack } from '@/core/routes/navigation';
 import { authProvider, currentUserProvider } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { DealAppBar } from '@/widgets/DealAppBar';
@@ -27,6 +26,7 @@ export function StoreSettingsScreen() {
   const [holiday, setHoliday] = useState(false);
   const [filled, setFilled] = useState(false);
   const [busy, setBusy] = useState(false);
+  const back = useBack();
   const { data: page } = useQuery({ ...shopPageQuery(sellerId ?? 0), enabled: sellerId !== null });
 
   if (!filled && page !== undefined) {
@@ -58,12 +58,12 @@ export function StoreSettingsScreen() {
     // the store was saved, so this holds even when the page was left meanwhile.
     await authProvider.notifier().refreshMe();
     bumpRefreshTick();
-    if (runner.isMounted()) backOr(paths.seller);
+    if (runner.isMounted()) back();
   };
 
   return (
     <View style={styles.root}>
-      <DealAppBar title={translate('Store settings')} backTo={paths.seller} />
+      <DealAppBar title={translate('Store settings')} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <TextInput
           mode="outlined"

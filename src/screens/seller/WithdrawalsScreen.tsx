@@ -5,7 +5,6 @@ import { translate } from '@/core/i18n/translate';
 import { queryClient } from '@/core/providers/queryClient';
 import { sellerWithdrawalsKey, sellerWithdrawalsQuery } from '@/core/providers/sellerMoney';
 import type { Withdrawal } from '@/core/records/seller';
-import { paths } from '@/core/routes/paths';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { AsyncListView } from '@/widgets/asyncViews';
 import { WithdrawalTile } from '@/widgets/moneyRows';
@@ -15,7 +14,7 @@ export function WithdrawalsScreen() {
   const withdrawals = useQuery(sellerWithdrawalsQuery());
   return (
     <View style={styles.root}>
-      <DealAppBar title={translate('Withdrawals')} backTo={paths.seller} />
+      <DealAppBar title={translate('Withdrawals')} />
       <View style={styles.root}>
         <AsyncListView<Withdrawal>
           value={withdrawals}

@@ -23,7 +23,7 @@ import { OrderCard } from '@/widgets/orderCard';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
-import { StaffPageBar } from './StaffPageBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /**
  * The orders whose number, title, buyer or seller contains the search, all
@@ -164,7 +164,7 @@ export function AllOrdersScreen() {
   const closeSheet = () => setSheetOrder(null);
   return (
     <View style={styles.fill}>
-      <StaffPageBar title={translate('All orders')} />
+      <DealAppBar title={translate('All orders')} />
       <View style={styles.searchBox}>
         <TextInput
           mode="outlined"

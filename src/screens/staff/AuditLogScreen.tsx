@@ -10,7 +10,7 @@ import { auditLogQuery, staffConsoleKeys } from '@/core/providers/staffConsole';
 import type { AuditEntry } from '@/core/records/seller';
 import { AsyncListView, INDIGO, TagPill, pullToRefresh } from '@/widgets';
 
-import { StaffPageBar } from './StaffPageBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** Keeps an entry whose person, action code or detail holds the filter (already lower case). */
 export function auditEntryMatches(entry: AuditEntry, filter: string): boolean {
@@ -33,7 +33,7 @@ export function AuditLogScreen() {
   };
   return (
     <View style={styles.root}>
-      <StaffPageBar title={translate('Audit log')} />
+      <DealAppBar title={translate('Audit log')} />
       <View style={styles.filter}>
         <TextInput
           mode="outlined"

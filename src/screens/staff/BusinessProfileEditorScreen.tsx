@@ -10,7 +10,7 @@ import { businessProfileQuery, invalidateBusinessProfile } from '@/core/settings
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { BrandLogo, GREY_500, LoadingView, PaddedCard, SectionHeader, useActionRunner } from '@/widgets';
 
-import { StaffPageBar } from './StaffPageBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 export const mainColours = [
   '#5b3df5',
@@ -186,7 +186,7 @@ export function BusinessProfileEditorScreen() {
   if (shown === null) {
     return (
       <View style={styles.root}>
-        <StaffPageBar title={translate('Business profile')} />
+        <DealAppBar title={translate('Business profile')} />
         <LoadingView />
       </View>
     );
@@ -239,7 +239,7 @@ export function BusinessProfileEditorScreen() {
   );
   return (
     <View style={styles.root}>
-      <StaffPageBar title={translate('Business profile')} />
+      <DealAppBar title={translate('Business profile')} />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <PaddedCard>
           <View style={styles.preview}>

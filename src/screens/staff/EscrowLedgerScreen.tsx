@@ -25,7 +25,7 @@ import { MoneyMovementRow } from '@/widgets/moneyRows';
 import { GradientFill } from '@/widgets/gradientFill';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
-import { StaffPageBar } from './StaffPageBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** The clock steps in hours, in button order. */
 export const CLOCK_STEPS = [6, 24, 48, 168] as const;
@@ -176,7 +176,7 @@ export function EscrowLedgerScreen() {
   const balance = useQuery(escrowBalanceQuery());
   return (
     <View style={styles.fill}>
-      <StaffPageBar title={translate('Escrow and ledger')} />
+      <DealAppBar title={translate('Escrow and ledger')} />
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => bumpRefreshTick()} />}

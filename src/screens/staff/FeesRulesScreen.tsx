@@ -13,7 +13,7 @@ import type { FeeRules } from '@/core/repositories/staffConsole';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { ErrorView, LoadingView, PaddedCard, SectionHeader, useActionRunner } from '@/widgets';
 
-import { StaffPageBar } from './StaffPageBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 export type FeeRuleKind = 'money' | 'pct' | 'count';
 
@@ -190,7 +190,7 @@ export function FeesRulesScreen() {
 
   return (
     <View style={styles.root}>
-      <StaffPageBar title={translate('Fees and rules')} />
+      <DealAppBar title={translate('Fees and rules')} />
       {body}
     </View>
   );

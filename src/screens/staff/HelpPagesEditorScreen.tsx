@@ -10,7 +10,7 @@ import { contentRepository } from '@/core/repositories/instances';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncListView, FieldKind, showFormDialog, useActionRunner, type ActionRunner } from '@/widgets';
 
-import { StaffPageBar } from './StaffPageBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** Edits a page's title and content; the help centre shows the new texts at once. */
 export async function editHelpPage(runner: ActionRunner, page: HelpPage): Promise<void> {
@@ -45,7 +45,7 @@ export function HelpPagesEditorScreen() {
   const query = useQuery(helpPagesQuery());
   return (
     <View style={styles.root}>
-      <StaffPageBar title={translate('Help pages')} />
+      <DealAppBar title={translate('Help pages')} />
       <AsyncListView
         value={query}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: helpPagesKey })}

@@ -29,7 +29,7 @@ import {
 import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { ModalSheet } from '@/widgets/ModalSheet';
 import { runThenRefresh } from './moderation';
-import { StaffPageBar } from './StaffPageBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 export const kycFilters = ['', 'pending', 'approved', 'none'] as const;
 
@@ -69,7 +69,7 @@ export function MembersScreen() {
   };
   return (
     <View style={styles.root}>
-      <StaffPageBar title={translate('Members')} showBack={false} actions={<NotificationBell />} />
+      <DealAppBar title={translate('Members')} showBack={false} actions={<NotificationBell />} />
       <Searchbar
         placeholder={translate('Search members')}
         value={field}

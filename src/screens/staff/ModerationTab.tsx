@@ -11,7 +11,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { FraudAlertsTab } from './FraudAlertsScreen';
 import { ListingQueueTab } from './ListingQueueTab';
-import { StaffPageBar } from './StaffPageBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 import { UserReportsTab } from './UserReportsTab';
 
 interface ModerationPage {
@@ -80,7 +80,7 @@ export function ModerationTab() {
   const { background, foreground } = theme.app.appBar;
   return (
     <View style={styles.root}>
-      <StaffPageBar title={translate('Moderation')} showBack={false} />
+      <DealAppBar title={translate('Moderation')} showBack={false} />
       <View style={[styles.tabBar, { backgroundColor: background }]} accessibilityRole="tablist">
         {pages.map((tab, index) => {
           const active = index === shown;

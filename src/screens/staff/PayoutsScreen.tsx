@@ -18,7 +18,7 @@ import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { FilterChipBar } from './FilterChipBar';
-import { StaffPageBar } from './StaffPageBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** The filter keys in chip order; "" is every request. */
 export const PAYOUT_FILTERS = ['pending', 'paid', 'rejected', ''] as const;
@@ -93,7 +93,7 @@ export function SellerPayoutsScreen() {
   const requests = useQuery(withdrawalRequestsQuery(status));
   return (
     <View style={styles.fill}>
-      <StaffPageBar title={translate('Seller payouts')} />
+      <DealAppBar title={translate('Seller payouts')} />
       <FilterChipBar
         filters={PAYOUT_FILTERS}
         selected={status}

@@ -26,7 +26,7 @@ import {
   type ActionRunner,
 } from '@/widgets';
 
-import { StaffPageBar } from './StaffPageBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** The data lines of a CSV text: its lines after trimming, less the header. */
 export function csvRowCount(text: string): number {
@@ -56,7 +56,7 @@ export function ReportsScreen() {
   const blank = <View style={styles.blank} />;
   return (
     <View style={styles.root}>
-      <StaffPageBar
+      <DealAppBar
         title={translate('Reports')}
         actions={
           <Button icon="download" textColor="#FFFFFF" onPress={() => void copyOrdersCsv(runner)}>

@@ -19,7 +19,7 @@ import {
   type ActionRunner,
 } from '@/widgets';
 
-import { StaffPageBar } from './StaffPageBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** Flips a review's hidden flag; the success text follows the state the card showed. */
 export async function toggleReviewVisibility(runner: ActionRunner, review: Review): Promise<void> {
@@ -36,7 +36,7 @@ export function ReviewModerationScreen() {
   const runner = useActionRunner();
   return (
     <View style={styles.root}>
-      <StaffPageBar title={translate('Reviews')} />
+      <DealAppBar title={translate('Reviews')} />
       <AsyncListView
         value={query}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.staffReviews() })}

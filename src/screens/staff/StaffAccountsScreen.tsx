@@ -24,7 +24,7 @@ import {
   type ActionRunner,
 } from '@/widgets';
 
-import { StaffPageBar } from './StaffPageBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 export const staffSectionLabels: Readonly<Record<string, string>> = {
   dashboard: 'Dashboard',
@@ -115,7 +115,7 @@ export function StaffAccountsScreen() {
   const query = useQuery(staffAccountsQuery());
   return (
     <View style={styles.root}>
-      <StaffPageBar title={translate('Staff accounts')} />
+      <DealAppBar title={translate('Staff accounts')} />
       <AsyncListView
         value={query}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.staffAccounts() })}
@@ -181,7 +181,7 @@ export function PermissionsScreen() {
   const query = useQuery(permissionsQuery());
   return (
     <View style={styles.root}>
-      <StaffPageBar title={translate('Roles and permissions')} />
+      <DealAppBar title={translate('Roles and permissions')} />
       <AsyncValueView
         value={query}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.permissions() })}

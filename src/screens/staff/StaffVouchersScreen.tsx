@@ -26,7 +26,7 @@ import {
 
 import { voucherValueText } from '@/screens/buyer/VouchersScreen';
 
-import { StaffPageBar } from './StaffPageBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** A field's text with everything but digits and "-" dropped, as a whole number; 0 when unreadable. */
 export function intFieldValue(result: FormResult, key: string): number {
@@ -163,7 +163,7 @@ export function StaffVouchersScreen() {
   const runner = useActionRunner();
   return (
     <View style={styles.root}>
-      <StaffPageBar title={translate('Vouchers')} />
+      <DealAppBar title={translate('Vouchers')} />
       <AsyncListView
         value={query}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.staffVouchers() })}

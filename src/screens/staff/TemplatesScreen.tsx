@@ -12,7 +12,7 @@ import { contentRepository } from '@/core/repositories/instances';
 import type { MessageTemplate } from '@/core/repositories/staffConsole';
 import { AsyncListView, useActionRunner } from '@/widgets';
 
-import { StaffPageBar } from './StaffPageBar';
+import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** The sample tracking number of the preview, in the form of the demo's labels. */
 export const SAMPLE_AWB = 'NP7000482913';
@@ -29,7 +29,7 @@ export function TemplatesScreen() {
   const query = useQuery(messageTemplatesQuery());
   return (
     <View style={styles.root}>
-      <StaffPageBar title={translate('Message templates')} />
+      <DealAppBar title={translate('Message templates')} />
       <AsyncListView
         value={query}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.messageTemplates() })}

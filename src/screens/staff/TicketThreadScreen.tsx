@@ -12,13 +12,10 @@ import { queryClient } from '@/core/providers/queryClient';
 import { staffTicketsQuery } from '@/core/providers/staff';
 import type { SupportTicket, TicketMessage } from '@/core/records/seller';
 import { memberRepository, staffRepository } from '@/core/repositories/instances';
-import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { ErrorView, StatusChip, useActionRunner, withOpacity, type ActionRunner } from '@/widgets';
-
-import { StaffPageBar } from './StaffPageBar';
 
 /** Whether a message stands on the viewer's side (the right). */
 export function isOwnSide(sender: string, staff: boolean): boolean {
@@ -132,12 +129,7 @@ function TicketThread({ id, staff }: { id: number; staff: boolean }) {
   }
   return (
     <View style={styles.fill}>
-      {staff ? (
-        <StaffPageBar title={title} />
-      ) : (
-        // A member opened directly goes back to the own tickets, never into the console.
-        <DealAppBar title={title} backTo={paths.tickets} />
-      )}
+      {staff ? <DealAppBar title={title} /> : <DealAppBar title={title} />}
       {body}
     </View>
   );
