@@ -17,6 +17,80 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*'],
   },
+  // The client's layers, each importing only those below it:
+  // app → shell → screens → widgets → core → backend. A flat config keeps one
+  // setting of a rule per file, so each layer's block names everything that
+  // layer may not reach. Tests sit outside: they render the real app over the
+  // in-app backend.
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', 'src/core/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/widgets', '**/widgets/*', '**/screens/*', '**/shell/*', '**/app/*'],
+              message: 'The core holds no components: it imports no widget, screen or shell.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/screens/*', '**/shell/*', '**/app/*'],
+              message: 'The kit sits below the screens: it imports no screen or shell.',
+            },
+            {
+              group: ['@/backend', '**/backend', '**/backend/*'],
+              message: 'The kit reaches the backend only through a core module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/shell/*', '**/app/*'],
+              message: 'The shell sits above the screens: a screen imports no shell or route file.',
+            },
+            {
+              group: ['@/backend', '**/backend', '**/backend/*'],
+              message: 'Screens reach the backend only through a core module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/shell/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/app/*'], message: 'Route files sit above the shell.' }] },
+      ],
+    },
+  },
   {
     // The demo backend is a plain library: it must stay free of UI imports.
     files: ['src/backend/**/*.ts'],

@@ -10,7 +10,6 @@ import { Button, Card, Chip, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 
-import { backendConfig } from '@/backend/config';
 import { translate } from '@/core/i18n/translate';
 import { paths } from '@/core/routes/paths';
 import { authProvider, useAuth } from '@/core/session/authController';
@@ -18,6 +17,7 @@ import { useBusinessProfile } from '@/core/settings/businessProfile';
 import { LanguagePill } from '@/widgets/LanguagePill';
 import { mixColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { demoAccountPassword } from '@/core/session/demoAccounts';
 import { BrandLogo } from '@/widgets/brand';
 import { GradientFill } from '@/widgets/gradientFill';
 import { RED_700 } from '@/widgets/colors';
@@ -154,9 +154,7 @@ export function SignInScreen() {
                 key={account.role}
                 icon={account.icon}
                 disabled={loading}
-                onPress={() =>
-                  void signIn(account.role, backendConfig.demoAccountPasswords[account.role] ?? '')
-                }
+                onPress={() => void signIn(account.role, demoAccountPassword(account.role))}
               >
                 {`${translate(account.label)}  (${account.role})`}
               </Chip>

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 import { router } from 'expo-router';
 
-import { backendConfig } from '@/backend/config';
 import { translate } from '@/core/i18n/translate';
 import { go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
 import { authProvider, useAuth } from '@/core/session/authController';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { demoVerificationCode } from '@/core/session/demoAccounts';
 import { RED_700 } from '@/widgets/colors';
 import { useScreenContext } from '@/widgets/snackbar';
 
@@ -16,7 +16,7 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 
 /** The demo's hint, naming the one code the backend accepts. */
 export function demoCodeHint(): string {
-  return translate('Demo: use the code {code}', { code: backendConfig.demoVerificationCode });
+  return translate('Demo: use the code {code}', { code: demoVerificationCode() });
 }
 
 /** The code step of a two-step sign-in; reached only while a challenge is pending. */
