@@ -1,19 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openApp } from './browser.mjs';
-
-const long = { timeout: 30_000 };
-
-async function finishOnboarding(page) {
-  // A first visit opens in Indonesian on the onboarding pages.
-  await page.getByText('Lewati').waitFor(long);
-  await page.getByText('Lewati').click();
-  await page.waitForURL('**/login', long);
-}
-
-async function signInWithDemoButton(page, label) {
-  await page.getByText(label).click();
-}
+import { finishOnboarding, long } from './journeys.mjs';
 
 test('a first visit pages through onboarding, switches to English and signs in as the buyer', async () => {
   const app = await openApp('/');
@@ -30,7 +18,7 @@ test('a first visit pages through onboarding, switches to English and signs in a
     await page.getByLabel('English').click();
     await page.getByText('Demo data switched to English (USD)').waitFor(long);
     await page.getByText('Try a demo account').waitFor(long);
-    await signInWithDemoButton(page, 'Buyer (buyer)');
+    await page.getByText('Buyer (buyer)').click();
     await page.waitForURL('**/home', long);
     await page.getByText('Demo version — sample data, no real payments').first().waitFor(long);
     assert.deepEqual(app.errors.map(String), []);
@@ -48,7 +36,7 @@ for (const [label, home] of [
     try {
       const { page } = app;
       await finishOnboarding(page);
-      await signInWithDemoButton(page, label);
+      await page.getByText(label).click();
       await page.waitForURL(`**${home}`, long);
       assert.equal(new URL(page.url()).pathname, home);
       assert.deepEqual(app.errors.map(String), []);

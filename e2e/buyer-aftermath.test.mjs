@@ -5,14 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openApp } from './browser.mjs';
-import { back, button, long, shown, signIn, startInEnglish, tap, text } from './journeys.mjs';
-
-async function signOut(page) {
-  await tap(page, shown(page.getByRole('tab', { name: 'Account' })));
-  await tap(page, text(page, 'Sign out'));
-  await tap(page, shown(page.getByTestId('confirm-dialog-confirm')));
-  await page.waitForURL('**/login', long);
-}
+import { back, button, long, shown, signIn, signOut, startInEnglish, tap, text } from './journeys.mjs';
 
 /** From the buyer home, opens the only order of the status from the Orders tab. */
 async function openOrder(page, statusLabel) {

@@ -2,67 +2,15 @@
 // in the chat, checkout at the held price with a voucher, a declined payment
 // and then a paid one.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { openApp } from './browser.mjs';
-
-const artifacts = join(import.meta.dirname, 'artifacts');
-mkdirSync(artifacts, { recursive: true });
+import { labelled, long, openTab, screenshot, signInWithDemo, signOut, tapText, text } from './journeys.mjs';
 
 // The seeded console of "seller", $400.00 and open to offers; "buyer" has no offer on it yet.
 const LISTING = 'Orbit Pro console + 2 controllers + 6 games';
 const OFFER = '320';
 const HELD = '$320.00';
-const WAIT = { timeout: 30_000 };
-
-// Pages lower in the stack stay mounted but hidden, so only what is on screen counts.
-function text(page, value) {
-  return page.getByText(value, { exact: true }).filter({ visible: true }).first();
-}
-
-function labelled(page, name) {
-  return page.getByLabel(name, { exact: true }).filter({ visible: true }).first();
-}
-
-async function tap(page, value) {
-  await text(page, value).click(WAIT);
-}
-
-async function screenshot(page, name) {
-  await page.screenshot({ path: join(artifacts, `${name}.png`), fullPage: true });
-}
-
-/** Closes the role tour when it opens over the home page. */
-async function skipTourIfShown(page) {
-  const skip = text(page, 'Skip');
-  try {
-    await skip.waitFor({ timeout: 3_000 });
-    await skip.click();
-  } catch {
-    // No tour this time.
-  }
-}
-
-/** Signs in with the sign-in page's demo-account button of the seeded account. */
-async function signIn(page, username) {
-  const label = username === 'buyer' ? 'Buyer' : 'Seller';
-  await page
-    .getByText(new RegExp(`^${label}\\s+\\(${username}\\)$`))
-    .filter({ visible: true })
-    .first()
-    .click(WAIT);
-  await page.waitForURL(/\/(home|seller)$/, WAIT);
-  await skipTourIfShown(page);
-}
-
-async function signOut(page, tab) {
-  await page.getByRole('tab', { name: tab }).filter({ visible: true }).first().click(WAIT);
-  await tap(page, 'Sign out');
-  await page.getByTestId('confirm-dialog-confirm').click(WAIT);
-  await page.waitForURL(/\/login$/, WAIT);
-}
 
 test(
   'a buyer offers, the seller accepts, and the held price is paid through escrow',
@@ -72,100 +20,100 @@ test(
     const { page } = app;
     try {
       // First visit: past the onboarding, onto the English store.
-      await tap(page, 'Lewati');
-      await page.waitForURL(/\/login$/, WAIT);
-      await tap(page, 'EN');
-      await text(page, 'Try a demo account').waitFor(WAIT);
+      await tapText(page, 'Lewati');
+      await page.waitForURL(/\/login$/, long);
+      await tapText(page, 'EN');
+      await text(page, 'Try a demo account').waitFor(long);
 
       // The buyer finds the console by search and makes an offer.
-      await signIn(page, 'buyer');
-      await labelled(page, 'Search pre-loved items').click(WAIT);
-      await page.waitForURL(/\/search$/, WAIT);
+      await signInWithDemo(page, /^Buyer\s+\(buyer\)$/, '/home');
+      await labelled(page, 'Search pre-loved items').click(long);
+      await page.waitForURL(/\/search$/, long);
       const query = page
         .getByRole('textbox', { name: 'Search pre-loved items' })
         .filter({ visible: true })
         .first();
       await query.fill('Orbit Pro console');
       await query.press('Enter');
-      await tap(page, LISTING);
-      await page.waitForURL(/\/listing\/\d+$/, WAIT);
-      await text(page, 'Make offer').waitFor(WAIT);
+      await tapText(page, LISTING);
+      await page.waitForURL(/\/listing\/\d+$/, long);
+      await text(page, 'Make offer').waitFor(long);
       await screenshot(page, 'listing');
-      await tap(page, 'Make offer');
+      await tapText(page, 'Make offer');
       // A refusal shows above the open sheet, not behind it.
-      await labelled(page, 'Your offer').fill('999', WAIT);
-      await tap(page, 'Send offer');
+      await labelled(page, 'Your offer').fill('999', long);
+      await tapText(page, 'Send offer');
       // A trial click passes only once the text itself would take the click.
-      await text(page, 'Offer must be below the asking price').click({ ...WAIT, trial: true });
-      await labelled(page, 'Your offer').fill(OFFER, WAIT);
-      await tap(page, 'Send offer');
-      await page.waitForURL(/\/chat\/\d+$/, WAIT);
-      await text(page, `You offered ${HELD}`).waitFor(WAIT);
+      await text(page, 'Offer must be below the asking price').click({ ...long, trial: true });
+      await labelled(page, 'Your offer').fill(OFFER, long);
+      await tapText(page, 'Send offer');
+      await page.waitForURL(/\/chat\/\d+$/, long);
+      await text(page, `You offered ${HELD}`).waitFor(long);
       await page.goBack();
       await page.goBack();
       await page.goBack();
       await signOut(page, 'Account');
 
       // The seller follows the offer's notification to the conversation.
-      await signIn(page, 'seller');
-      await page.getByRole('tab', { name: 'Orders' }).filter({ visible: true }).first().click(WAIT);
-      await labelled(page, 'Notifications').click(WAIT);
-      await tap(page, 'New offer');
-      await page.waitForURL(/\/offers$/, WAIT);
-      await text(page, LISTING).click(WAIT);
-      await page.waitForURL(/\/chat\/\d+$/, WAIT);
-      await text(page, `They offered ${HELD}`).waitFor(WAIT);
+      await signInWithDemo(page, /^Seller\s+\(seller\)$/, '/seller');
+      await openTab(page, 'Orders');
+      await labelled(page, 'Notifications').click(long);
+      await tapText(page, 'New offer');
+      await page.waitForURL(/\/offers$/, long);
+      await text(page, LISTING).click(long);
+      await page.waitForURL(/\/chat\/\d+$/, long);
+      await text(page, `They offered ${HELD}`).waitFor(long);
       await page.getByRole('button', { name: 'Accept' }).filter({ visible: true }).first().click();
-      await text(page, `You accepted ${HELD}`).waitFor(WAIT);
-      await text(page, 'Item held for the buyer until the offer expires.').waitFor(WAIT);
+      await text(page, `You accepted ${HELD}`).waitFor(long);
+      await text(page, 'Item held for the buyer until the offer expires.').waitFor(long);
       await page.goBack();
       await page.goBack();
       await page.goBack();
-      await page.waitForURL(/\/seller$/, WAIT);
+      await page.waitForURL(/\/seller$/, long);
       await signOut(page, 'More');
 
       // Back as the buyer: the listing is held at the offer and checks out at that price.
-      await signIn(page, 'buyer');
-      await page.getByRole('tab', { name: 'Messages' }).filter({ visible: true }).first().click(WAIT);
-      await tap(page, LISTING);
-      await page.waitForURL(/\/chat\/\d+$/, WAIT);
-      await text(page, `They accepted ${HELD}`).waitFor(WAIT);
+      await signInWithDemo(page, /^Buyer\s+\(buyer\)$/, '/home');
+      await openTab(page, 'Messages');
+      await tapText(page, LISTING);
+      await page.waitForURL(/\/chat\/\d+$/, long);
+      await text(page, `They accepted ${HELD}`).waitFor(long);
       await text(page, LISTING).click();
-      await page.waitForURL(/\/listing\/\d+$/, WAIT);
-      await tap(page, 'Buy (held offer)');
-      await page.waitForURL(/\/checkout\/\d+$/, WAIT);
+      await page.waitForURL(/\/listing\/\d+$/, long);
+      await tapText(page, 'Buy (held offer)');
+      await page.waitForURL(/\/checkout\/\d+$/, long);
       const summary = page.getByTestId('checkout-summary');
-      await summary.getByText('Total', { exact: true }).waitFor(WAIT);
-      await summary.getByText(HELD, { exact: true }).waitFor(WAIT);
+      await summary.getByText('Total', { exact: true }).waitFor(long);
+      await summary.getByText(HELD, { exact: true }).waitFor(long);
       await labelled(page, 'Voucher code').fill('SAVE10');
       await page.getByRole('button', { name: 'Apply' }).filter({ visible: true }).first().click();
-      await text(page, 'Voucher applied').waitFor(WAIT);
-      await summary.getByText('Voucher SAVE10', { exact: true }).waitFor(WAIT);
+      await text(page, 'Voucher applied').waitFor(long);
+      await summary.getByText('Voucher SAVE10', { exact: true }).waitFor(long);
       // SAVE10 takes 10 %, at most $15.00, off the held price.
-      await summary.getByText('-$15.00', { exact: true }).waitFor(WAIT);
+      await summary.getByText('-$15.00', { exact: true }).waitFor(long);
       const total = (await page.getByTestId('checkout-total').innerText()).trim();
-      await summary.getByText(total, { exact: true }).waitFor(WAIT);
+      await summary.getByText(total, { exact: true }).waitFor(long);
       await screenshot(page, 'checkout');
 
       // A declined payment charges nothing and leaves the order waiting.
       await page.getByRole('button', { name: 'Pay with escrow' }).filter({ visible: true }).first().click();
       const simulator = page.getByTestId('payment-simulator');
-      await simulator.getByText('Simulate declined payment', { exact: true }).waitFor(WAIT);
+      await simulator.getByText('Simulate declined payment', { exact: true }).waitFor(long);
       await screenshot(page, 'simulator');
       await simulator.getByText('Simulate declined payment', { exact: true }).click();
-      await text(page, 'The payment was declined. Nothing was charged. You can try again.').waitFor(WAIT);
-      await page.waitForURL(/\/order\/\d+$/, WAIT);
-      await page.getByTestId('escrow-banner').getByText('Waiting for payment', { exact: true }).waitFor(WAIT);
+      await text(page, 'The payment was declined. Nothing was charged. You can try again.').waitFor(long);
+      await page.waitForURL(/\/order\/\d+$/, long);
+      await page.getByTestId('escrow-banner').getByText('Waiting for payment', { exact: true }).waitFor(long);
 
       // Paying again from the order lands on the order-done page with the held amount.
-      await tap(page, `Pay ${total}`);
-      await page.getByTestId('option-sheet').getByText('Card', { exact: true }).click(WAIT);
+      await tapText(page, `Pay ${total}`);
+      await page.getByTestId('option-sheet').getByText('Card', { exact: true }).click(long);
       await page
         .getByTestId('payment-simulator')
         .getByText('Simulate successful payment', { exact: true })
-        .click(WAIT);
-      await page.waitForURL(/\/order-done\/\d+$/, WAIT);
-      await text(page, `${total} is now held in escrow by Tradeloop.`).waitFor(WAIT);
+        .click(long);
+      await page.waitForURL(/\/order-done\/\d+$/, long);
+      await text(page, `${total} is now held in escrow by Tradeloop.`).waitFor(long);
 
       assert.deepEqual(app.errors.map(String), []);
     } catch (error) {

@@ -1,34 +1,12 @@
 // The seller's listing road on the English store: the dashboard, a new listing
 // published live, a boost paid from the wallet, and the boost in the boosts list.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { openApp } from './browser.mjs';
+import { long, openTab, screenshot, signInWithDemo, tapText, text } from './journeys.mjs';
 
-const artifacts = join(import.meta.dirname, 'artifacts');
-mkdirSync(artifacts, { recursive: true });
-
-const WAIT = { timeout: 30_000 };
 const TITLE = 'Oak bookshelf, five shelves';
-
-// Pages lower in the stack and hidden tabs stay mounted, so only what is on screen counts.
-function text(page, value) {
-  return page.getByText(value, { exact: true }).filter({ visible: true }).first();
-}
-
-async function tap(page, value) {
-  await text(page, value).click(WAIT);
-}
-
-async function screenshot(page, name) {
-  await page.screenshot({ path: join(artifacts, `${name}.png`), fullPage: true });
-}
-
-async function openTab(page, name) {
-  await page.getByRole('tab', { name }).filter({ visible: true }).first().click(WAIT);
-}
 
 test(
   'a seller lists an item, sees it go live and boosts it from the wallet',
@@ -37,63 +15,52 @@ test(
     const app = await openApp('/');
     const { page } = app;
     try {
-      await tap(page, 'Lewati');
-      await page.waitForURL(/\/login$/, WAIT);
-      await tap(page, 'EN');
-      await text(page, 'Try a demo account').waitFor(WAIT);
-      await page
-        .getByText(/^Seller\s+\(seller\)$/)
-        .filter({ visible: true })
-        .first()
-        .click(WAIT);
-      await page.waitForURL(/\/seller$/, WAIT);
-      try {
-        await text(page, 'Skip').waitFor({ timeout: 3_000 });
-        await tap(page, 'Skip');
-      } catch {
-        // No tour this time.
-      }
+      await tapText(page, 'Lewati');
+      await page.waitForURL(/\/login$/, long);
+      await tapText(page, 'EN');
+      await text(page, 'Try a demo account').waitFor(long);
+      await signInWithDemo(page, /^Seller\s+\(seller\)$/, '/seller');
 
-      await text(page, "Hello, Carter's Gadget Corner").waitFor(WAIT);
-      await text(page, 'Available to withdraw').waitFor(WAIT);
-      await text(page, '$687.50').waitFor(WAIT);
+      await text(page, "Hello, Carter's Gadget Corner").waitFor(long);
+      await text(page, 'Available to withdraw').waitFor(long);
+      await text(page, '$687.50').waitFor(long);
       await screenshot(page, 'seller-dashboard');
 
       // A new listing from the dashboard's button, published at once.
-      await page.getByTestId('dashboard-new-listing').click(WAIT);
-      await page.waitForURL(/\/seller\/listings\/new$/, WAIT);
+      await page.getByTestId('dashboard-new-listing').click(long);
+      await page.waitForURL(/\/seller\/listings\/new$/, long);
       await page.getByLabel('Title', { exact: true }).fill(TITLE);
       await page
         .getByLabel('Description', { exact: true })
         .fill('Solid oak, a few light scratches on one side.');
       await page.getByLabel('Price', { exact: true }).fill('25');
-      await page.getByRole('button', { name: 'Like new' }).click(WAIT);
-      await text(page, 'Used a few times, no visible wear.').waitFor(WAIT);
-      await tap(page, 'Publish listing');
-      await text(page, 'Your listing is live').waitFor(WAIT);
+      await page.getByRole('button', { name: 'Like new' }).click(long);
+      await text(page, 'Used a few times, no visible wear.').waitFor(long);
+      await tapText(page, 'Publish listing');
+      await text(page, 'Your listing is live').waitFor(long);
       await screenshot(page, 'seller-listing-live');
-      await tap(page, 'OK');
-      await page.waitForURL(/\/seller$/, WAIT);
+      await tapText(page, 'OK');
+      await page.waitForURL(/\/seller$/, long);
 
       // The new listing heads My listings; boosting it takes the top plan from the wallet.
       await openTab(page, 'Listings');
-      await text(page, TITLE).waitFor(WAIT);
-      await tap(page, 'Boost');
-      await page.waitForURL(/\/seller\/listings\/\d+\/boost$/, WAIT);
-      await text(page, TITLE).waitFor(WAIT);
-      await text(page, 'Available: $687.50').waitFor(WAIT);
-      await tap(page, 'Boost for $2.99');
-      await text(page, 'Boost started. Your listing is now shown first.').waitFor(WAIT);
-      await page.waitForURL(/\/seller$/, WAIT);
+      await text(page, TITLE).waitFor(long);
+      await tapText(page, 'Boost');
+      await page.waitForURL(/\/seller\/listings\/\d+\/boost$/, long);
+      await text(page, TITLE).waitFor(long);
+      await text(page, 'Available: $687.50').waitFor(long);
+      await tapText(page, 'Boost for $2.99');
+      await text(page, 'Boost started. Your listing is now shown first.').waitFor(long);
+      await page.waitForURL(/\/seller$/, long);
 
       await openTab(page, 'More');
-      await tap(page, 'Boosts');
-      await page.waitForURL(/\/seller\/boosts$/, WAIT);
+      await tapText(page, 'Boosts');
+      await page.waitForURL(/\/seller\/boosts$/, long);
       await page
         .getByText(/^Top spot · listing #\d+$/)
         .filter({ visible: true })
         .first()
-        .waitFor(WAIT);
+        .waitFor(long);
       await screenshot(page, 'seller-boosts');
 
       assert.deepEqual(app.errors.map(String), []);
