@@ -3,12 +3,16 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  FlatList,
   Platform,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
   type DimensionValue,
+  type ListRenderItemInfo,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
@@ -51,30 +55,84 @@ export function asyncViewState<T>(value: AsyncValue<T>): Shown<T> {
   return { kind: 'loading' };
 }
 
-export interface AsyncListViewProps<T> {
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement | null;
+  /** A stable key per row, so a reload keeps each row's state with its item. */
+  keyOf: (item: T, index: number) => string | number;
+  /** Rows above the items that scroll with them. */
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
+  /** Padding and row gap around the rows (the list's content container). */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Grid columns; each row of items gets `columnStyle`. */
+  columns?: number;
+  columnStyle?: StyleProp<ViewStyle>;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID?: string;
+}
+
+// The first batch fills a tall desktop window at once (about 30 rows of the
+// smallest cards); after it, rows are mounted two screens above and below the
+// visible one, so a list of thousands keeps a few dozen rows mounted.
+const WINDOW_SCREENS = 5;
+const FIRST_BATCH = 30;
+
+/**
+ * The kit's one scrolling list: rows are mounted only near the viewport
+ * (React Native's FlatList, which react-native-web already ships), so a list
+ * costs the same with ten rows or ten thousand.
+ */
+export function VirtualList<T>({
+  items,
+  renderItem,
+  keyOf,
+  header,
+  footer,
+  contentStyle,
+  columns = 1,
+  columnStyle,
+  refreshControl,
+  testID,
+}: VirtualListProps<T>) {
+  return (
+    <FlatList
+      // A change of column count needs a fresh list.
+      key={columns}
+      data={items}
+      renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index)}
+      keyExtractor={(item, index) => String(keyOf(item, index))}
+      ListHeaderComponent={header ?? null}
+      ListFooterComponent={footer ?? null}
+      contentContainerStyle={contentStyle}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? columnStyle : undefined}
+      refreshControl={refreshControl}
+      initialNumToRender={FIRST_BATCH}
+      maxToRenderPerBatch={FIRST_BATCH}
+      windowSize={WINDOW_SCREENS}
+      testID={testID}
+    />
+  );
+}
+
+export interface AsyncListViewProps<T> extends Omit<VirtualListProps<T>, 'items' | 'refreshControl'> {
   value: AsyncValue<readonly T[]>;
-  /**
-   * Builds the list. With `onRefresh` and `selfScrolling` the builder attaches
-   * the given refresh control to its own FlatList; otherwise the kit wraps
-   * what it builds in a ScrollView that carries the control.
-   */
-  itemsBuilder: (items: readonly T[], refreshControl?: ReactElement) => ReactNode;
   onRetry?: (() => void) | null;
   /** Already translated; "Nothing here yet" when none. */
   emptyText?: string | null;
   emptyIcon?: string;
   onRefresh?: (() => Promise<unknown>) | null;
-  selfScrolling?: boolean;
 }
 
+/** Skeletons, the error or empty view, or the rows in a virtualised list (with pull-to-refresh when given). */
 export function AsyncListView<T>({
   value,
-  itemsBuilder,
   onRetry,
   emptyText,
   emptyIcon = 'inbox_outlined',
   onRefresh,
-  selfScrolling = false,
+  ...list
 }: AsyncListViewProps<T>) {
   const shown = asyncViewState(value);
   if (shown.kind === 'loading') return <SkeletonList count={7} />;
@@ -83,14 +141,17 @@ export function AsyncListView<T>({
   if (items.length === 0) {
     return <EmptyView message={emptyText ?? translate('Nothing here yet')} icon={emptyIcon} />;
   }
-  if (!onRefresh) return <>{itemsBuilder(items)}</>;
   // The spinner ends at once: the refresh only bumps the reload counter.
-  const control = <RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />;
-  if (selfScrolling) return <>{itemsBuilder(items, control)}</>;
+  const control = onRefresh ? (
+    <RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />
+  ) : undefined;
   return (
-    <ScrollView refreshControl={control} testID="async-list-scroll">
-      {itemsBuilder(items)}
-    </ScrollView>
+    <VirtualList
+      {...list}
+      items={items}
+      refreshControl={control}
+      testID={list.testID ?? (control ? 'async-list-scroll' : 'async-list')}
+    />
   );
 }
 

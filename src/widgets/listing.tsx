@@ -1,6 +1,6 @@
 import { useSvgId } from './svgId';
 import { useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type RefreshControlProps,
 } from 'react-native';
 import { Card, Icon, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -21,6 +22,7 @@ import type { Listing } from '@/core/records/catalogue';
 import { paths } from '@/core/routes/paths';
 
 import { useAnimatedNumberFrom } from './animation';
+import { VirtualList } from './asyncViews';
 import { ConditionChip, SellerBadge, TagPill } from './chips';
 import { WrapRow } from './layout';
 import { categoryIcon } from './labelTables';
@@ -380,6 +382,49 @@ export interface ListingGridProps {
   /** The member's favourite listing ids; the cards redraw when the set changes. */
   favouriteIds?: ReadonlySet<number>;
   onToggleFavourite?: (listingId: number) => void;
+  /** Above the grid, scrolling with it (a scrolling grid only). */
+  header?: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID?: string;
+}
+
+/** The grid's column count for the window's width. */
+export function useGridColumns(): number {
+  return gridColumns(useWindowDimensions().width);
+}
+
+/** The items cut into rows of `columns`; the last row may be short. */
+export function gridRows<T>(items: readonly T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
+  return rows;
+}
+
+type GridRowProps = { row: readonly Listing[]; columns: number } & Pick<
+  ListingGridProps,
+  'favouriteIds' | 'onToggleFavourite'
+>;
+
+/** One row of the grid; a short last row keeps its cards at the column width. */
+export function ListingGridRow({ row, columns, favouriteIds, onToggleFavourite }: GridRowProps) {
+  return (
+    <View style={styles.gridRow} testID="listing-grid-row">
+      {Array.from({ length: columns }, (_, column) => {
+        const listing = row[column];
+        return (
+          <View key={column} style={styles.gridItem}>
+            {listing ? (
+              <ListingGridCard
+                listing={listing}
+                favourite={favouriteIds?.has(listing.id) ?? false}
+                onToggleFavourite={onToggleFavourite}
+              />
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
 }
 
 export function ListingGrid({
@@ -388,35 +433,40 @@ export function ListingGrid({
   shrinkWrap = false,
   favouriteIds,
   onToggleFavourite,
+  header,
+  refreshControl,
+  testID,
 }: ListingGridProps) {
-  const { width } = useWindowDimensions();
-  const columns = gridColumns(width);
-  const rows: Listing[][] = [];
-  for (let i = 0; i < listings.length; i += columns) rows.push(listings.slice(i, i + columns));
-  const body = (
-    <View style={{ padding, rowGap: 10 }}>
-      {rows.map((row, index) => (
-        <View key={index} style={styles.gridRow} testID="listing-grid-row">
-          {Array.from({ length: columns }, (_, column) => {
-            const listing = row[column];
-            return (
-              <View key={column} style={styles.gridItem}>
-                {listing ? (
-                  <ListingGridCard
-                    listing={listing}
-                    favourite={favouriteIds?.has(listing.id) ?? false}
-                    onToggleFavourite={onToggleFavourite}
-                  />
-                ) : null}
-              </View>
-            );
-          })}
-        </View>
-      ))}
-    </View>
+  const columns = useGridColumns();
+  const rows = gridRows(listings, columns);
+  const spacing = { padding, rowGap: 10 };
+  const renderRow = (row: readonly Listing[], index: number) => (
+    <ListingGridRow
+      key={index}
+      row={row}
+      columns={columns}
+      favouriteIds={favouriteIds}
+      onToggleFavourite={onToggleFavourite}
+    />
   );
-  if (shrinkWrap) return body;
-  return <ScrollView>{body}</ScrollView>;
+  if (shrinkWrap) {
+    return (
+      <View style={spacing} testID={testID}>
+        {rows.map(renderRow)}
+      </View>
+    );
+  }
+  return (
+    <VirtualList
+      items={rows}
+      keyOf={(_row, index) => index}
+      renderItem={renderRow}
+      contentStyle={spacing}
+      header={header}
+      refreshControl={refreshControl}
+      testID={testID}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -81,13 +81,9 @@ function TicketsPage({ staff, tickets }: { staff: boolean; tickets: AsyncValue<r
         onRefresh={pullToRefresh}
         emptyText={translate('No tickets yet')}
         emptyIcon="face-agent"
-        itemsBuilder={(items) => (
-          <View style={styles.list}>
-            {items.map((ticket) => (
-              <TicketCard key={ticket.id} ticket={ticket} staff={staff} />
-            ))}
-          </View>
-        )}
+        contentStyle={styles.list}
+        keyOf={(ticket) => ticket.id}
+        renderItem={(ticket) => <TicketCard ticket={ticket} staff={staff} />}
       />
       {staff ? null : (
         <FAB

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, FAB, Icon, Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
@@ -82,13 +82,9 @@ export function AddressesScreen() {
         onRetry={reloadAddresses}
         emptyText={translate('No addresses yet')}
         emptyIcon="map-marker-off-outline"
-        itemsBuilder={(items) => (
-          <ScrollView contentContainerStyle={styles.list}>
-            {items.map((address) => (
-              <AddressCard key={address.id} address={address} context={context} />
-            ))}
-          </ScrollView>
-        )}
+        contentStyle={styles.list}
+        keyOf={(address) => address.id}
+        renderItem={(address) => <AddressCard address={address} context={context} />}
       />
       <FAB
         icon="map-marker-plus-outline"

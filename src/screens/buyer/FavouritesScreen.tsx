@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '@/core/i18n/translate';
 import { queryClient } from '@/core/providers/queryClient';
 import { AsyncListView } from '@/widgets/asyncViews';
-import { ListingGrid } from '@/widgets/listing';
+import { gridRows, ListingGridRow, useGridColumns } from '@/widgets/listing';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useScreenContext } from '@/widgets/snackbar';
 
@@ -14,16 +14,24 @@ import { favouriteKeys, useFavouriteHearts, useFavourites } from './favourites';
 export function FavouritesScreen() {
   const favourites = useFavourites();
   const hearts = useFavouriteHearts(useScreenContext());
+  const columns = useGridColumns();
+  const rows = {
+    status: favourites.status,
+    error: favourites.error,
+    data: favourites.data === undefined ? undefined : gridRows(favourites.data, columns),
+  };
   return (
     <View style={styles.root} testID="favourites-screen">
       <DealAppBar title={translate('Favourites')} />
       <AsyncListView
-        value={favourites}
+        value={rows}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: [favouriteKeys.favourites(null)[0]] })}
         onRefresh={pullToRefresh}
         emptyText={translate('Tap the heart on an item to save it here.')}
         emptyIcon="favorite_border_rounded"
-        itemsBuilder={(listings) => <ListingGrid listings={listings} padding={12} shrinkWrap {...hearts} />}
+        contentStyle={styles.grid}
+        keyOf={(_row, index) => index}
+        renderItem={(row) => <ListingGridRow row={row} columns={columns} {...hearts} />}
       />
     </View>
   );
@@ -31,4 +39,5 @@ export function FavouritesScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  grid: { padding: 12, rowGap: 10 },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 import { router } from 'expo-router';
 
@@ -57,13 +57,9 @@ export function FollowingScreen() {
           'You do not follow any store yet. Follow sellers you like from their store page.',
         )}
         emptyIcon="storefront-outline"
-        itemsBuilder={(shops) => (
-          <ScrollView contentContainerStyle={styles.list}>
-            {shops.map((shop) => (
-              <StoreCard key={shop.sellerId} shop={shop} />
-            ))}
-          </ScrollView>
-        )}
+        contentStyle={styles.list}
+        keyOf={(shop) => shop.sellerId}
+        renderItem={(shop) => <StoreCard shop={shop} />}
       />
     </View>
   );

@@ -61,18 +61,15 @@ export function MessagesScreen({ showBack = false }: { showBack?: boolean }) {
         onRefresh={pullToRefresh}
         emptyText={translate('No conversations yet. Open an item and tap the chat button.')}
         emptyIcon="chat-outline"
-        itemsBuilder={(list) => (
-          <View style={styles.list}>
-            {list.map((thread) => (
-              <ConversationRow
-                key={thread.id}
-                thread={thread}
-                offers={offersMap}
-                userId={userId}
-                primary={theme.colors.primary}
-              />
-            ))}
-          </View>
+        contentStyle={styles.list}
+        keyOf={(thread) => thread.id}
+        renderItem={(thread) => (
+          <ConversationRow
+            thread={thread}
+            offers={offersMap}
+            userId={userId}
+            primary={theme.colors.primary}
+          />
         )}
       />
     </View>

@@ -36,13 +36,9 @@ export function MyOrdersTab() {
           onRefresh={pullToRefresh}
           emptyText={translate('No orders here yet')}
           emptyIcon="receipt-text-outline"
-          itemsBuilder={(list) => (
-            <View style={styles.list}>
-              {list.map((order) => (
-                <OrderCard key={order.id} order={order} onTap={() => router.push(paths.order(order.id))} />
-              ))}
-            </View>
-          )}
+          contentStyle={styles.list}
+          keyOf={(order) => order.id}
+          renderItem={(order) => <OrderCard order={order} onTap={() => router.push(paths.order(order.id))} />}
         />
       </View>
     </View>

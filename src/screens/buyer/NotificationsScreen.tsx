@@ -85,13 +85,9 @@ export function NotificationsScreen() {
         onRefresh={async () => reloadNotifications()}
         emptyText={translate('You are all caught up')}
         emptyIcon="bell-outline"
-        itemsBuilder={(list) => (
-          <View style={styles.list}>
-            {list.map((item, index) => (
-              <NotificationRow key={index} item={item} />
-            ))}
-          </View>
-        )}
+        contentStyle={styles.list}
+        keyOf={(_item, index) => index}
+        renderItem={(item) => <NotificationRow item={item} />}
       />
     </View>
   );

@@ -48,13 +48,9 @@ export function OffersScreen() {
         onRefresh={pullToRefresh}
         emptyText={translate('No offers yet')}
         emptyIcon="handshake-outline"
-        itemsBuilder={(list) => (
-          <View style={styles.list}>
-            {list.map((offer) => (
-              <OfferListCard key={offer.id} offer={offer} userId={user?.id ?? 0} threads={threads ?? []} />
-            ))}
-          </View>
-        )}
+        contentStyle={styles.list}
+        keyOf={(offer) => offer.id}
+        renderItem={(offer) => <OfferListCard offer={offer} userId={user?.id ?? 0} threads={threads ?? []} />}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Icon, List } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
@@ -109,17 +109,10 @@ export function SavedSearchesScreen() {
         onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.savedSearches() })}
         emptyText={translate('Save a search from the results page and run it again in one tap.')}
         emptyIcon="bookmark-outline"
-        itemsBuilder={(items) => (
-          <ScrollView contentContainerStyle={styles.list}>
-            {items.map((search) => (
-              <SavedSearchCard
-                key={search.id}
-                search={search}
-                categoryNames={categoryNames}
-                context={context}
-              />
-            ))}
-          </ScrollView>
+        contentStyle={styles.list}
+        keyOf={(search) => search.id}
+        renderItem={(search) => (
+          <SavedSearchCard search={search} categoryNames={categoryNames} context={context} />
         )}
       />
     </View>

@@ -115,13 +115,13 @@ function Results({
     );
   }
   return (
-    <ScrollView
-      style={styles.fill}
+    <ListingGrid
+      listings={value.data.items}
+      padding={12}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void pullToRefresh()} />}
       testID="search-results"
-    >
-      <ListingGrid listings={value.data.items} padding={12} shrinkWrap {...hearts} />
-    </ScrollView>
+      {...hearts}
+    />
   );
 }
 

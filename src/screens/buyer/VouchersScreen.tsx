@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 import * as Clipboard from 'expo-clipboard';
 import { useQuery } from '@tanstack/react-query';
@@ -77,13 +77,9 @@ export function VouchersScreen() {
         onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.vouchers() })}
         emptyText={translate('No vouchers right now')}
         emptyIcon="tag-outline"
-        itemsBuilder={(items) => (
-          <ScrollView contentContainerStyle={styles.list}>
-            {items.map((voucher, index) => (
-              <VoucherCard key={`${voucher.code}-${index}`} voucher={voucher} context={context} />
-            ))}
-          </ScrollView>
-        )}
+        contentStyle={styles.list}
+        keyOf={(voucher, index) => `${voucher.code}-${index}`}
+        renderItem={(voucher) => <VoucherCard voucher={voucher} context={context} />}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
@@ -61,14 +61,9 @@ export function BoostsScreen() {
           onRetry={() => void queryClient.invalidateQueries({ queryKey: sellerBoostsKey })}
           emptyText={translate('No boosts yet. Boost a listing from your listings.')}
           emptyIcon="lightning-bolt-outline"
-          itemsBuilder={(items) => (
-            // No pull-to-refresh here, so the list scrolls on its own.
-            <ScrollView contentContainerStyle={styles.list}>
-              {items.map((boost, index) => (
-                <BoostCard key={index} boost={boost} />
-              ))}
-            </ScrollView>
-          )}
+          contentStyle={styles.list}
+          keyOf={(_boost, index) => index}
+          renderItem={(boost) => <BoostCard boost={boost} />}
         />
       </View>
     </View>

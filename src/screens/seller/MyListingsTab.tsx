@@ -151,16 +151,13 @@ export function MyListingsTab() {
           onRefresh={pullToRefresh}
           emptyText={translate('No listings here yet')}
           emptyIcon="package-variant-closed"
-          itemsBuilder={(items) => (
-            <View style={styles.list}>
-              {items.map((listing) => (
-                <ListingCard
-                  key={listing.id}
-                  listing={listing}
-                  actions={<ListingRowActions listing={listing} runner={runner} />}
-                />
-              ))}
-            </View>
+          contentStyle={styles.list}
+          keyOf={(listing) => listing.id}
+          renderItem={(listing) => (
+            <ListingCard
+              listing={listing}
+              actions={<ListingRowActions listing={listing} runner={runner} />}
+            />
           )}
         />
       </View>

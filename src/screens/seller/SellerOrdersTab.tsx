@@ -55,18 +55,15 @@ export function SellerOrdersTab({ standalone = false }: { standalone?: boolean }
           onRefresh={pullToRefresh}
           emptyText={translate('No orders here yet')}
           emptyIcon="truck-outline"
-          itemsBuilder={(list) => (
-            <View style={styles.list}>
-              {list.map((order) => (
-                <OrderCard
-                  key={order.id}
-                  order={order}
-                  forSeller
-                  onTap={() => router.push(paths.sellerOrder(order.id))}
-                  trailing={order.status === 'in_escrow' ? <ReadyToShip /> : undefined}
-                />
-              ))}
-            </View>
+          contentStyle={styles.list}
+          keyOf={(order) => order.id}
+          renderItem={(order) => (
+            <OrderCard
+              order={order}
+              forSeller
+              onTap={() => router.push(paths.sellerOrder(order.id))}
+              trailing={order.status === 'in_escrow' ? <ReadyToShip /> : undefined}
+            />
           )}
         />
       </View>

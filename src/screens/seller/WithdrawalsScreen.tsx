@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
@@ -21,13 +21,9 @@ export function WithdrawalsScreen() {
           onRetry={() => void queryClient.invalidateQueries({ queryKey: sellerWithdrawalsKey() })}
           emptyText={translate('No withdrawals yet')}
           emptyIcon="south_west_rounded"
-          itemsBuilder={(list) => (
-            <ScrollView contentContainerStyle={styles.list}>
-              {list.map((withdrawal) => (
-                <WithdrawalTile key={withdrawal.id} withdrawal={withdrawal} />
-              ))}
-            </ScrollView>
-          )}
+          contentStyle={styles.list}
+          keyOf={(withdrawal) => withdrawal.id}
+          renderItem={(withdrawal) => <WithdrawalTile withdrawal={withdrawal} />}
         />
       </View>
     </View>

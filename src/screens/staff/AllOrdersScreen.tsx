@@ -187,13 +187,9 @@ export function AllOrdersScreen() {
           emptyIcon="receipt-text-outline"
           onRetry={() => void queryClient.invalidateQueries({ queryKey: staffMoneyFamilies.staffOrders })}
           onRefresh={pullToRefresh}
-          itemsBuilder={(items) => (
-            <View style={styles.list}>
-              {items.map((item) => (
-                <OrderCard key={item.id} order={item} forStaff onTap={() => setSheetOrder(item)} />
-              ))}
-            </View>
-          )}
+          contentStyle={styles.list}
+          keyOf={(item) => item.id}
+          renderItem={(item) => <OrderCard order={item} forStaff onTap={() => setSheetOrder(item)} />}
         />
       </View>
       <ModalSheet visible={sheetOrder !== null} onDismiss={closeSheet}>

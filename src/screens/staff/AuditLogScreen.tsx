@@ -51,25 +51,23 @@ export function AuditLogScreen() {
           emptyText={translate('Nothing logged yet')}
           emptyIcon="history"
           onRefresh={pullToRefresh}
-          itemsBuilder={(entries) => (
-            <View style={styles.list}>
-              {entries.map((entry, index) => (
-                <Card key={index} mode="elevated" style={styles.card}>
-                  <List.Item
-                    title={() => (
-                      <View style={styles.titleRow}>
-                        <TagPill text={entry.action} color={INDIGO} />
-                        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.detail}>
-                          {entry.detail}
-                        </Text>
-                      </View>
-                    )}
-                    description={`${entry.user} · ${formatIsoDateTime(entry.at)}`}
-                    style={styles.dense}
-                  />
-                </Card>
-              ))}
-            </View>
+          contentStyle={styles.list}
+          keyOf={(_entry, index) => index}
+          renderItem={(entry) => (
+            <Card mode="elevated" style={styles.card}>
+              <List.Item
+                title={() => (
+                  <View style={styles.titleRow}>
+                    <TagPill text={entry.action} color={INDIGO} />
+                    <Text numberOfLines={1} ellipsizeMode="tail" style={styles.detail}>
+                      {entry.detail}
+                    </Text>
+                  </View>
+                )}
+                description={`${entry.user} · ${formatIsoDateTime(entry.at)}`}
+                style={styles.dense}
+              />
+            </Card>
           )}
         />
       </View>

@@ -66,13 +66,9 @@ export function FraudAlertsTab() {
           emptyText={translate('No alerts')}
           emptyIcon="shield-check-outline"
           onRefresh={pullToRefresh}
-          itemsBuilder={(alerts) => (
-            <View style={styles.list}>
-              {alerts.map((alert) => (
-                <AlertCard key={alert.id} alert={alert} runner={runner} />
-              ))}
-            </View>
-          )}
+          contentStyle={styles.list}
+          keyOf={(alert) => alert.id}
+          renderItem={(alert) => <AlertCard alert={alert} runner={runner} />}
         />
       </View>
     </View>

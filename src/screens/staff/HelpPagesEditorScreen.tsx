@@ -50,30 +50,28 @@ export function HelpPagesEditorScreen() {
         value={query}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: helpPagesKey })}
         emptyIcon="inbox_outlined"
-        itemsBuilder={(pages) => (
-          <View style={styles.list}>
-            {pages.map((page) => (
-              <Card key={page.slug} mode="elevated" style={styles.card}>
-                <List.Item
-                  title={page.title}
-                  titleStyle={styles.title}
-                  description={page.body}
-                  descriptionNumberOfLines={2}
-                  onPress={() => void editHelpPage(runner, page)}
-                  left={() => (
-                    <View style={styles.lead}>
-                      <Avatar.Icon size={40} icon="file-document-outline" />
-                    </View>
-                  )}
-                  right={() => (
-                    <View style={styles.lead}>
-                      <Icon source="pencil-outline" size={22} color={theme.colors.onSurfaceVariant} />
-                    </View>
-                  )}
-                />
-              </Card>
-            ))}
-          </View>
+        contentStyle={styles.list}
+        keyOf={(page) => page.slug}
+        renderItem={(page) => (
+          <Card mode="elevated" style={styles.card}>
+            <List.Item
+              title={page.title}
+              titleStyle={styles.title}
+              description={page.body}
+              descriptionNumberOfLines={2}
+              onPress={() => void editHelpPage(runner, page)}
+              left={() => (
+                <View style={styles.lead}>
+                  <Avatar.Icon size={40} icon="file-document-outline" />
+                </View>
+              )}
+              right={() => (
+                <View style={styles.lead}>
+                  <Icon source="pencil-outline" size={22} color={theme.colors.onSurfaceVariant} />
+                </View>
+              )}
+            />
+          </Card>
         )}
       />
     </View>

@@ -66,13 +66,9 @@ export function ListingQueueTab() {
           emptyText={translate('Nothing to review')}
           emptyIcon="check-circle-outline"
           onRefresh={pullToRefresh}
-          itemsBuilder={(listings) => (
-            <View style={styles.list}>
-              {listings.map((listing) => (
-                <QueueCard key={listing.id} listing={listing} runner={runner} />
-              ))}
-            </View>
-          )}
+          contentStyle={styles.list}
+          keyOf={(listing) => listing.id}
+          renderItem={(listing) => <QueueCard listing={listing} runner={runner} />}
         />
       </View>
     </View>

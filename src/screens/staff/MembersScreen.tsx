@@ -98,13 +98,9 @@ export function MembersScreen() {
           emptyText={translate('No members match')}
           emptyIcon="account-multiple-outline"
           onRefresh={pullToRefresh}
-          itemsBuilder={(members) => (
-            <View style={styles.list}>
-              {members.map((member) => (
-                <MemberCard key={member.id} member={member} onOpen={() => setOpen(member)} />
-              ))}
-            </View>
-          )}
+          contentStyle={styles.list}
+          keyOf={(member) => member.id}
+          renderItem={(member) => <MemberCard member={member} onOpen={() => setOpen(member)} />}
         />
       </View>
       <ModalSheet visible={open !== null} onDismiss={() => setOpen(null)} testID="member-sheet">

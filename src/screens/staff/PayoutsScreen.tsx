@@ -109,13 +109,9 @@ export function SellerPayoutsScreen() {
             void queryClient.invalidateQueries({ queryKey: staffMoneyFamilies.withdrawalRequests })
           }
           onRefresh={pullToRefresh}
-          itemsBuilder={(items) => (
-            <View style={styles.list}>
-              {items.map((item) => (
-                <PayoutTile key={item.id} withdrawal={item} runner={runner} />
-              ))}
-            </View>
-          )}
+          contentStyle={styles.list}
+          keyOf={(item) => item.id}
+          renderItem={(item) => <PayoutTile withdrawal={item} runner={runner} />}
         />
       </View>
     </View>

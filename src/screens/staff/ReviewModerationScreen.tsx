@@ -43,13 +43,9 @@ export function ReviewModerationScreen() {
         emptyText={translate('No reviews yet')}
         emptyIcon="star_outline_rounded"
         onRefresh={pullToRefresh}
-        itemsBuilder={(reviews) => (
-          <View style={styles.list}>
-            {reviews.map((review) => (
-              <ReviewModerationCard key={review.id} review={review} runner={runner} />
-            ))}
-          </View>
-        )}
+        contentStyle={styles.list}
+        keyOf={(review) => review.id}
+        renderItem={(review) => <ReviewModerationCard review={review} runner={runner} />}
       />
     </View>
   );

@@ -120,13 +120,9 @@ export function StaffAccountsScreen() {
         value={query}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.staffAccounts() })}
         emptyIcon="inbox_outlined"
-        itemsBuilder={(accounts) => (
-          <View style={styles.accounts}>
-            {accounts.map((account) => (
-              <AccountCard key={account.username} account={account} />
-            ))}
-          </View>
-        )}
+        contentStyle={styles.accounts}
+        keyOf={(account) => account.username}
+        renderItem={(account) => <AccountCard account={account} />}
       />
       {admin ? (
         <FAB

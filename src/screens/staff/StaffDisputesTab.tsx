@@ -89,13 +89,9 @@ export function StaffDisputesScreen() {
           emptyIcon="gavel"
           onRetry={() => void queryClient.invalidateQueries({ queryKey: staffMoneyFamilies.staffDisputes })}
           onRefresh={pullToRefresh}
-          itemsBuilder={(items) => (
-            <View style={styles.list}>
-              {items.map((item) => (
-                <DisputeCard key={item.id} dispute={item} />
-              ))}
-            </View>
-          )}
+          contentStyle={styles.list}
+          keyOf={(item) => item.id}
+          renderItem={(item) => <DisputeCard dispute={item} />}
         />
       </View>
     </View>

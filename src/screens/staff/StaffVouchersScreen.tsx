@@ -169,16 +169,10 @@ export function StaffVouchersScreen() {
         onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.staffVouchers() })}
         emptyText={translate('No vouchers yet')}
         emptyIcon="tag-outline"
-        itemsBuilder={(vouchers) => (
-          <View style={styles.list}>
-            {vouchers.map((voucher) => (
-              <VoucherRow
-                key={voucher.id}
-                voucher={voucher}
-                onOpen={() => void openVoucherEditor(runner, voucher)}
-              />
-            ))}
-          </View>
+        contentStyle={styles.list}
+        keyOf={(voucher) => voucher.id}
+        renderItem={(voucher) => (
+          <VoucherRow voucher={voucher} onOpen={() => void openVoucherEditor(runner, voucher)} />
         )}
       />
       <FAB

@@ -34,14 +34,10 @@ export function TemplatesScreen() {
         value={query}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.messageTemplates() })}
         emptyIcon="inbox_outlined"
-        itemsBuilder={(templates) => (
-          <View style={styles.list}>
-            {templates.map((template, index) => (
-              // Keyed by position: a reload keeps what each card holds.
-              <TemplateEditorCard key={index} template={template} />
-            ))}
-          </View>
-        )}
+        contentStyle={styles.list}
+        // Keyed by position: a reload keeps what each card holds.
+        keyOf={(_template, index) => index}
+        renderItem={(template) => <TemplateEditorCard template={template} />}
       />
     </View>
   );

@@ -26,13 +26,9 @@ export function UserReportsTab() {
       emptyText={translate('No open reports')}
       emptyIcon="flag-outline"
       onRefresh={pullToRefresh}
-      itemsBuilder={(reports) => (
-        <View style={styles.list}>
-          {reports.map((report) => (
-            <ReportCard key={report.id} report={report} runner={runner} />
-          ))}
-        </View>
-      )}
+      contentStyle={styles.list}
+      keyOf={(report) => report.id}
+      renderItem={(report) => <ReportCard report={report} runner={runner} />}
     />
   );
 }

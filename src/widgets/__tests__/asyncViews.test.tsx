@@ -8,19 +8,16 @@ import { setCurrentLanguage } from '@/core/i18n/locale';
 import { AsyncListView, AsyncValue, AsyncValueView, EmptyView, ErrorView, SkeletonBox } from '../asyncViews';
 import { inLanguage, renderWithPaper } from './renderWithPaper';
 
-const rows = (items: readonly string[]) => (
-  <>
-    {items.map((item) => (
-      <Text key={item}>{item}</Text>
-    ))}
-  </>
-);
+const rows = {
+  renderItem: (item: string) => <Text>{item}</Text>,
+  keyOf: (item: string) => item,
+};
 
 describe('AsyncListView over a hand-made value', () => {
   inLanguage('en');
 
   it('shows seven skeleton rows on the first load', () => {
-    renderWithPaper(<AsyncListView value={AsyncValue.loading<string[]>()} itemsBuilder={rows} />);
+    renderWithPaper(<AsyncListView value={AsyncValue.loading<string[]>()} {...rows} />);
     expect(screen.getAllByTestId('skeleton-row')).toHaveLength(7);
   });
 
@@ -33,7 +30,7 @@ describe('AsyncListView over a hand-made value', () => {
     renderWithPaper(
       <AsyncListView
         value={AsyncValue.data<string[]>([])}
-        itemsBuilder={rows}
+        {...rows}
         emptyText={emptyText}
         onRefresh={() => Promise.resolve()}
       />,
@@ -46,15 +43,24 @@ describe('AsyncListView over a hand-made value', () => {
   it('wraps the rows in a pull-to-refresh only when given onRefresh', () => {
     const onRefresh = jest.fn(() => Promise.resolve());
     const view = renderWithPaper(
-      <AsyncListView value={AsyncValue.data(['a'])} itemsBuilder={rows} onRefresh={onRefresh} />,
+      <AsyncListView value={AsyncValue.data(['a'])} {...rows} onRefresh={onRefresh} />,
     );
     const control = screen.getByTestId('async-list-scroll').props.refreshControl;
     expect(control.props.refreshing).toBe(false);
     control.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    view.rerender(<AsyncListView value={AsyncValue.data(['a'])} itemsBuilder={rows} />);
+    view.rerender(<AsyncListView value={AsyncValue.data(['a'])} {...rows} />);
     expect(screen.queryByTestId('async-list-scroll')).toBeNull();
     expect(screen.getByText('a')).toBeTruthy();
+  });
+
+  it('mounts only the first rows of a long list, under its header', () => {
+    const many = Array.from({ length: 1000 }, (_, index) => `row ${index}`);
+    renderWithPaper(<AsyncListView value={AsyncValue.data(many)} {...rows} header={<Text>Heading</Text>} />);
+    expect(screen.getByText('Heading')).toBeTruthy();
+    expect(screen.getByText('row 0')).toBeTruthy();
+    expect(screen.queryByText('row 999')).toBeNull();
+    expect(screen.queryAllByText(/^row /).length).toBeLessThan(50);
   });
 });
 
@@ -140,7 +146,7 @@ describe('AsyncListView over a query that reloads', () => {
 
     function Screen() {
       const value = useQuery({ queryKey: ['rows'], queryFn: fetchRows });
-      return <AsyncListView value={value} itemsBuilder={rows} onRetry={retry} />;
+      return <AsyncListView value={value} {...rows} onRetry={retry} />;
     }
     renderWithPaper(
       <QueryClientProvider client={client}>
