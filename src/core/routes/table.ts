@@ -1,5 +1,6 @@
-// Every path of the app, in the order the router tries them. Screens never
-// build these by hand: they use `paths`.
+// Every path of the app, in the order the router tries them, with the screen
+// its route file renders (a test holds the table and src/app to each other).
+// Screens never build these by hand: they use `paths`.
 
 /** What a route passes its screen besides nothing: an integer id, a slug, or the staff flag. */
 export interface RouteEntry {
@@ -34,13 +35,13 @@ export const routeTable: readonly RouteEntry[] = [
   { path: '/how-escrow-works', screen: 'HowEscrowWorksScreen' },
   { path: '/checkout/:id', screen: 'CheckoutScreen', id: 'listing' },
   { path: '/order-done/:id', screen: 'OrderDoneScreen', id: 'order' },
-  { path: '/order/:id', screen: 'OrderScreen', id: 'order' },
+  { path: '/order/:id', screen: 'BuyerOrderScreen', id: 'order' },
   { path: '/order/:id/track', screen: 'TrackingScreen', id: 'order' },
   { path: '/order/:id/receipt', screen: 'ReceiptScreen', id: 'order' },
   { path: '/order/:id/dispute', screen: 'OpenDisputeScreen', id: 'order' },
   { path: '/order/:id/review', screen: 'ReviewScreen', id: 'order' },
   { path: '/dispute/:id', screen: 'DisputeScreen', id: 'dispute' },
-  { path: '/account', screen: 'AccountTab' },
+  { path: '/account', screen: 'AccountScreen' },
   { path: '/account/edit', screen: 'EditProfileScreen' },
   { path: '/account/password', screen: 'ChangePasswordScreen' },
   { path: '/addresses', screen: 'AddressesScreen' },
@@ -50,11 +51,11 @@ export const routeTable: readonly RouteEntry[] = [
   { path: '/settings', screen: 'SettingsScreen' },
   { path: '/about', screen: 'AboutScreen' },
   { path: '/help', screen: 'HelpCentreScreen' },
-  { path: '/help/:slug', screen: 'HelpPageScreen', slug: true },
+  { path: '/help/:slug', screen: 'HelpPageRoute', slug: true },
   { path: '/tickets', screen: 'TicketsScreen', staff: false },
   { path: '/tickets/:id', screen: 'TicketThreadScreen', id: 'ticket', staff: false },
-  { path: '/seller/chats', screen: 'MessagesScreen' },
-  { path: '/seller/orders', screen: 'SellerOrdersTab' },
+  { path: '/seller/chats', screen: 'SellerChatsScreen' },
+  { path: '/seller/orders', screen: 'SellerOrdersScreen' },
   { path: '/seller/order/:id', screen: 'SellerOrderScreen', id: 'order' },
   { path: '/seller/order/:id/label', screen: 'ShippingLabelScreen', id: 'order' },
   { path: '/seller/listings/new', screen: 'ListingEditorScreen' },
@@ -68,18 +69,18 @@ export const routeTable: readonly RouteEntry[] = [
   { path: '/admin/orders', screen: 'AllOrdersScreen' },
   { path: '/admin/escrow', screen: 'EscrowLedgerScreen' },
   { path: '/admin/payouts', screen: 'SellerPayoutsScreen' },
-  { path: '/admin/reports', screen: 'StaffReportsScreen' },
+  { path: '/admin/reports', screen: 'ReportsScreen' },
   { path: '/admin/reviews', screen: 'ReviewModerationScreen' },
   { path: '/admin/vouchers', screen: 'StaffVouchersScreen' },
   { path: '/admin/fees', screen: 'FeesRulesScreen' },
-  { path: '/admin/profile', screen: 'BusinessProfileScreen' },
-  { path: '/admin/pages', screen: 'HelpPagesScreen' },
-  { path: '/admin/templates', screen: 'MessageTemplatesScreen' },
+  { path: '/admin/profile', screen: 'BusinessProfileEditorScreen' },
+  { path: '/admin/pages', screen: 'HelpPagesEditorScreen' },
+  { path: '/admin/templates', screen: 'TemplatesScreen' },
   { path: '/admin/staff', screen: 'StaffAccountsScreen' },
   { path: '/admin/permissions', screen: 'PermissionsScreen' },
   { path: '/admin/audit', screen: 'AuditLogScreen' },
-  { path: '/admin/tickets', screen: 'TicketsScreen', staff: true },
-  { path: '/admin/tickets/:id', screen: 'TicketThreadScreen', id: 'ticket', staff: true },
+  { path: '/admin/tickets', screen: 'SupportInboxScreen', staff: true },
+  { path: '/admin/tickets/:id', screen: 'StaffTicketThreadScreen', id: 'ticket', staff: true },
 ];
 
 /** A path id as a decimal whole number; none when the text is not one. */

@@ -19,7 +19,7 @@ describe('route table', () => {
     ['/listing/12', 'ListingScreen', 12],
     ['/order/4/track', 'TrackingScreen', 4],
     ['/seller/listings/9/edit', 'ListingEditorScreen', 9],
-    ['/admin/tickets/3', 'TicketThreadScreen', 3],
+    ['/admin/tickets/3', 'StaffTicketThreadScreen', 3],
   ])('%s builds %s with id %i', (location, screen, id) => {
     expect(matchRoute(location)).toEqual(
       expect.objectContaining({ id, route: expect.objectContaining({ screen }) }),
@@ -37,7 +37,7 @@ describe('route table', () => {
       expect.objectContaining({ screen: 'TicketsScreen', staff: false }),
     );
     expect(matchRoute('/admin/tickets')?.route).toEqual(
-      expect.objectContaining({ screen: 'TicketsScreen', staff: true }),
+      expect.objectContaining({ screen: 'SupportInboxScreen', staff: true }),
     );
     expect(matchRoute('/tickets/8')?.route.staff).toBe(false);
     expect(matchRoute('/admin/tickets/8')?.route.staff).toBe(true);
@@ -47,7 +47,7 @@ describe('route table', () => {
     expect(matchRoute('/help/buyer-protection')).toEqual(
       expect.objectContaining({
         slug: 'buyer-protection',
-        route: expect.objectContaining({ screen: 'HelpPageScreen' }),
+        route: expect.objectContaining({ screen: 'HelpPageRoute' }),
       }),
     );
   });
