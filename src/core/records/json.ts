@@ -2,6 +2,8 @@
 // of an answer: a missing or mistyped value reads as a neutral value instead
 // of failing, so a garbled answer still renders.
 
+import { roundHalfAway } from '@/backend/core/numbers';
+
 export type JsonMap = Record<string, unknown>;
 
 /** The ordinary printed form of a decoded JSON value ("" for none). */
@@ -16,14 +18,9 @@ export function textOf(value: unknown): string {
   }
 }
 
-/** Rounds to the nearest integer, halves away from zero (Math.round rounds -12.5 to -12). */
-export function roundHalfAway(value: number): number {
-  // Binary noise can leave a true half just under .5 (57.49999999999999):
-  // 15 significant digits are far above any amount's precision.
-  const decimal = Number.isFinite(value) ? Number(value.toPrecision(15)) : value;
-  const rounded = Math.sign(decimal) * Math.round(Math.abs(decimal));
-  return rounded === 0 ? 0 : rounded;
-}
+// The app and its in-app backend round by one rule: the backend's pure helper
+// (plain TypeScript, the layer below the core), so a fix lands in both at once.
+export { roundHalfAway } from '@/backend/core/numbers';
 
 const WHOLE_INTEGER = /^[+-]?\d+$/;
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
