@@ -1,4 +1,5 @@
 import { currentCurrency } from '@/core/i18n/locale';
+import { roundHalfAway } from '@/core/records/json';
 
 // Money is always an integer in minor units: whole rupiah for IDR, cents for USD.
 
@@ -120,10 +121,13 @@ function cleanDecimals(decimals: number): number {
 export function formatAmountNumber(value: number, decimals = 0): string {
   const places = cleanDecimals(decimals);
   const number = Number.isFinite(value) ? value : 0;
-  const text = formatMagnitude(Math.abs(number), places);
+  // Halves go up on the decimal the number stands for: the formatters work on
+  // the binary value and show 0.35 (0.34999…) with one decimal as 0.3.
+  const power = 10 ** places;
+  const rounded = roundHalfAway(number * power) / power;
+  const text = formatMagnitude(Math.abs(rounded), places);
   // Only a value that stays non-zero after rounding keeps its sign: no "-0".
-  const roundsToZero = Number(Math.abs(number).toFixed(places)) === 0;
-  return number < 0 && !roundsToZero ? `-${text}` : text;
+  return rounded < 0 ? `-${text}` : text;
 }
 
 function wholeMinorUnits(amount: number): number {

@@ -3,7 +3,7 @@ import { Avatar, Card, Icon, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useQuery } from '@tanstack/react-query';
 
-import { formatMoney } from '@/core/format';
+import { formatMoney, formatPercent } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import { publicSettingsQuery } from '@/core/providers/content';
 import type { PublicSettings } from '@/core/records/account';
@@ -16,9 +16,10 @@ import { useSvgId } from '@/widgets/svgId';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 
-/** A percentage that always shows a fractional part: 1.5, 5.0, 2.25. */
-export function percentText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+/** A rate as the store set it, with at least one decimal: 1.5%, 5.0%, 2.25%. */
+export function ratePercent(value: number): string {
+  const decimals = String(value).split('.')[1]?.length ?? 0;
+  return formatPercent(value, Math.min(4, Math.max(1, decimals)));
 }
 
 export interface EscrowRules {
@@ -159,10 +160,10 @@ export function HowEscrowWorksScreen() {
         <PaddedCard>
           {labelValueRow(
             translate('Buyer protection fee'),
-            `${percentText(rules.protectionPct)}% ${translate('of the price')}`,
+            `${ratePercent(rules.protectionPct)} ${translate('of the price')}`,
           )}
-          {labelValueRow(translate('Seller commission'), `${percentText(rules.commissionPct)}%`)}
-          {labelValueRow(translate('Pro seller commission'), `${percentText(rules.proCommissionPct)}%`)}
+          {labelValueRow(translate('Seller commission'), ratePercent(rules.commissionPct))}
+          {labelValueRow(translate('Pro seller commission'), ratePercent(rules.proCommissionPct))}
           {labelValueRow(translate('Withdrawal fee'), formatMoney(rules.withdrawalFee))}
           {labelValueRow(
             translate('Offers'),

@@ -1,10 +1,11 @@
 import { screen } from 'expo-router/testing-library';
 
+import { setCurrentLanguage } from '@/core/i18n/locale';
 import { translate } from '@/core/i18n/translate';
 import { PublicSettings } from '@/core/records/account';
 import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 
-import { escrowRules, percentText } from '../HowEscrowWorksScreen';
+import { escrowRules, ratePercent } from '../HowEscrowWorksScreen';
 import { eventually } from './aftermathFixtures';
 import { english, openSignedIn } from './openSignedIn';
 
@@ -16,12 +17,19 @@ jest.setTimeout(30_000);
 
 describe('escrow rules', () => {
   it.each([
-    [1.5, '1.5'],
-    [5, '5.0'],
-    [2.25, '2.25'],
-    [0, '0.0'],
-  ])('writes %p%% as %s', (value, text) => {
-    expect(percentText(value)).toBe(text);
+    ['en', 1.5, '1.5%'],
+    ['en', 5, '5.0%'],
+    ['en', 2.25, '2.25%'],
+    ['en', 0, '0.0%'],
+    ['id', 1.5, '1,5%'],
+    ['id', 2.25, '2,25%'],
+  ])('in %s writes %p%% as %s', (language, value, text) => {
+    setCurrentLanguage(language);
+    try {
+      expect(ratePercent(value)).toBe(text);
+    } finally {
+      setCurrentLanguage('id');
+    }
   });
 
   it('stands in the fixed values until the settings arrive, then takes theirs', () => {
