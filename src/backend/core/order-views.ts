@@ -4,7 +4,7 @@ import { commissionFor, sellerTier } from './escrow';
 import { currentUserId, findOrder, orderNotFound } from './orders';
 import type { OrderRecord } from './record-kinds';
 import type { DemoRequest } from './router';
-import { trackingStepTexts } from './shipping';
+import { trackingStepTexts } from './tracking-steps';
 import { fieldDate, fieldInt, fieldText, findUser, pathId, signedInUser } from './store-helpers';
 import { isoTime, type DemoStore } from './store';
 import { isStaffUser } from './user-view';

@@ -3,17 +3,7 @@ import { addOrderEvent, hoursAfter } from './orders';
 import type { OrderRecord } from './record-kinds';
 import { notify } from './store-helpers';
 import { nowDemo, type DemoStore } from './store';
-
-/** Index 6 is the delivery; an order never has more than seven steps. */
-export const trackingStepTexts: readonly string[] = [
-  'Label created, awaiting pickup',
-  'Picked up by courier',
-  'Arrived at origin hub',
-  'In transit between cities',
-  'Arrived at destination hub',
-  'Out for delivery',
-  'Delivered',
-];
+import { trackingStepTexts } from './tracking-steps';
 
 const lastStep = trackingStepTexts.length - 1;
 

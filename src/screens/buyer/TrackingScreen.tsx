@@ -11,6 +11,7 @@ import type { Order } from '@/core/records/orders';
 import { dealsRepository } from '@/core/repositories/instances';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { courierSteps } from '@/core/records/courierSteps';
 import { AsyncValueView } from '@/widgets/asyncViews';
 import { sectionHeader } from '@/widgets/layout';
 import { StatusText } from '@/widgets/chips';
@@ -20,17 +21,6 @@ import { TrackingMap } from '@/widgets/trackingMap';
 import { runAction, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
-
-/** The courier's seven scans in index order; the backend writes these same texts. */
-export const COURIER_STEPS = [
-  'Label created, awaiting pickup',
-  'Picked up by courier',
-  'Arrived at origin hub',
-  'In transit between cities',
-  'Arrived at destination hub',
-  'Out for delivery',
-  'Delivered',
-] as const;
 
 /** How far along the route the parcel is drawn: whole once delivered, else one sixth per scan after the label. */
 export function trackingProgress(order: Pick<Order, 'status' | 'tracking'>): number {
@@ -54,12 +44,12 @@ export interface ScanRow {
 /** Seven rows, the newest step on top: what the backend has scanned, then the steps still to come. */
 export function scanRows(order: Pick<Order, 'tracking'>): ScanRow[] {
   const rows: ScanRow[] = [];
-  for (let index = COURIER_STEPS.length - 1; index >= 0; index--) {
+  for (let index = courierSteps.length - 1; index >= 0; index--) {
     const step = order.tracking[index];
     rows.push(
       index < order.tracking.length && step !== undefined
         ? { label: step.step, at: step.at, done: true }
-        : { label: COURIER_STEPS[index], at: null, done: false },
+        : { label: courierSteps[index], at: null, done: false },
     );
   }
   return rows;

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { courierSteps } from '@/core/records/courierSteps';
 import type { Order, TrackingStep } from '@/core/records/orders';
 import { dealsRepository } from '@/core/repositories/instances';
 
-import { COURIER_STEPS, courierName, scanRows, trackingProgress } from '../TrackingScreen';
+import { courierName, scanRows, trackingProgress } from '../TrackingScreen';
 import { orderAs, seeded, settle } from './aftermathFixtures';
 import { openSignedIn } from './openSignedIn';
 
@@ -14,7 +15,7 @@ jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }))
 jest.setTimeout(30_000);
 
 function stepsOf(count: number): TrackingStep[] {
-  return Array.from({ length: count }, (_, i) => ({ step: COURIER_STEPS[i % 7], at: '2026-01-01T10:00:00' }));
+  return Array.from({ length: count }, (_, i) => ({ step: courierSteps[i % 7], at: '2026-01-01T10:00:00' }));
 }
 
 function orderWith(status: string, steps: number): Pick<Order, 'status' | 'tracking'> {
@@ -47,7 +48,7 @@ describe('scan list', () => {
         { step: 'Picked up by courier', at: 'b' },
       ],
     });
-    expect(rows.map((row) => row.label)).toEqual([...COURIER_STEPS].reverse());
+    expect(rows.map((row) => row.label)).toEqual([...courierSteps].reverse());
     expect(rows.map((row) => row.done)).toEqual([false, false, false, false, false, true, true]);
     expect(rows[6].at).toBe('a');
     expect(rows[5].at).toBe('b');
