@@ -28,7 +28,7 @@ export const liveOrderStates: ReadonlySet<string> = new Set([
 
 export function findOrder(store: DemoStore, id: number | null | undefined): OrderRecord | null {
   if (id === null || id === undefined) return null;
-  return store.orders.find((order) => order.id === id) ?? null;
+  return store.indexes.ordersById.first(store.orders, id);
 }
 
 /** The signed-in user's id; every caller sits behind a guard that requires a user. */
@@ -84,9 +84,9 @@ export function createOrder(
   const open =
     listing.status === 'active' || (listing.status === 'reserved' && heldFor(listing, buyer.id, at));
   // The holder's own unpaid order keeps the hold alive; without this a second order could be paid too.
-  const claimed = store.orders.some(
-    (order) => order.listing_id === listing.id && liveOrderStates.has(order.status),
-  );
+  const claimed = store.indexes.ordersByListing
+    .all(store.orders, listing.id)
+    .some((order) => liveOrderStates.has(order.status));
   if (!open || claimed) throw new RuleError(itemUnavailable, 409);
   const quote = quoteOrder(store, listing, buyer, address.city, courier, voucherText);
   if (voucherText !== '' && quote.voucher_error !== '') throw new RuleError(quote.voucher_error, 422);

@@ -30,7 +30,7 @@ export const noDeliveryAddress = 'Add a delivery address first';
 
 export function findListing(store: DemoStore, id: number | null | undefined): ListingRecord | null {
   if (id === null || id === undefined) return null;
-  return store.listings.find((listing) => listing.id === id) ?? null;
+  return store.indexes.listingsById.first(store.listings, id);
 }
 
 /**

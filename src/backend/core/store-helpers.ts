@@ -151,7 +151,7 @@ export function addLedgerEntry(
 
 export function findUser(store: DemoStore, id: number | null | undefined): UserRecord | null {
   if (id === null || id === undefined) return null;
-  return store.users.find((user) => user.id === id) ?? null;
+  return store.indexes.usersById.first(store.users, id);
 }
 
 /** Exact, case-sensitive; callers trim and upper-case what the user typed. */

@@ -25,6 +25,7 @@ import type {
   VoucherRecord,
   WithdrawalRecord,
 } from './record-kinds';
+import { RecordIndex } from './record-index';
 import { defaultSettings, type DemoSettings } from './settings';
 
 /** Every staff section, in display order. An admin holds all of them. */
@@ -94,10 +95,28 @@ export class DemoStore {
   /** Empty until the seed writes the profile. */
   businessProfile!: Partial<BusinessProfileRecord>;
   idCounters!: Map<string, number>;
+  /** Lookups by id and by listing, so a store of 10 000 orders answers as fast as a fresh one. */
+  indexes!: StoreIndexes;
 
   constructor(language = 'id') {
     initStore(this, language);
   }
+}
+
+export type StoreIndexes = {
+  usersById: RecordIndex<UserRecord, number>;
+  listingsById: RecordIndex<ListingRecord, number>;
+  ordersById: RecordIndex<OrderRecord, number>;
+  ordersByListing: RecordIndex<OrderRecord, number>;
+};
+
+function newIndexes(): StoreIndexes {
+  return {
+    usersById: new RecordIndex((user) => user.id),
+    listingsById: new RecordIndex((listing) => listing.id),
+    ordersById: new RecordIndex((order) => order.id),
+    ordersByListing: new RecordIndex((order) => order.listing_id),
+  };
 }
 
 /** Puts every field back to its initial value for the given language. */
@@ -132,6 +151,7 @@ export function initStore(store: DemoStore, language: string): void {
   store.moderatorSections = [...defaultModeratorSections];
   store.businessProfile = {};
   store.idCounters = new Map();
+  store.indexes = newIndexes();
 }
 
 /** The next id of a record kind: 1 first, never reused, counted per store. */

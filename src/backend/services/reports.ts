@@ -1,3 +1,4 @@
+import { findListing } from '../core/quote';
 import type { CategoryRecord, OrderRecord } from '../core/record-kinds';
 import { roundHalfAway } from '../core/numbers';
 import type { DemoRequest } from '../core/router';
@@ -107,8 +108,8 @@ export function handleFunnelReport(store: DemoStore): Record<string, unknown>[] 
 const byGmv = (a: { gmv: number }, b: { gmv: number }): number => b.gmv - a.gmv;
 
 function categoryOf(store: DemoStore, order: OrderRecord): CategoryRecord | null {
-  const listing = store.listings.find((candidate) => candidate.id === order.listing_id);
-  if (listing === undefined) return null;
+  const listing = findListing(store, order.listing_id);
+  if (listing === null) return null;
   return store.categories.find((category) => category.id === listing.category_id) ?? null;
 }
 

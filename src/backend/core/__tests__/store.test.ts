@@ -55,6 +55,7 @@ describe('initStore', () => {
       'moderatorSections',
       'businessProfile',
       'idCounters',
+      'indexes',
     ]);
     expect(store.sellerProfiles).toBeInstanceOf(Map);
     expect(store.idCounters).toBeInstanceOf(Map);
