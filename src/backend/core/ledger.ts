@@ -21,30 +21,45 @@ export function ledgerSum(store: DemoStore, kind: string): number {
   return sum;
 }
 
+/** The sum of every kind's entries, in one pass over the ledger. */
+function ledgerSums(store: DemoStore): (kind: string) => number {
+  const sums = new Map<string, number>();
+  for (const entry of store.ledger)
+    sums.set(entry.kind, (sums.get(entry.kind) ?? 0) + fieldInt(entry, 'amount'));
+  return (kind) => sums.get(kind) ?? 0;
+}
+
+function balanceOf(sum: (kind: string) => number, held: number): BooksBalance {
+  const moneyIn = sum('hold');
+  let out = 0;
+  for (const kind of outKinds) out += sum(kind);
+  return { in: moneyIn, out, held, balanced: held + out === moneyIn };
+}
+
 /**
  * Judged from the ledger, never from the orders' own figures, so a wrong
  * booking shows up as unbalanced books.
  */
 export function booksBalance(store: DemoStore): BooksBalance {
-  const moneyIn = ledgerSum(store, 'hold');
-  let out = 0;
-  for (const kind of outKinds) out += ledgerSum(store, kind);
-  const held = escrowHeldTotal(store);
-  return { in: moneyIn, out, held, balanced: held + out === moneyIn };
+  return balanceOf(ledgerSums(store), escrowHeldTotal(store));
 }
 
+/** One pass over the ledger and one over the orders, however long the books have grown. */
 export function escrowOverview(store: DemoStore): Record<string, unknown> {
+  let held = 0;
   let frozen = 0;
   for (const order of store.orders) {
+    if (order.escrow_state === 'held') held += fieldInt(order, 'escrow_amount');
     if (order.status === 'disputed') frozen += fieldInt(order, 'escrow_amount');
   }
+  const sum = ledgerSums(store);
   return {
-    ...booksBalance(store),
+    ...balanceOf(sum, held),
     frozen_by_disputes: frozen,
-    released: ledgerSum(store, 'release'),
-    refunded: ledgerSum(store, 'refund'),
-    fees: ledgerSum(store, 'fee') + ledgerSum(store, 'boost'),
-    courier: ledgerSum(store, 'ship'),
+    released: sum('release'),
+    refunded: sum('refund'),
+    fees: sum('fee') + sum('boost'),
+    courier: sum('ship'),
   };
 }
 

@@ -6,6 +6,9 @@
  * well above any amount's precision. The "+ 0" turns -0 into 0.
  */
 export function roundHalfAway(value: number): number {
+  // Whole numbers below 15 digits come back unchanged from the cut as well;
+  // skipping it keeps sums over long ledgers cheap.
+  if (Number.isInteger(value) && Math.abs(value) < 1e15) return value + 0;
   const decimal = Number.isFinite(value) ? Number(value.toPrecision(15)) : value;
   return (decimal < 0 ? -Math.round(-decimal) : Math.round(decimal)) + 0;
 }

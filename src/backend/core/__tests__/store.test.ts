@@ -142,6 +142,11 @@ describe('roundHalfAway', () => {
     [(375 * 9.2) / 100, 35],
     [-(1375 * 2.8) / 100, -39],
     [12_345_678_901.4, 12_345_678_901],
+    // Whole numbers come back as they are, -0 as 0
+    [42, 42],
+    [-7, -7],
+    [-0, 0],
+    [999_999_999_999_999, 999_999_999_999_999],
   ])('%p gives %p', (value, expected) => {
     expect(Object.is(roundHalfAway(value), expected)).toBe(true);
   });
