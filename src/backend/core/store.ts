@@ -175,5 +175,18 @@ export function nowDemo(store: DemoStore): Date {
  */
 export function isoTime(time: Date | null | undefined): string | null {
   if (time === null || time === undefined) return null;
-  return time.toISOString().slice(0, -1);
+  const at = time.getTime();
+  const known = isoTexts.get(time);
+  if (known !== undefined && known.at === at) return known.text;
+  const text = time.toISOString().slice(0, -1);
+  isoTexts.set(time, { at, text });
+  return text;
 }
+
+/**
+ * The text of each record time already written: lists show the same times on
+ * every request, and writing one costs more than the rest of its view. Keyed
+ * by the Date itself and checked against its value, so a changed date is
+ * written anew.
+ */
+const isoTexts = new WeakMap<Date, { at: number; text: string }>();

@@ -23,9 +23,11 @@ import {
   isBrowsable,
   isVisibleSellerReview,
   listingView,
+  listingViews,
   newestFirst,
-  recommendedOrder,
   sellerView,
+  sortNewestFirst,
+  sortRecommended,
 } from './listing-views';
 
 const defaultPageSize = 20;
@@ -48,9 +50,9 @@ function sortListings(store: DemoStore, listings: ListingRecord[], sort: string)
     case 'high':
       return listings.sort((a, b) => b.price - a.price);
     case 'new':
-      return listings.sort(newestFirst);
+      return sortNewestFirst(listings);
     default:
-      return listings.sort(recommendedOrder(store));
+      return sortRecommended(store, listings);
   }
 }
 
@@ -89,7 +91,7 @@ export function handleSearchListings(store: DemoStore, request: DemoRequest): Re
   const limit = pageValue(request, 'limit', defaultPageSize);
   return {
     total: matches.length,
-    items: sorted.slice(offset, offset + limit).map((listing) => listingView(store, listing)),
+    items: listingViews(store, sorted.slice(offset, offset + limit)),
   };
 }
 
@@ -129,7 +131,7 @@ export function handleShopPage(store: DemoStore, request: DemoRequest): Record<s
   }
   return {
     shop: sellerView(store, seller),
-    listings: listings.map((listing) => listingView(store, listing)),
+    listings: listingViews(store, listings),
     reviews,
   };
 }

@@ -77,6 +77,18 @@ export function sellerView(store: DemoStore, user: UserRecord): Record<string, u
   };
 }
 
+/** What a listing shows of its seller; the same on every listing of that seller. */
+type SellerCard = { shop: string; tier: string; rating: number };
+
+/** Views of many listings, working out each seller's card once: a rating reads all reviews. */
+export function listingViews(
+  store: DemoStore,
+  listings: readonly ListingRecord[],
+): Record<string, unknown>[] {
+  const sellerCards = new Map<number, SellerCard>();
+  return listings.map((listing) => listingView(store, listing, false, sellerCards));
+}
+
 /**
  * The listing as the catalogue shows it. "boosted" only says a boost is on
  * record; whether it still runs is isBoostedNow's question. Seller, category
@@ -86,9 +98,19 @@ export function listingView(
   store: DemoStore,
   listing: ListingRecord,
   detail = false,
+  sellerCards: Map<number, SellerCard> = new Map(),
 ): Record<string, unknown> {
   const category = categoryById(store, listing.category_id);
   const seller = findUser(store, listing.seller_id);
+  let card = sellerCards.get(listing.seller_id);
+  if (card === undefined) {
+    card = {
+      shop: sellerDisplayName(store, listing.seller_id),
+      tier: sellerTier(store, listing.seller_id),
+      rating: sellerRating(store, seller),
+    };
+    sellerCards.set(listing.seller_id, card);
+  }
   const view: Record<string, unknown> = {
     id: listing.id,
     title: listing.title,
@@ -105,12 +127,7 @@ export function listingView(
     views: listing.views,
     boosted: fieldDate(listing, 'boost_until') !== null,
     boost_plan: listing.boost_plan ?? '',
-    seller: {
-      id: listing.seller_id,
-      shop: sellerDisplayName(store, listing.seller_id),
-      tier: sellerTier(store, listing.seller_id),
-      rating: sellerRating(store, seller),
-    },
+    seller: { id: listing.seller_id, shop: card.shop, tier: card.tier, rating: card.rating },
     created_at: isoTime(fieldDate(listing, 'created_at')),
   };
   if (detail) {
@@ -144,13 +161,34 @@ export function newestFirst(a: ListingRecord, b: ListingRecord): number {
   return createdTime(b) - createdTime(a);
 }
 
-/** Running boosts first, then listings still for sale before reserved ones, then newest. */
-export function recommendedOrder(store: DemoStore): (a: ListingRecord, b: ListingRecord) => number {
+type Keyed = { listing: ListingRecord; rank: number; created: number };
+
+/**
+ * Sorts on keys read once per listing: reading them through the lenient
+ * readers on every comparison made the broad searches the dearest requests.
+ * The sort is stable, so ties keep the store's order.
+ */
+function sortKeyed(listings: ListingRecord[], rankOf: (listing: ListingRecord) => number): ListingRecord[] {
+  const keyed: Keyed[] = listings.map((listing) => ({
+    listing,
+    rank: rankOf(listing),
+    created: createdTime(listing),
+  }));
+  keyed.sort((a, b) => a.rank - b.rank || b.created - a.created);
+  return keyed.map((entry) => entry.listing);
+}
+
+/** Newest created_at first, as a new list. */
+export function sortNewestFirst(listings: ListingRecord[]): ListingRecord[] {
+  return sortKeyed(listings, () => 0);
+}
+
+/** Running boosts first, then listings still for sale before reserved ones, then newest; as a new list. */
+export function sortRecommended(store: DemoStore, listings: ListingRecord[]): ListingRecord[] {
   const now = nowDemo(store).getTime();
-  const boosted = (listing: ListingRecord) => {
+  return sortKeyed(listings, (listing) => {
     const until = fieldDate(listing, 'boost_until');
-    return until !== null && until.getTime() > now ? 0 : 1;
-  };
-  const reserved = (listing: ListingRecord) => (listing.status === 'reserved' ? 1 : 0);
-  return (a, b) => boosted(a) - boosted(b) || reserved(a) - reserved(b) || newestFirst(a, b);
+    const boosted = until !== null && until.getTime() > now;
+    return (boosted ? 0 : 2) + (listing.status === 'reserved' ? 1 : 0);
+  });
 }

@@ -124,6 +124,13 @@ describe('ids and time', () => {
   ])('isoTime(%p) is %p', (time, text) => {
     expect(isoTime(time)).toBe(text);
   });
+
+  it('writes a date again after it was changed in place', () => {
+    const time = new Date(Date.UTC(2025, 2, 1, 9, 30));
+    expect(isoTime(time)).toBe('2025-03-01T09:30:00.000');
+    time.setUTCHours(10);
+    expect(isoTime(time)).toBe('2025-03-01T10:30:00.000');
+  });
 });
 
 describe('roundHalfAway', () => {

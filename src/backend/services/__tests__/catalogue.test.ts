@@ -195,6 +195,14 @@ describe('boosts in the recommended order', () => {
     ]);
   });
 
+  it.each(['rec', 'new'])('keeps listings of equal rank and time in store order under sort=%s', (sort) => {
+    const { fixture, at, listing } = boostedWorld();
+    const first = listing('Twin one', { created_at: at(-3) });
+    const second = listing('Twin two', { created_at: at(-3) });
+    const undated = listing('Undated', { created_at: null as unknown as Date });
+    expect(ids(search(fixture, { sort }).items)).toEqual([first.id, second.id, undated.id]);
+  });
+
   it('hides suspended sellers and non-browsable statuses', () => {
     const { fixture, store, seller, listing } = boostedWorld();
     const visible = listing('Visible one', {});
