@@ -1,20 +1,11 @@
-// Demo backend timings in plain Node: request dispatch against the full-size
-// route list, without the transport's 120 ms wait. Store creation is timed in
-// bench-seed.ts.
-import { performance } from 'node:perf_hooks';
-
+// Demo backend timings in plain Node, without the transport's 120 ms wait:
+// request dispatch against the full-size route list, and the catalogue's
+// broadest search. Store creation is timed in bench-seed.ts.
 import { DemoBackend } from '../src/backend/demo-backend';
 import type { DemoRouter } from '../src/backend/core/router';
 import type { DemoStore } from '../src/backend/core/store';
-import { issueToken } from '../src/backend/core/tokens';
-import { addAccount } from '../src/backend/testing/records';
 import { buildRouter } from '../src/backend/routes';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+import { microsPerCall, ofTarget, signInAs, spread, type BenchRow } from './measure';
 
 /** Every route of the table, each answering a small map, so only matching and guards are measured. */
 function fullSizeRouter(store: DemoStore): DemoRouter {
@@ -25,48 +16,51 @@ function fullSizeRouter(store: DemoStore): DemoRouter {
   return { routes };
 }
 
-type Case = { label: string; method: string; path: string };
-
-const cases: Case[] = [
+const dispatchCases = [
   { label: 'first route', method: 'POST', path: '/api/v1/auth/register' },
   { label: 'capture route', method: 'GET', path: '/api/v1/orders/17' },
   { label: 'last route, section guard', method: 'GET', path: '/api/v1/admin/reports/orders.csv' },
   { label: 'no route (404)', method: 'GET', path: '/api/v1/nowhere/at/all' },
 ];
 
-/** Median microseconds per call, from batches so the timer's resolution does not dominate. */
-function timeCalls(run: () => void, batches = 200, perBatch = 100): number {
-  for (let i = 0; i < 2000; i++) run();
-  const samples: number[] = [];
-  for (let b = 0; b < batches; b++) {
-    const start = performance.now();
-    for (let i = 0; i < perBatch; i++) run();
-    samples.push(((performance.now() - start) * 1000) / perBatch);
-  }
-  return median(samples);
-}
-
-export async function runBackendBench(): Promise<string[]> {
-  const lines: string[] = [];
+function dispatchRows(): BenchRow[] {
   const backend = new DemoBackend();
-  const store = backend.storeFor();
-  const router = fullSizeRouter(store);
+  const admin = signInAs(backend, 'admin');
+  const router = fullSizeRouter(backend.storeFor());
   backend.routers.set(backend.language, router);
-  const admin = addAccount(store, 'admin', { username: 'bench-admin' });
-  const authorization = `Bearer ${issueToken(admin, 'a')}`;
-
-  lines.push(
-    `dispatch over ${router.routes.length} routes, signed in, median per request (120 ms wait excluded):`,
-  );
-  for (const { label, method, path } of cases) {
-    const micros = timeCalls(() => {
+  return dispatchCases.map(({ label, method, path }) => {
+    const micros = microsPerCall(() => {
       try {
-        backend.handleRequest(method, path, {}, null, authorization);
+        backend.handleRequest(method, path, {}, null, admin);
       } catch {
         // The 404 case fails by design.
       }
     });
-    lines.push(`  ${label.padEnd(28)} ${micros.toFixed(1)} µs`);
-  }
-  return lines;
+    return [
+      `dispatch over ${router.routes.length} routes, signed in: ${label}`,
+      '—',
+      '—',
+      spread(micros, 'µs'),
+    ];
+  });
+}
+
+/** "a" is in most titles: the search that sorts and pages the most. */
+function searchRows(): BenchRow[] {
+  const backend = new DemoBackend();
+  const query = { q: 'a', limit: '20' };
+  const answer = backend.handleRequest('GET', '/api/v1/listings', query, null, null) as { total: number };
+  const micros = microsPerCall(() => backend.handleRequest('GET', '/api/v1/listings', query, null, null));
+  return [
+    [
+      `broad search q=a, limit 20 (${answer.total} matches of the seeded catalogue)`,
+      '< 50 µs',
+      ofTarget(micros, 50),
+      spread(micros, 'µs'),
+    ],
+  ];
+}
+
+export async function runBackendBench(): Promise<BenchRow[]> {
+  return [...dispatchRows(), ...searchRows()];
 }
