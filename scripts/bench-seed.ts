@@ -1,22 +1,46 @@
 // Creating and seeding one language store: the first request in a language
-// pays this before it is answered, so it is the app's start on a phone.
+// pays this before it is answered, so it is the app's start on a phone. The
+// cold figure is each process's first store, before the code has warmed up.
+import { execFileSync } from 'node:child_process';
+
 import { backendConfig } from '../src/backend/config';
 import { createStore } from '../src/backend/demo-backend';
 import { hashPassword } from '../src/backend/core/passwords';
 import { millisPerRun, ofTarget, spread, type BenchRow } from './measure';
 
+const coldRuns = 7;
+
+/** The first store of a fresh process, timed after the modules are loaded. */
+function coldSeed(language: string): number {
+  const script = `
+    require(${JSON.stringify(`${__dirname}/ts-register.cjs`)});
+    const { createStore } = require(${JSON.stringify(`${__dirname}/../src/backend/demo-backend.ts`)});
+    const start = performance.now();
+    createStore(${JSON.stringify(language)});
+    process.stdout.write(String(performance.now() - start));
+  `;
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+}
+
 export async function runSeedBench(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   for (const language of ['id', 'en']) {
+    const cold = Array.from({ length: coldRuns }, () => coldSeed(language));
+    rows.push([
+      `create and seed the "${language}" store, cold (first store of a process)`,
+      '< 40 ms',
+      ofTarget(cold, 40),
+      spread(cold, 'ms'),
+    ]);
     let users = 0;
-    const runs = millisPerRun(() => {
+    const warm = millisPerRun(() => {
       users = createStore(language).users.length;
     });
     rows.push([
-      `create and seed the "${language}" store (${users} accounts)`,
+      `create and seed the "${language}" store, warm (${users} accounts)`,
       '< 40 ms',
-      ofTarget(runs, 40),
-      spread(runs, 'ms'),
+      ofTarget(warm, 40),
+      spread(warm, 'ms'),
     ]);
   }
   const hash = millisPerRun(() => hashPassword('bench-password'));
