@@ -6,42 +6,29 @@ import { backendConfig } from '../src/backend/config';
 import { createStore } from '../src/backend/demo-backend';
 import { hashPassword } from '../src/backend/core/passwords';
 import { forgetVerifiedTokens, issueToken, requestUser } from '../src/backend/core/tokens';
+import { median, millisPerRun, spread, times, type BenchRow } from './measure';
 
 const runs = 15;
 
-type Figures = { median: number; min: number; max: number };
-
-function timings(runsWanted: number, work: () => void): Figures {
-  work();
-  const times: number[] = [];
-  for (let i = 0; i < runsWanted; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(runsWanted / 2)], min: times[0], max: times[runsWanted - 1] };
-}
-
-const shown = (f: Figures, unit: string, digits: number): string =>
-  `${f.median.toFixed(digits)} ${unit} (${f.min.toFixed(digits)}–${f.max.toFixed(digits)})`;
-
-export async function runAuthBench(): Promise<string[]> {
-  const lines: string[] = [];
+export async function runAuthBench(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
   for (const language of ['id', 'en']) {
     let accounts = 0;
-    const now = timings(runs, () => {
+    const now = millisPerRun(() => {
       accounts = createStore(language).users.length;
-    });
+    }, runs);
     // The former seed: the same store, plus one hash per demo account at the configured cost.
-    const before = timings(runs, () => {
+    const before = millisPerRun(() => {
       const store = createStore(language);
       for (const user of store.users)
         user.password = hashPassword(backendConfig.demoAccountPasswords[user.username]);
-    });
-    lines.push(
-      `seed the "${language}" store, ${accounts} accounts: ${shown(now, 'ms', 1)} against ${shown(before, 'ms', 1)} hashing every account at seed time, ratio ${(now.median / before.median).toFixed(2)}, median (min–max) of ${runs} runs, target under 40 ms`,
-    );
+    }, runs);
+    rows.push([
+      `seed the "${language}" store, ${accounts} accounts, against hashing every account at seed time`,
+      '< 40 ms',
+      times(median(now) / median(before)),
+      `${spread(now, 'ms')} against ${spread(before, 'ms')}`,
+    ]);
   }
 
   const store = createStore('en');
@@ -49,13 +36,10 @@ export async function runAuthBench(): Promise<string[]> {
   if (user === undefined) throw new Error('no seeded buyer');
   const authorization = `Bearer ${issueToken(user, 'a')}`;
   const batch = 20_000;
-  const perCheck = (work: () => void): Figures => {
-    const figures = timings(runs, () => {
+  const perCheck = (work: () => void): number[] =>
+    millisPerRun(() => {
       for (let i = 0; i < batch; i++) work();
-    });
-    const micros = (ms: number): number => (ms * 1000) / batch;
-    return { median: micros(figures.median), min: micros(figures.min), max: micros(figures.max) };
-  };
+    }, runs).map((ms) => (ms * 1000) / batch);
   const cached = perCheck(() => {
     if (requestUser(store, authorization) !== user) throw new Error('the token did not resolve');
   });
@@ -63,12 +47,15 @@ export async function runAuthBench(): Promise<string[]> {
     forgetVerifiedTokens();
     if (requestUser(store, authorization) !== user) throw new Error('the token did not resolve');
   });
-  lines.push(
-    `token check, amortised over ${batch} requests: ${shown(cached, 'µs', 2)} against ${shown(uncached, 'µs', 2)} verifying the signature every time, ratio ${(cached.median / uncached.median).toFixed(2)}, median (min–max) of ${runs} runs, target under 3 µs`,
-  );
-  return lines;
+  rows.push([
+    `token check, amortised over ${batch} requests, against verifying the signature every time`,
+    '< 3 µs',
+    times(median(cached) / median(uncached)),
+    `${spread(cached, 'µs', 2)} against ${spread(uncached, 'µs', 2)}`,
+  ]);
+  return rows;
 }
 
 if (require.main === module) {
-  void runAuthBench().then((lines) => console.log(lines.join('\n')));
+  void runAuthBench().then((rows) => console.log(rows.map((row) => row.join(' | ')).join('\n')));
 }

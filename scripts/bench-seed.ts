@@ -1,10 +1,10 @@
 // Creating and seeding one language store: the first request in a language
-// pays this before it is answered, so it is the app's start on a phone. The
-// cold figure is each process's first store, before the code has warmed up.
+// pays this before it is answered, so it is the app's start on a phone. This
+// is each process's first store, before the code has warmed up; the warm
+// figure beside the former seed is in bench-auth.ts.
 import { execFileSync } from 'node:child_process';
 
 import { backendConfig } from '../src/backend/config';
-import { createStore } from '../src/backend/demo-backend';
 import { hashPassword } from '../src/backend/core/passwords';
 import { millisPerRun, ofTarget, spread, type BenchRow } from './measure';
 
@@ -31,16 +31,6 @@ export async function runSeedBench(): Promise<BenchRow[]> {
       '< 40 ms',
       ofTarget(cold, 40),
       spread(cold, 'ms'),
-    ]);
-    let users = 0;
-    const warm = millisPerRun(() => {
-      users = createStore(language).users.length;
-    });
-    rows.push([
-      `create and seed the "${language}" store, warm (${users} accounts)`,
-      '< 40 ms',
-      ofTarget(warm, 40),
-      spread(warm, 'ms'),
     ]);
   }
   const hash = millisPerRun(() => hashPassword('bench-password'));
