@@ -5,7 +5,7 @@ import type { BusinessProfile } from '@/core/records/account';
 import { contentRepository } from '@/core/repositories/instances';
 import { businessProfileKey } from '@/core/settings/businessProfile';
 
-import { swatchFill } from '../BusinessProfileEditorScreen';
+import { swatchFill } from '../businessProfileForm';
 import { backendAs, expectSnack, openStaff } from './openStaff';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
