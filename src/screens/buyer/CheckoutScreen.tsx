@@ -1,21 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Chip, Divider, Icon, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQuery } from '@tanstack/react-query';
 
-import { errorMessage } from '@/core/api/errorMessage';
 import { formatMoney } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { publicSettingsQuery } from '@/core/providers/content';
 import { queryKeys } from '@/core/providers/keys';
 import { listingQuery } from '@/core/providers/listings';
-import { addressesQuery, vouchersQuery } from '@/core/providers/member';
 import { queryClient } from '@/core/providers/queryClient';
 import type { Listing } from '@/core/records/catalogue';
 import type { CheckoutQuote, DeliveryAddress } from '@/core/records/orders';
-import { dealsRepository } from '@/core/repositories/instances';
-import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/widgets/asyncViews';
 import { LabelValueRow, SectionHeader } from '@/widgets/layout';
@@ -24,25 +18,16 @@ import { GREEN_700, RED_700, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { ListingPhoto } from '@/widgets/listing';
 import { RadioRow } from '@/widgets/radioRow';
-import { useActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
-import { showNewAddressForm } from './newAddressForm';
-import { PaymentSheetHost, payForOrder } from './payForOrder';
-
-const DEFAULT_METHODS = ['qris', 'va', 'ewallet', 'card'];
+import { useCheckoutForm, type CheckoutForm } from './checkoutForm';
+import { PaymentSheetHost } from './payForOrder';
 
 /** How long a courier takes, by its id. */
 export function courierDeliveryTime(courierId: string): string {
   if (courierId === 'kilat') return translate('1-2 days');
   if (courierId === 'cargo') return translate('4-7 days, best for heavy items');
   return translate('2-4 days');
-}
-
-interface QuoteInputs {
-  addressId: number | null;
-  courier: string;
-  voucherCode: string;
 }
 
 /** The checkout of one listing: address, courier, voucher, method, a live quote and paying. */
@@ -62,319 +47,244 @@ export function CheckoutScreen({ id }: { id: number }) {
 }
 
 function CheckoutBody({ listing }: { listing: Listing }) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const runner = useActionRunner();
-  const { data: addressList } = useQuery(addressesQuery());
-  const { data: settings } = useQuery(publicSettingsQuery());
-  const { data: voucherList } = useQuery(vouchersQuery());
-  const addresses = addressList ?? [];
-  const vouchers = voucherList ?? [];
-
-  const [addressId, setAddressIdState] = useState<number | null>(null);
-  const [courier, setCourierState] = useState('reg');
-  const [paymentMethod, setPaymentMethod] = useState('');
-  const [voucherCode, setVoucherCodeState] = useState('');
-  const [voucherText, setVoucherText] = useState('');
-  const [quote, setQuote] = useState<CheckoutQuote | null>(null);
-  const [shippingByCourier, setShippingByCourier] = useState<Readonly<Record<string, number>>>({});
-  const [quoting, setQuoting] = useState(false);
-  const [placing, setPlacing] = useState(false);
-  const [quoteError, setQuoteError] = useState<string | null>(null);
-
-  // Handlers change a choice and quote at once, before React has rendered the
-  // change, so the quote reads the choices from here.
-  const inputs = useRef<QuoteInputs>({ addressId: null, courier: 'reg', voucherCode: '' });
-  const setAddressId = (value: number | null) => {
-    inputs.current.addressId = value;
-    setAddressIdState(value);
-  };
-  const setCourier = (value: string) => {
-    inputs.current.courier = value;
-    setCourierState(value);
-  };
-  const setVoucherCode = (value: string) => {
-    inputs.current.voucherCode = value;
-    setVoucherCodeState(value);
-  };
-
-  const shownAddress = addresses.find((address) => address.id === addressId) ?? addresses[0] ?? null;
-  const methods = settings?.paymentMethods ?? DEFAULT_METHODS;
-  const selectedMethod = paymentMethod !== '' ? paymentMethod : (methods[0] ?? '');
-  const couriers = settings?.couriers ?? [];
-  const primary = theme.colors.primary;
-
-  /** Quotes the choices in force and each courier's shipping; answers the quote, none on failure. */
-  const refreshQuote = async (): Promise<CheckoutQuote | null> => {
-    setQuoting(true);
-    const { addressId: address, courier: chosen, voucherCode: code } = inputs.current;
-    try {
-      const answer = await dealsRepository.requestQuote(listing.id, address, chosen, code);
-      // The settings never fail to load (they fall back to built-in rules); without
-      // waiting for them the couriers would stay unquoted until the next choice.
-      const rules = await queryClient.ensureQueryData(publicSettingsQuery());
-      // Each courier's shipping shows as soon as it is quoted, and stays when a later one fails.
-      for (const option of rules.couriers) {
-        const { shipping } = await dealsRepository.requestQuote(listing.id, address, option.id);
-        if (runner.isMounted()) setShippingByCourier((known) => ({ ...known, [option.id]: shipping }));
-      }
-      if (!runner.isMounted()) return null;
-      setQuote(answer);
-      setQuoteError(null);
-      setQuoting(false);
-      return answer;
-    } catch (error) {
-      if (!runner.isMounted()) return null;
-      setQuoteError(errorMessage(error));
-      setQuoting(false);
-      return null;
-    }
-  };
-
-  const applyVoucherCode = async (text: string) => {
-    const code = text.trim().toUpperCase();
-    setVoucherCode(code);
-    const fresh = await refreshQuote();
-    if (!runner.isMounted()) return;
-    // Nothing claims success unless a fresh quote came back; a failed one shows its error in the summary.
-    if (fresh === null) return;
-    if (code !== '' && fresh.voucherError !== '') {
-      runner.showToast(translate(fresh.voucherError), { isError: true });
-      setVoucherCode('');
-      await refreshQuote();
-      return;
-    }
-    if (code !== '') runner.showToast(translate('Voucher applied'));
-  };
-
-  const placeOrderAndPay = async () => {
-    if (addresses.length === 0) {
-      runner.showToast(translate('Add a delivery address first'), { isError: true });
-      return;
-    }
-    setPlacing(true);
-    const { addressId: address, courier: chosen, voucherCode: code } = inputs.current;
-    const order = await runner.runForValue(() =>
-      dealsRepository.createOrder(listing.id, address ?? addresses[0].id, chosen, code),
-    );
-    if (!runner.isMounted()) return;
-    if (order === null) {
-      setPlacing(false);
-      return;
-    }
-    bumpRefreshTick();
-    await payForOrder(runner.context, order, selectedMethod);
-    if (runner.isMounted()) setPlacing(false);
-  };
-
-  const addAddressFromCheckout = async () => {
-    const saved = await showNewAddressForm(runner.context);
-    if (saved !== true) return;
-    await queryClient.invalidateQueries({ queryKey: queryKeys.addresses() });
-    await refreshQuote();
-  };
-
-  // The first quote runs once, right after the screen is built; the quote reads
-  // its choices from `inputs`, so the first render's handler is as good as any.
-  useEffect(() => {
-    queueMicrotask(() => void refreshQuote());
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const voucherApplied =
-    voucherCode !== '' && quoteError === null && quote !== null && quote.voucher === voucherCode;
-
+  const form = useCheckoutForm(listing);
   return (
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Card mode="elevated">
-          <View style={styles.listingRow}>
-            <View style={styles.photo}>
-              <ListingPhoto listingId={listing.id} category={listing.category} radius={12} iconScale={0.42} />
-            </View>
-            <View style={styles.fill}>
-              <Text style={styles.weight800} numberOfLines={2}>
-                {listing.title}
-              </Text>
-              <Text variant="bodySmall">{listing.seller.shop}</Text>
-            </View>
-            <Text style={[styles.weight900, { color: primary }]}>
-              {formatMoney(quote?.price ?? listing.price)}
-            </Text>
-          </View>
-        </Card>
-
-        <SectionHeader
-          title={translate('Delivery address')}
-          trailing={
-            <Button icon={iconSource('plus')} compact onPress={() => void addAddressFromCheckout()}>
-              {translate('Add')}
-            </Button>
-          }
-        />
-        <Card mode="elevated">
-          {addresses.length === 0 ? (
-            <Text style={styles.cardText}>{translate('Add a delivery address first')}</Text>
-          ) : (
-            addresses.map((address) => (
-              <RadioRow
-                key={address.id}
-                selected={shownAddress?.id === address.id}
-                onPress={() => {
-                  setAddressId(address.id);
-                  void refreshQuote();
-                }}
-                title={`${address.label} · ${address.recipient}`}
-                subtitle={addressSubtitle(address)}
-              />
-            ))
-          )}
-        </Card>
-
-        <SectionHeader title={translate('Courier')} />
-        <Card mode="elevated">
-          {couriers.map((option) => {
-            const shipping = shippingByCourier[option.id];
-            return (
-              <RadioRow
-                key={option.id}
-                selected={courier === option.id}
-                onPress={() => {
-                  setCourier(option.id === '' ? 'reg' : option.id);
-                  void refreshQuote();
-                }}
-                title={option.name}
-                subtitle={courierDeliveryTime(option.id)}
-                trailing={
-                  <Text style={styles.weight800}>
-                    {shipping === undefined ? '...' : formatMoney(shipping)}
-                  </Text>
-                }
-              />
-            );
-          })}
-        </Card>
-
-        <SectionHeader title={translate('Voucher')} />
-        <Card mode="elevated">
-          <View style={styles.cardBody}>
-            <View style={styles.voucherRow}>
-              <TextInput
-                mode="outlined"
-                dense
-                style={styles.fill}
-                label={translate('Voucher code')}
-                accessibilityLabel={translate('Voucher code')}
-                value={voucherText}
-                onChangeText={setVoucherText}
-                autoCapitalize="characters"
-                left={<TextInput.Icon icon={iconSource('tag-outline')} />}
-              />
-              <Button mode="contained" disabled={quoting} onPress={() => void applyVoucherCode(voucherText)}>
-                {translate('Apply')}
-              </Button>
-            </View>
-            {voucherApplied ? (
-              <View style={styles.appliedRow} testID="voucher-applied">
-                <Icon source={iconSource('check-circle')} size={20} color={GREEN_700} />
-                <Text
-                  style={[styles.fill, styles.weight700]}
-                >{`${voucherCode} ${translate('applied')}`}</Text>
-                <Button
-                  compact
-                  onPress={() => {
-                    setVoucherText('');
-                    void applyVoucherCode('');
-                  }}
-                >
-                  {translate('Remove')}
-                </Button>
-              </View>
-            ) : null}
-            {vouchers.length > 0 ? (
-              <View style={styles.chips}>
-                {vouchers.map((voucher) => (
-                  <Chip
-                    key={voucher.code}
-                    compact
-                    icon={iconSource('ticket-confirmation-outline')}
-                    onPress={() => {
-                      setVoucherText(voucher.code);
-                      void applyVoucherCode(voucher.code);
-                    }}
-                  >
-                    {voucher.code}
-                  </Chip>
-                ))}
-              </View>
-            ) : null}
-          </View>
-        </Card>
-
-        <SectionHeader title={translate('Payment method')} />
-        <Card mode="elevated">
-          {methods.map((method) => (
-            <RadioRow
-              key={method}
-              selected={selectedMethod === method}
-              onPress={() => setPaymentMethod(method)}
-              title={paymentMethodLabel(method)}
-              trailing={<Icon source={iconSource(paymentMethodIcon(method))} size={22} color={primary} />}
-            />
-          ))}
-        </Card>
-
+        <ListingLine listing={listing} price={form.quote?.price ?? listing.price} />
+        <AddressChoice form={form} />
+        <CourierChoice form={form} />
+        <VoucherChoice form={form} />
+        <MethodChoice form={form} />
         <SectionHeader title={translate('Summary')} />
         <Card mode="elevated">
           <View style={styles.cardBody} testID="checkout-summary">
-            {quoteError !== null ? (
-              <Text style={{ color: RED_700 }}>{quoteError}</Text>
-            ) : quote === null ? (
+            {form.quoteError !== null ? (
+              <Text style={{ color: RED_700 }}>{form.quoteError}</Text>
+            ) : form.quote === null ? (
               <ActivityIndicator />
             ) : (
-              <QuoteRows quote={quote} />
+              <QuoteRows quote={form.quote} />
             )}
           </View>
         </Card>
-
-        <View style={[styles.note, { backgroundColor: withOpacity(primary, 0.08) }]}>
-          <Icon source={iconSource('lock_rounded')} size={20} color={primary} />
-          <Text style={styles.fill}>
-            {translate(
-              'The protection fee covers escrow and dispute handling. Your money is released to the seller only after you confirm the item, or {h} hours after delivery.',
-              { h: settings?.confirmWindowHours ?? 48 },
-            )}
-          </Text>
-        </View>
+        <ProtectionNote hours={form.settings?.confirmWindowHours ?? 48} />
       </ScrollView>
+      <PayBar form={form} total={form.quote?.total ?? listing.price} />
+    </View>
+  );
+}
 
-      <View
-        style={[
-          styles.bottomBar,
-          {
-            backgroundColor: theme.colors.surface,
-            borderTopColor: theme.app.divider,
-            paddingBottom: 10 + insets.bottom,
-          },
-        ]}
-      >
-        <View>
-          <Text variant="bodySmall">{translate('Total')}</Text>
-          <Text style={styles.weight900} testID="checkout-total">
-            {formatMoney(quote?.total ?? listing.price)}
-          </Text>
+function ListingLine({ listing, price }: { listing: Listing; price: number }) {
+  const theme = useAppTheme();
+  return (
+    <Card mode="elevated">
+      <View style={styles.listingRow}>
+        <View style={styles.photo}>
+          <ListingPhoto listingId={listing.id} category={listing.category} radius={12} iconScale={0.42} />
         </View>
-        <Button
-          mode="contained"
-          style={styles.fill}
-          contentStyle={styles.payButton}
-          disabled={placing || quote === null}
-          icon={placing ? () => <ActivityIndicator size={16} color="#FFFFFF" /> : iconSource('lock_outline')}
-          onPress={() => void placeOrderAndPay()}
-        >
-          {translate('Pay with escrow')}
-        </Button>
+        <View style={styles.fill}>
+          <Text style={styles.weight800} numberOfLines={2}>
+            {listing.title}
+          </Text>
+          <Text variant="bodySmall">{listing.seller.shop}</Text>
+        </View>
+        <Text style={[styles.weight900, { color: theme.colors.primary }]}>{formatMoney(price)}</Text>
       </View>
+    </Card>
+  );
+}
+
+function AddressChoice({ form }: { form: CheckoutForm }) {
+  return (
+    <>
+      <SectionHeader
+        title={translate('Delivery address')}
+        trailing={
+          <Button icon={iconSource('plus')} compact onPress={() => void form.addAddress()}>
+            {translate('Add')}
+          </Button>
+        }
+      />
+      <Card mode="elevated">
+        {form.addresses.length === 0 ? (
+          <Text style={styles.cardText}>{translate('Add a delivery address first')}</Text>
+        ) : (
+          form.addresses.map((address) => (
+            <RadioRow
+              key={address.id}
+              selected={form.shownAddress?.id === address.id}
+              onPress={() => form.pickAddress(address.id)}
+              title={`${address.label} · ${address.recipient}`}
+              subtitle={addressSubtitle(address)}
+            />
+          ))
+        )}
+      </Card>
+    </>
+  );
+}
+
+function CourierChoice({ form }: { form: CheckoutForm }) {
+  return (
+    <>
+      <SectionHeader title={translate('Courier')} />
+      <Card mode="elevated">
+        {form.couriers.map((option) => {
+          const shipping = form.shippingByCourier[option.id];
+          return (
+            <RadioRow
+              key={option.id}
+              selected={form.courier === option.id}
+              onPress={() => form.pickCourier(option.id)}
+              title={option.name}
+              subtitle={courierDeliveryTime(option.id)}
+              trailing={
+                <Text style={styles.weight800}>{shipping === undefined ? '...' : formatMoney(shipping)}</Text>
+              }
+            />
+          );
+        })}
+      </Card>
+    </>
+  );
+}
+
+function VoucherChoice({ form }: { form: CheckoutForm }) {
+  return (
+    <>
+      <SectionHeader title={translate('Voucher')} />
+      <Card mode="elevated">
+        <View style={styles.cardBody}>
+          <View style={styles.voucherRow}>
+            <TextInput
+              mode="outlined"
+              dense
+              style={styles.fill}
+              label={translate('Voucher code')}
+              accessibilityLabel={translate('Voucher code')}
+              value={form.voucherText}
+              onChangeText={form.setVoucherText}
+              autoCapitalize="characters"
+              left={<TextInput.Icon icon={iconSource('tag-outline')} />}
+            />
+            <Button
+              mode="contained"
+              disabled={form.quoting}
+              onPress={() => void form.applyVoucherCode(form.voucherText)}
+            >
+              {translate('Apply')}
+            </Button>
+          </View>
+          {form.voucherApplied ? (
+            <View style={styles.appliedRow} testID="voucher-applied">
+              <Icon source={iconSource('check-circle')} size={20} color={GREEN_700} />
+              <Text
+                style={[styles.fill, styles.weight700]}
+              >{`${form.voucherCode} ${translate('applied')}`}</Text>
+              <Button
+                compact
+                onPress={() => {
+                  form.setVoucherText('');
+                  void form.applyVoucherCode('');
+                }}
+              >
+                {translate('Remove')}
+              </Button>
+            </View>
+          ) : null}
+          {form.vouchers.length > 0 ? (
+            <View style={styles.chips}>
+              {form.vouchers.map((voucher) => (
+                <Chip
+                  key={voucher.code}
+                  compact
+                  icon={iconSource('ticket-confirmation-outline')}
+                  onPress={() => {
+                    form.setVoucherText(voucher.code);
+                    void form.applyVoucherCode(voucher.code);
+                  }}
+                >
+                  {voucher.code}
+                </Chip>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </Card>
+    </>
+  );
+}
+
+function MethodChoice({ form }: { form: CheckoutForm }) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <SectionHeader title={translate('Payment method')} />
+      <Card mode="elevated">
+        {form.methods.map((method) => (
+          <RadioRow
+            key={method}
+            selected={form.selectedMethod === method}
+            onPress={() => form.setPaymentMethod(method)}
+            title={paymentMethodLabel(method)}
+            trailing={
+              <Icon source={iconSource(paymentMethodIcon(method))} size={22} color={theme.colors.primary} />
+            }
+          />
+        ))}
+      </Card>
+    </>
+  );
+}
+
+function ProtectionNote({ hours }: { hours: number }) {
+  const primary = useAppTheme().colors.primary;
+  return (
+    <View style={[styles.note, { backgroundColor: withOpacity(primary, 0.08) }]}>
+      <Icon source={iconSource('lock_rounded')} size={20} color={primary} />
+      <Text style={styles.fill}>
+        {translate(
+          'The protection fee covers escrow and dispute handling. Your money is released to the seller only after you confirm the item, or {h} hours after delivery.',
+          { h: hours },
+        )}
+      </Text>
+    </View>
+  );
+}
+
+function PayBar({ form, total }: { form: CheckoutForm; total: number }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bottomBar,
+        {
+          backgroundColor: theme.colors.surface,
+          borderTopColor: theme.app.divider,
+          paddingBottom: 10 + insets.bottom,
+        },
+      ]}
+    >
+      <View>
+        <Text variant="bodySmall">{translate('Total')}</Text>
+        <Text style={styles.weight900} testID="checkout-total">
+          {formatMoney(total)}
+        </Text>
+      </View>
+      <Button
+        mode="contained"
+        style={styles.fill}
+        contentStyle={styles.payButton}
+        disabled={form.placing || form.quote === null}
+        icon={
+          form.placing ? () => <ActivityIndicator size={16} color="#FFFFFF" /> : iconSource('lock_outline')
+        }
+        onPress={() => void form.placeOrderAndPay()}
+      >
+        {translate('Pay with escrow')}
+      </Button>
     </View>
   );
 }
