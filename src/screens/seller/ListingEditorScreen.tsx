@@ -1,17 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, Icon, List, Portal, Switch, Text, TextInput } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
 import { conditionDescription } from '@/core/format/conditionDescription';
-import { currencySymbol, formatMoney, moneyInputText, parseMoney } from '@/core/format/money';
+import { currencySymbol, formatMoney, moneyInputText } from '@/core/format/money';
 import { translate } from '@/core/i18n/translate';
-import type { JsonMap } from '@/core/records/json';
-import { categoriesQuery, publicSettingsQuery } from '@/core/providers/content';
-import { listingQuery, marketPricesQuery } from '@/core/providers/listings';
-import { sellerRepository } from '@/core/repositories/instances';
-import { useBack } from '@/core/routes/navigation';
-import { bumpRefreshTick } from '@/core/state/refresh';
+import { categoriesQuery } from '@/core/providers/content';
+import { marketPricesQuery } from '@/core/providers/listings';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { conditionColor, conditionGrades, conditionLabel } from '@/widgets/labelTables';
@@ -19,25 +14,14 @@ import { WrapRow } from '@/widgets/layout';
 import { withOpacity } from '@/widgets/colors';
 import { ListingPhoto } from '@/widgets/listing';
 import { PickerField } from '@/widgets/pickerField';
-import { useActionRunner } from '@/widgets/snackbar';
 
-const MIN_PHOTOS = 2;
-const MAX_PHOTOS = 8;
-// Below this share of the market's median a price is flagged for a moderator.
-const FAR_BELOW_SHARE = 0.45;
-
-/** The weight field in kilograms: a decimal comma reads as a point; anything unreadable is 1. */
-export function readWeight(text: string): number {
-  const normalised = text.replace(/,/g, '.').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(normalised)) return 1;
-  const value = Number(normalised);
-  return Number.isFinite(value) ? value : 1;
-}
-
-/** Whether a typed price lies far enough below the market to be reviewed. */
-export function isFarBelowMarket(price: number, median: number): boolean {
-  return price > 0 && price < FAR_BELOW_SHARE * median;
-}
+import {
+  isFarBelowMarket,
+  MAX_PHOTOS,
+  MIN_PHOTOS,
+  useListingEditorForm,
+  type ListingEditorForm,
+} from './listingEditorForm';
 
 interface OutcomeStyle {
   icon: string;
@@ -250,129 +234,18 @@ function SwitchTile({
 
 /** Creates a listing (no id) or edits one of the seller's own listings. */
 export function ListingEditorScreen({ id = null }: { id?: number | null }) {
-  const editing = id !== null;
-  const runner = useActionRunner();
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [priceText, setPriceText] = useState('');
-  const [originalText, setOriginalText] = useState('');
-  const [weightText, setWeightText] = useState('1');
-  const [category, setCategory] = useState('ph');
-  const [condition, setCondition] = useState('good');
-  const [negotiable, setNegotiable] = useState(true);
-  const [publish, setPublish] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const [photoCount, setPhotoCount] = useState(3);
-  const [outcome, setOutcome] = useState<{ outcome: string; close: () => void } | null>(null);
-  // Leaving the page while the outcome dialog is open must not stall the save:
-  // the listing exists, so the lists still reload.
-  const pendingOutcome = useRef<(() => void) | null>(null);
-  useEffect(() => () => pendingOutcome.current?.(), []);
-
-  const listing = useQuery({ ...listingQuery(id ?? 0), enabled: editing });
-  // Watched so that the minimum price is at hand when saving.
-  const settings = useQuery(publicSettingsQuery());
-  const back = useBack();
-
-  // The edited listing fills the form once; later reloads keep what was typed.
-  const edited = editing ? listing.data : undefined;
-  if (edited !== undefined && !loaded) {
-    // Set during render, so the first frame with the listing already shows it.
-    setLoaded(true);
-    setTitle(edited.title);
-    setDescription(edited.description);
-    setPriceText(moneyInputText(edited.price));
-    setOriginalText(moneyInputText(edited.originalPrice));
-    setWeightText(String(edited.weightKg));
-    setCategory(edited.category);
-    setCondition(edited.condition);
-    setNegotiable(edited.negotiable);
-    setPhotoCount(edited.photoCount);
-  }
-
-  const price = parseMoney(priceText);
-
-  const showOutcome = (result: string) =>
-    new Promise<void>((resolve) => {
-      pendingOutcome.current = resolve;
-      setOutcome({
-        outcome: result,
-        close: () => {
-          pendingOutcome.current = null;
-          setOutcome(null);
-          resolve();
-        },
-      });
-    });
-
-  const saveListing = async () => {
-    const minimum = settings.data?.minListingPrice ?? 0;
-    if (title.trim().length < 5 || description.trim().length < 10 || price <= 0) {
-      runner.showToast(translate('Add a title (5+ letters), a description (10+) and a price'), {
-        isError: true,
-      });
-      return;
-    }
-    if (price < minimum) {
-      runner.showToast(translate('The minimum price is {amount}', { amount: formatMoney(minimum) }), {
-        isError: true,
-      });
-      return;
-    }
-    setBusy(true);
-    try {
-      if (id === null) {
-        const body: JsonMap = {
-          title: title.trim(),
-          category,
-          condition,
-          price,
-          original_price: parseMoney(originalText),
-          negotiable,
-          weight_kg: readWeight(weightText),
-          description: description.trim(),
-          photo_count: photoCount,
-          publish,
-        };
-        const result = await sellerRepository.createListing(body);
-        if (runner.isMounted()) await showOutcome(result.outcome);
-      } else {
-        const body: JsonMap = {
-          title: title.trim(),
-          price,
-          description: description.trim(),
-          negotiable,
-          condition,
-        };
-        await sellerRepository.updateListing(id, body);
-        if (runner.isMounted()) runner.showToast(translate('Listing updated'));
-      }
-      bumpRefreshTick();
-      if (runner.isMounted()) back();
-    } catch (error) {
-      if (runner.isMounted()) runner.showErrorToast(error);
-    } finally {
-      if (runner.isMounted()) setBusy(false);
-    }
-  };
-
-  const submitLabel = editing
-    ? translate('Save changes')
-    : publish
-      ? translate('Publish listing')
-      : translate('Save draft');
-
+  const form = useListingEditorForm(id);
+  const { editing } = form;
   return (
     <View style={styles.fill} testID="listing-editor">
       <DealAppBar title={editing ? translate('Edit listing') : translate('New listing')} />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {editing ? null : (
           <PhotoStrip
-            count={photoCount}
-            category={category}
-            onAdd={() => setPhotoCount((n) => Math.min(MAX_PHOTOS, n + 1))}
-            onRemove={() => setPhotoCount((n) => Math.max(MIN_PHOTOS, n - 1))}
+            count={form.photoCount}
+            category={form.category}
+            onAdd={form.addPhoto}
+            onRemove={form.removePhoto}
           />
         )}
         <View style={styles.gap12} />
@@ -380,8 +253,8 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
           mode="outlined"
           label={translate('Title')}
           accessibilityLabel={translate('Title')}
-          value={title}
-          onChangeText={setTitle}
+          value={form.title}
+          onChangeText={form.setTitle}
           autoCapitalize="sentences"
         />
         <Text variant="bodySmall" style={styles.helper}>
@@ -390,44 +263,18 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
         <View style={styles.gap12} />
         {editing ? null : (
           <>
-            <CategoryField category={category} onChange={setCategory} />
+            <CategoryField category={form.category} onChange={form.setCategory} />
             <View style={styles.gap12} />
           </>
         )}
-        <ConditionChips condition={condition} onChange={setCondition} />
+        <ConditionChips condition={form.condition} onChange={form.setCondition} />
         <View style={styles.gap12} />
-        <View style={styles.priceRow}>
-          <TextInput
-            mode="outlined"
-            label={translate('Price')}
-            accessibilityLabel={translate('Price')}
-            value={priceText}
-            onChangeText={setPriceText}
-            keyboardType="decimal-pad"
-            left={<TextInput.Affix text={currencySymbol()} />}
-            style={styles.fill}
-          />
-          {editing ? null : (
-            <>
-              <View style={styles.gapW10} />
-              <TextInput
-                mode="outlined"
-                label={translate('Original price')}
-                accessibilityLabel={translate('Original price')}
-                value={originalText}
-                onChangeText={setOriginalText}
-                keyboardType="decimal-pad"
-                left={<TextInput.Affix text={currencySymbol()} />}
-                style={styles.fill}
-              />
-            </>
-          )}
-        </View>
+        <PriceFields form={form} />
         <MarketHint
-          category={category}
-          condition={condition}
-          price={price}
-          onUse={(median) => setPriceText(moneyInputText(median))}
+          category={form.category}
+          condition={form.condition}
+          price={form.price}
+          onUse={(median) => form.setPriceText(moneyInputText(median))}
         />
         {editing ? null : (
           <>
@@ -437,8 +284,8 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
               // A unit symbol, written the same in both languages.
               label="kg"
               accessibilityLabel="kg"
-              value={weightText}
-              onChangeText={setWeightText}
+              value={form.weightText}
+              onChangeText={form.setWeightText}
               keyboardType="decimal-pad"
               left={<TextInput.Icon icon="scale" />}
             />
@@ -449,8 +296,8 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
           mode="outlined"
           label={translate('Description')}
           accessibilityLabel={translate('Description')}
-          value={description}
-          onChangeText={setDescription}
+          value={form.description}
+          onChangeText={form.setDescription}
           autoCapitalize="sentences"
           multiline
           numberOfLines={4}
@@ -462,28 +309,63 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
         <SwitchTile
           title={translate('Open to offers')}
           subtitle={translate('Buyers can make offers and you can counter')}
-          value={negotiable}
-          onChange={setNegotiable}
+          value={form.negotiable}
+          onChange={form.setNegotiable}
         />
         {editing ? null : (
           <SwitchTile
             title={translate('Publish now')}
             subtitle={translate('Off saves a draft')}
-            value={publish}
-            onChange={setPublish}
+            value={form.publish}
+            onChange={form.setPublish}
           />
         )}
         <View style={styles.gap10} />
         <Button
           mode="contained"
-          disabled={busy}
-          onPress={() => void saveListing()}
+          disabled={form.busy}
+          onPress={() => void form.save()}
           contentStyle={styles.submit}
         >
-          {submitLabel}
+          {form.submitLabel}
         </Button>
       </ScrollView>
-      {outcome !== null ? <PublishResultDialog outcome={outcome.outcome} onClose={outcome.close} /> : null}
+      {form.outcome !== null ? (
+        <PublishResultDialog outcome={form.outcome.outcome} onClose={form.outcome.close} />
+      ) : null}
+    </View>
+  );
+}
+
+/** The price, and for a new listing the original price beside it. */
+function PriceFields({ form }: { form: ListingEditorForm }) {
+  return (
+    <View style={styles.priceRow}>
+      <TextInput
+        mode="outlined"
+        label={translate('Price')}
+        accessibilityLabel={translate('Price')}
+        value={form.priceText}
+        onChangeText={form.setPriceText}
+        keyboardType="decimal-pad"
+        left={<TextInput.Affix text={currencySymbol()} />}
+        style={styles.fill}
+      />
+      {form.editing ? null : (
+        <>
+          <View style={styles.gapW10} />
+          <TextInput
+            mode="outlined"
+            label={translate('Original price')}
+            accessibilityLabel={translate('Original price')}
+            value={form.originalText}
+            onChangeText={form.setOriginalText}
+            keyboardType="decimal-pad"
+            left={<TextInput.Affix text={currencySymbol()} />}
+            style={styles.fill}
+          />
+        </>
+      )}
     </View>
   );
 }
