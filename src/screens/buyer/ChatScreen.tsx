@@ -108,14 +108,11 @@ export function ChatScreen({ id }: { id: number }) {
 }
 
 function ChatThreadView({ thread }: { thread: ChatThread }) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const runner = useActionRunner();
   const user = useCurrentUser();
   const { data: offers } = useQuery(offersQuery());
   const { data: settings } = useQuery(publicSettingsQuery());
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
+  const composer = useChatComposer(thread, runner);
   const [counter, setCounter] = useState<CounterRequest | null>(null);
 
   const side = user !== null && user.id === thread.sellerId ? 'seller' : 'buyer';
@@ -124,32 +121,6 @@ function ChatThreadView({ thread }: { thread: ChatThread }) {
   const maxRounds = settings?.maxOfferRounds ?? 3;
   const latest = latestOfferMessage(thread);
   const newestFirst = [...thread.messages].reverse();
-  const foreground = theme.app.appBar.foreground;
-
-  // A browser's multi-line field takes Enter as a new line and never submits:
-  // Enter sends there, Shift+Enter still breaks the line.
-  const sendOnEnter = (event: {
-    nativeEvent: { key: string; shiftKey?: boolean; isComposing?: boolean };
-    preventDefault(): void;
-  }) => {
-    const { key, shiftKey, isComposing } = event.nativeEvent;
-    if (key !== 'Enter' || shiftKey === true || isComposing === true) return;
-    event.preventDefault();
-    void sendChatMessage();
-  };
-
-  const sendChatMessage = async (given?: string) => {
-    const body = (given ?? text).trim();
-    if (body === '') return;
-    setSending(true);
-    const ok = await runner.runAction(() => dealsRepository.sendMessage(thread.id, body));
-    if (!runner.isMounted()) return;
-    setSending(false);
-    if (ok) {
-      setText('');
-      reloadThreads();
-    }
-  };
 
   const showCounterOffer = (offer: Offer) => {
     const current = queryClient.getQueryData(publicSettingsQuery().queryKey);
@@ -159,28 +130,8 @@ function ChatThreadView({ thread }: { thread: ChatThread }) {
 
   return (
     <View style={styles.root}>
-      <DealAppBar
-        content={
-          <Pressable
-            style={styles.titleArea}
-            onPress={() => router.push(paths.listing(thread.listing.id))}
-            accessibilityRole="button"
-          >
-            <Text style={[styles.title, { color: foreground }]} numberOfLines={1}>
-              {thread.listing.title}
-            </Text>
-            <Text style={styles.subtitle}>
-              {`${formatMoney(thread.listing.price)} · ${statusLabel(thread.listing.status)}`}
-            </Text>
-          </Pressable>
-        }
-      />
-      <View style={[styles.safety, { backgroundColor: withOpacity(AMBER, 0.16) }]}>
-        <Icon source={iconSource('shield-outline')} size={16} color={AMBER_900} />
-        <Text style={styles.safetyText}>
-          {translate('Keep chat and payment in the app. Deals outside are not protected by escrow.')}
-        </Text>
-      </View>
+      <DealAppBar content={<ChatTitle thread={thread} />} />
+      <SafetyNote />
       <View style={styles.fill}>
         {thread.messages.length === 0 ? (
           <View style={styles.centre}>
@@ -207,52 +158,8 @@ function ChatThreadView({ thread }: { thread: ChatThread }) {
           />
         )}
       </View>
-      <View style={styles.quickRow}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.quickContent}
-        >
-          {quickReplies(side).map((reply) => (
-            <Chip
-              key={reply}
-              compact
-              disabled={sending}
-              textStyle={styles.quickText}
-              onPress={() => void sendChatMessage(reply)}
-            >
-              {reply}
-            </Chip>
-          ))}
-        </ScrollView>
-      </View>
-      <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
-        <TextInput
-          mode="outlined"
-          style={styles.input}
-          outlineStyle={styles.inputOutline}
-          contentStyle={styles.inputContent}
-          placeholder={translate('Write a message')}
-          accessibilityLabel={translate('Write a message')}
-          value={text}
-          onChangeText={setText}
-          multiline
-          numberOfLines={1}
-          maxLength={2000}
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={() => void sendChatMessage()}
-          onKeyPress={Platform.OS === 'web' ? sendOnEnter : undefined}
-          dense
-        />
-        <IconButton
-          mode="contained"
-          icon={iconSource('send')}
-          disabled={sending}
-          accessibilityLabel={translate('Send')}
-          onPress={() => void sendChatMessage()}
-        />
-      </View>
+      <QuickReplies side={side} composer={composer} />
+      <Composer composer={composer} />
       {counter === null ? null : (
         <CounterOfferDialog
           request={counter}
@@ -262,6 +169,128 @@ function ChatThreadView({ thread }: { thread: ChatThread }) {
           }}
         />
       )}
+    </View>
+  );
+}
+
+/** The message being written and its sending, for the composer and the quick replies. */
+function useChatComposer(thread: ChatThread, runner: ActionRunner) {
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const send = async (given?: string) => {
+    const body = (given ?? text).trim();
+    if (body === '') return;
+    setSending(true);
+    const ok = await runner.runAction(() => dealsRepository.sendMessage(thread.id, body));
+    if (!runner.isMounted()) return;
+    setSending(false);
+    if (ok) {
+      setText('');
+      reloadThreads();
+    }
+  };
+
+  // A browser's multi-line field takes Enter as a new line and never submits:
+  // Enter sends there, Shift+Enter still breaks the line.
+  const sendOnEnter = (event: {
+    nativeEvent: { key: string; shiftKey?: boolean; isComposing?: boolean };
+    preventDefault(): void;
+  }) => {
+    const { key, shiftKey, isComposing } = event.nativeEvent;
+    if (key !== 'Enter' || shiftKey === true || isComposing === true) return;
+    event.preventDefault();
+    void send();
+  };
+
+  return { text, setText, sending, send, sendOnEnter };
+}
+
+type ChatComposer = ReturnType<typeof useChatComposer>;
+
+/** The listing's title and price in the app bar; a tap opens the listing. */
+function ChatTitle({ thread }: { thread: ChatThread }) {
+  const foreground = useAppTheme().app.appBar.foreground;
+  return (
+    <Pressable
+      style={styles.titleArea}
+      onPress={() => router.push(paths.listing(thread.listing.id))}
+      accessibilityRole="button"
+    >
+      <Text style={[styles.title, { color: foreground }]} numberOfLines={1}>
+        {thread.listing.title}
+      </Text>
+      <Text style={styles.subtitle}>
+        {`${formatMoney(thread.listing.price)} · ${statusLabel(thread.listing.status)}`}
+      </Text>
+    </Pressable>
+  );
+}
+
+function SafetyNote() {
+  return (
+    <View style={[styles.safety, { backgroundColor: withOpacity(AMBER, 0.16) }]}>
+      <Icon source={iconSource('shield-outline')} size={16} color={AMBER_900} />
+      <Text style={styles.safetyText}>
+        {translate('Keep chat and payment in the app. Deals outside are not protected by escrow.')}
+      </Text>
+    </View>
+  );
+}
+
+function QuickReplies({ side, composer }: { side: string; composer: ChatComposer }) {
+  return (
+    <View style={styles.quickRow}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.quickContent}
+      >
+        {quickReplies(side).map((reply) => (
+          <Chip
+            key={reply}
+            compact
+            disabled={composer.sending}
+            textStyle={styles.quickText}
+            onPress={() => void composer.send(reply)}
+          >
+            {reply}
+          </Chip>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Composer({ composer }: { composer: ChatComposer }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
+      <TextInput
+        mode="outlined"
+        style={styles.input}
+        outlineStyle={styles.inputOutline}
+        contentStyle={styles.inputContent}
+        placeholder={translate('Write a message')}
+        accessibilityLabel={translate('Write a message')}
+        value={composer.text}
+        onChangeText={composer.setText}
+        multiline
+        numberOfLines={1}
+        maxLength={2000}
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={() => void composer.send()}
+        onKeyPress={Platform.OS === 'web' ? composer.sendOnEnter : undefined}
+        dense
+      />
+      <IconButton
+        mode="contained"
+        icon={iconSource('send')}
+        disabled={composer.sending}
+        accessibilityLabel={translate('Send')}
+        onPress={() => void composer.send()}
+      />
     </View>
   );
 }
