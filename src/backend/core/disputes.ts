@@ -30,7 +30,7 @@ export function findDispute(store: DemoStore, id: number): DisputeRecord | null 
 }
 
 export function disputeForOrder(store: DemoStore, orderId: number): DisputeRecord | null {
-  return store.disputes.find((dispute) => dispute.order_id === orderId) ?? null;
+  return store.indexes.disputesByOrder.first(store.disputes, orderId);
 }
 
 /** The dispute of the path id when the user is a party of its order or staff; 404 otherwise, as if missing. */

@@ -95,7 +95,7 @@ export class DemoStore {
   /** Empty until the seed writes the profile. */
   businessProfile!: Partial<BusinessProfileRecord>;
   idCounters!: Map<string, number>;
-  /** Lookups by id and by listing, so a store of 10 000 orders answers as fast as a fresh one. */
+  /** Lookups by id, orders by listing and disputes by order, so a store of 10 000 orders answers as fast as a fresh one. */
   indexes!: StoreIndexes;
 
   constructor(language = 'id') {
@@ -108,6 +108,7 @@ export type StoreIndexes = {
   listingsById: RecordIndex<ListingRecord, number>;
   ordersById: RecordIndex<OrderRecord, number>;
   ordersByListing: RecordIndex<OrderRecord, number>;
+  disputesByOrder: RecordIndex<DisputeRecord, number>;
 };
 
 function newIndexes(): StoreIndexes {
@@ -116,6 +117,7 @@ function newIndexes(): StoreIndexes {
     listingsById: new RecordIndex((listing) => listing.id),
     ordersById: new RecordIndex((order) => order.id),
     ordersByListing: new RecordIndex((order) => order.listing_id),
+    disputesByOrder: new RecordIndex((dispute) => dispute.order_id),
   };
 }
 
