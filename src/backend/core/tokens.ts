@@ -81,6 +81,10 @@ function issueTime(user: UserRecord): number {
  */
 export function revokeTokens(user: UserRecord): void {
   user.tokens_valid_from = new Date(Math.max(Date.now(), validFrom(user)) + 1);
+  // The mark alone already voids them; dropping their checked signatures keeps the cache to tokens in use.
+  for (const [token, entry] of verified) {
+    if (entry.id === user.id && entry.username === user.username) verified.delete(token);
+  }
 }
 
 /**

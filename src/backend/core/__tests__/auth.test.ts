@@ -52,6 +52,26 @@ describe('sign-in', () => {
     expect(fixture.call('GET', '/me', { as: bearer(String(answer.access_token)) })).toMatchObject({ id: 3 });
   });
 
+  it("hashes a seeded account's password at its first sign-in, with the account's own salt, and checks the hash after", () => {
+    const local = new BackendFixture('en');
+    const account = seededUser(local, 'buyer5');
+    const salt = account.password.split('$')[1];
+    expect(account.password).toMatch(/^pending-demo\$[0-9a-f]{32}$/);
+    expect(failure(local, 'POST', '/auth/login', { username: 'buyer5', password: 'wrong-one' })).toEqual([
+      401,
+      'Wrong username or password',
+    ]);
+    expect(account.password).toMatch(/^pending-demo\$/);
+    post(local, '/auth/login', { username: 'buyer5', password: passwordOf('buyer5') });
+    expect(account.password).toMatch(
+      new RegExp(`^pbkdf2-sha256\\$${backendConfig.passwordHashCost}\\$${salt}\\$[0-9a-f]{64}$`),
+    );
+    expect(post(local, '/auth/login', { username: 'buyer5', password: passwordOf('buyer5') })).toHaveProperty(
+      'access_token',
+    );
+    expect(failure(local, 'POST', '/auth/login', { username: 'buyer5', password: 'wrong-one' })[0]).toBe(401);
+  });
+
   it('writes the login to the audit log without the password', () => {
     const before = fixture.store.auditLog.length;
     post(fixture, '/auth/login', { username: 'buyer2', password: passwordOf('buyer2') });
