@@ -5,7 +5,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp } from './browser.mjs';
-import { labelled, long, openTab, screenshot, signInWithDemo, signOut, tapText, text } from './journeys.mjs';
+import {
+  labelled,
+  long,
+  openTab,
+  screenshot,
+  signInWithDemo,
+  signOut,
+  startInEnglish,
+  tapText,
+  text,
+} from './journeys.mjs';
 
 // The seeded console of "seller", $400.00 and open to offers; "buyer" has no offer on it yet.
 const LISTING = 'Orbit Pro console + 2 controllers + 6 games';
@@ -20,10 +30,7 @@ test(
     const { page } = app;
     try {
       // First visit: past the onboarding, onto the English store.
-      await tapText(page, 'Lewati');
-      await page.waitForURL(/\/login$/, long);
-      await tapText(page, 'EN');
-      await text(page, 'Try a demo account').waitFor(long);
+      await startInEnglish(page);
 
       // The buyer finds the console by search and makes an offer.
       await signInWithDemo(page, /^Buyer\s+\(buyer\)$/, '/home');

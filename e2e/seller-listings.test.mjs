@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp } from './browser.mjs';
-import { long, openTab, screenshot, signInWithDemo, tapText, text } from './journeys.mjs';
+import { long, openTab, screenshot, signInWithDemo, startInEnglish, tapText, text } from './journeys.mjs';
 
 const TITLE = 'Oak bookshelf, five shelves';
 
@@ -15,10 +15,7 @@ test(
     const app = await openApp('/');
     const { page } = app;
     try {
-      await tapText(page, 'Lewati');
-      await page.waitForURL(/\/login$/, long);
-      await tapText(page, 'EN');
-      await text(page, 'Try a demo account').waitFor(long);
+      await startInEnglish(page);
       await signInWithDemo(page, /^Seller\s+\(seller\)$/, '/seller');
 
       await text(page, "Hello, Carter's Gadget Corner").waitFor(long);

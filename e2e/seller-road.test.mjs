@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openApp } from './browser.mjs';
-import { long, shown } from './journeys.mjs';
+import { finishOnboarding, long, shown } from './journeys.mjs';
 
 // On the English store "seller" has two paid orders waiting for shipment.
 test('a seller labels a paid order and marks it shipped', async () => {
   const app = await openApp('/');
   try {
     const { page } = app;
-    await page.getByText('Lewati').waitFor(long);
-    await page.getByText('Lewati').click();
-    await page.waitForURL('**/login', long);
+    await finishOnboarding(page);
     await page.getByLabel('English').click();
     await page.getByText('Demo data switched to English (USD)').waitFor(long);
     await page.getByText('Seller (seller)').click();

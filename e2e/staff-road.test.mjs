@@ -5,7 +5,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp } from './browser.mjs';
-import { long, openTab, screenshot, signInWithDemo, signOut, tapText, text } from './journeys.mjs';
+import {
+  long,
+  openTab,
+  screenshot,
+  signInWithDemo,
+  signOut,
+  startInEnglish,
+  tapText,
+  text,
+} from './journeys.mjs';
 
 test(
   'an admin checks the escrow books and moves the demo clock; a moderator cannot',
@@ -14,10 +23,7 @@ test(
     const app = await openApp('/');
     const { page } = app;
     try {
-      await tapText(page, 'Lewati');
-      await page.waitForURL(/\/login$/, long);
-      await tapText(page, 'EN');
-      await text(page, 'Try a demo account').waitFor(long);
+      await startInEnglish(page);
 
       // The admin lands on the console's overview.
       await signInWithDemo(page, 'Admin (admin)', '/admin');
