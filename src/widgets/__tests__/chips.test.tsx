@@ -16,7 +16,6 @@ import {
   ratingStarIcons,
   statusColor,
 } from '@/widgets/labelTables';
-import { formatPercent } from '@/core/format/percent';
 import { colorOf, inLanguage, renderWithPaper } from './renderWithPaper';
 
 describe('status colours', () => {
@@ -127,26 +126,6 @@ describe('SellerBadge', () => {
     view.rerender(<SellerBadge tier="pro" compact />);
     expect(screen.queryByText('Pro seller')).toBeNull();
     expect(screen.getByLabelText('Pro seller')).toBeTruthy();
-  });
-});
-
-describe('formatPercent', () => {
-  it.each([
-    ['en', 12.34, 1, '12.3%'],
-    ['id', 12.34, 1, '12,3%'],
-    ['en', 12, 1, '12.0%'],
-    ['id', 7.5, 2, '7,50%'],
-    ['en', 1234.5, 1, '1,234.5%'],
-    ['id', 1234.5, 0, '1.235%'],
-    // Decimal halves that binary leaves just under the half still go up.
-    ['en', 0.35, 1, '0.4%'],
-    ['en', 4.55, 1, '4.6%'],
-    ['en', 1.005, 2, '1.01%'],
-    ['en', -0.04, 1, '0.0%'],
-  ] as const)('in %s formats %p with %i decimals as %s', (language, value, decimals, expected) => {
-    setCurrentLanguage(language);
-    expect(formatPercent(value, decimals)).toBe(expected);
-    setCurrentLanguage('id');
   });
 });
 

@@ -1,5 +1,12 @@
 import { setCurrentLanguage } from '@/core/i18n/locale';
-import { currencySymbol, formatAmountNumber, formatMoney, moneyInputText, parseMoney } from '@/core/format';
+import {
+  currencySymbol,
+  formatAmountNumber,
+  formatMoney,
+  formatPercent,
+  moneyInputText,
+  parseMoney,
+} from '@/core/format';
 
 afterEach(() => setCurrentLanguage('id'));
 
@@ -51,6 +58,26 @@ describe('formatAmountNumber', () => {
   ])('%s %d with %d decimals gives %s', (lang, value, decimals, text) => {
     setCurrentLanguage(lang);
     expect(formatAmountNumber(value, decimals)).toBe(text);
+  });
+});
+
+describe('formatPercent', () => {
+  it.each([
+    ['en', 12.34, 1, '12.3%'],
+    ['id', 12.34, 1, '12,3%'],
+    ['en', 12, 1, '12.0%'],
+    ['id', 7.5, 2, '7,50%'],
+    ['en', 1234.5, 1, '1,234.5%'],
+    ['id', 1234.5, 0, '1.235%'],
+    // Decimal halves that binary leaves just under the half still go up.
+    ['en', 0.35, 1, '0.4%'],
+    ['en', 4.55, 1, '4.6%'],
+    ['en', 1.005, 2, '1.01%'],
+    ['en', -0.04, 1, '0.0%'],
+  ] as const)('in %s formats %p with %i decimals as %s', (language, value, decimals, expected) => {
+    setCurrentLanguage(language);
+    expect(formatPercent(value, decimals)).toBe(expected);
+    setCurrentLanguage('id');
   });
 });
 
