@@ -410,7 +410,7 @@ async function openStaffOrders(browser, url, extraOrders) {
 }
 
 async function benchLists(browser, app) {
-  const listRuns = Math.max(1, Math.min(runs, 5));
+  const listRuns = Math.max(1, Math.min(runs, 3));
   const sizes = [0, 1000, 10_000];
   const results = new Map(sizes.map((size) => [size, []]));
   for (let i = 0; i < listRuns; i++) {
