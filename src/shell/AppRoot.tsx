@@ -65,14 +65,12 @@ function useRouteRedirect(): boolean {
   return pending;
 }
 
-function useAppThemes(): { light: AppTheme; dark: AppTheme } {
+/** The brand's theme of the shown brightness; the other one is built only when the brightness changes. */
+function useAppTheme(dark: boolean): AppTheme {
   const profile = useBusinessProfile();
   const primary = parseHexColor(profile?.primaryColor ?? '#5b3df5', DEFAULT_PRIMARY);
   const accent = parseHexColor(profile?.accentColor ?? '#ff7a45', DEFAULT_ACCENT);
-  return useMemo(
-    () => ({ light: buildAppTheme(primary, accent), dark: buildAppTheme(primary, accent, 'dark') }),
-    [primary, accent],
-  );
+  return useMemo(() => buildAppTheme(primary, accent, dark ? 'dark' : 'light'), [primary, accent, dark]);
 }
 
 function AppShell() {
@@ -81,9 +79,8 @@ function AppShell() {
   // The globals follow the settings on every render, whatever set them last.
   setCurrentLanguage(language.name);
   const systemScheme = useColorScheme();
-  const themes = useAppThemes();
   const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
-  const theme = dark ? themes.dark : themes.light;
+  const theme = useAppTheme(dark);
   const brand = useBrandName();
   const pending = useRouteRedirect();
   const navigationTheme = useMemo(() => {
