@@ -164,7 +164,9 @@ async function launch() {
 const startProbe = (marker) => {
   window.__bench = { firstText: null, marker: null, longTasks: [] };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__bench.longTasks.push(Math.round(entry.duration));
+    for (const entry of list.getEntries()) {
+      window.__bench.longTasks.push(`${Math.round(entry.duration)}@${Math.round(entry.startTime)}`);
+    }
   }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     const body = document.body;
