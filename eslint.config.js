@@ -124,4 +124,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Screens draw cards, chips, buttons, dialogs, snack bars and text fields
+    // through the kit, which puts the theme's shapes on them.
+    files: ['src/app/**/*.tsx', 'src/shell/**/*.tsx', 'src/screens/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native-paper'] > ImportSpecifier[imported.name=/^(Button|Card|Chip|Dialog|Snackbar|TextInput)$/]",
+          message: 'Use the themed one from @/widgets/surfaces (or the kit host): it carries the theme shapes.',
+        },
+      ],
+    },
+  },
 ]);

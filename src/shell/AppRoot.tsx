@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -73,6 +73,19 @@ function useAppTheme(dark: boolean): AppTheme {
   return useMemo(() => buildAppTheme(primary, accent, dark ? 'dark' : 'light'), [primary, accent, dark]);
 }
 
+/**
+ * On the web the browser's tab shows the brand (it follows a rename) and the
+ * page's language follows the app's, so that screen readers and translators
+ * read it right.
+ */
+function useDocumentHead(brand: string, language: string): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.title = brand;
+    document.documentElement.lang = language;
+  }, [brand, language]);
+}
+
 function AppShell() {
   const language = useSettings((settings) => settings.language);
   const themeMode = useSettings((settings) => settings.themeMode);
@@ -82,6 +95,7 @@ function AppShell() {
   const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
   const theme = useAppTheme(dark);
   const brand = useBrandName();
+  useDocumentHead(brand, language.name);
   const pending = useRouteRedirect();
   const navigationTheme = useMemo(() => {
     const base = dark ? DarkTheme : DefaultTheme;
@@ -96,11 +110,10 @@ function AppShell() {
       <ThemeProvider value={navigationTheme}>
         <View style={[styles.root, { backgroundColor: theme.app.scaffold }]}>
           <RedirectPendingContext.Provider value={pending}>
-            <DemoFrame>
+            <DemoFrame overlays={<SnackbarHost />}>
               <Stack screenOptions={{ headerShown: false, title: brand }} />
             </DemoFrame>
           </RedirectPendingContext.Provider>
-          <SnackbarHost />
           <DialogHost />
           <RoleTourHost />
         </View>

@@ -3,6 +3,9 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/core/i18n/translate';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { DEMO_RIBBON_SIDE } from '@/widgets/appBar';
+import { PHONE_COLUMN_MAX_WIDTH } from '@/widgets/column';
 
 function useKeyboardOpen(): boolean {
   const [open, setOpen] = useState(false);
@@ -19,35 +22,51 @@ function useKeyboardOpen(): boolean {
   return open;
 }
 
+// The band runs across the corner square, its outer edge on the square's
+// diagonal, so it paints only the half of the square next to the corner.
+const BAND_THICKNESS = 12.2;
+const BAND_LENGTH = 56;
+const bandCentre = (DEMO_RIBBON_SIDE - BAND_THICKNESS / Math.SQRT2) / 2;
+
 /**
  * The frame of every page: a "DEMO" ribbon across the top-end corner and, below
  * the page, the demo strip. The strip keeps clear of the system's bottom area
  * itself, so the page is told there is none; while a keyboard is open the strip
  * steps aside so it is not pushed over the input.
+ *
+ * On a window wider than a phone the frame is a centred column of phone width,
+ * and the ribbon, the strip and the `overlays` (the app-wide snack bar) belong
+ * to that column.
  */
-export function DemoFrame({ children }: { children?: ReactNode }) {
+export function DemoFrame({ children, overlays }: { children?: ReactNode; overlays?: ReactNode }) {
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const keyboardOpen = useKeyboardOpen();
   const page = children ?? <View />;
   return (
-    <View style={styles.root}>
-      {keyboardOpen ? (
-        <View style={styles.page}>{page}</View>
-      ) : (
-        <>
-          <View style={styles.page}>
-            <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
-              {page}
-            </SafeAreaInsetsContext.Provider>
+    <View style={[styles.window, { backgroundColor: theme.app.window }]}>
+      <View style={[styles.column, { backgroundColor: theme.app.scaffold }]} testID="app-column">
+        {keyboardOpen ? (
+          <View style={styles.page}>{page}</View>
+        ) : (
+          <>
+            <View style={styles.page}>
+              <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
+                {page}
+              </SafeAreaInsetsContext.Provider>
+            </View>
+            <View style={[styles.strip, { paddingBottom: insets.bottom + 3 }]}>
+              <Text style={styles.stripText}>
+                {translate('Demo version — sample data, no real payments')}
+              </Text>
+            </View>
+          </>
+        )}
+        {overlays}
+        <View pointerEvents="none" style={styles.ribbonArea} testID="demo-ribbon">
+          <View style={styles.ribbon}>
+            <Text style={styles.ribbonText}>DEMO</Text>
           </View>
-          <View style={[styles.strip, { paddingBottom: insets.bottom + 3 }]}>
-            <Text style={styles.stripText}>{translate('Demo version — sample data, no real payments')}</Text>
-          </View>
-        </>
-      )}
-      <View pointerEvents="none" style={styles.ribbonArea}>
-        <View style={styles.ribbon}>
-          <Text style={styles.ribbonText}>DEMO</Text>
         </View>
       </View>
     </View>
@@ -55,7 +74,8 @@ export function DemoFrame({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center' },
+  window: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_MAX_WIDTH, alignItems: 'center' },
   page: { flex: 1, alignSelf: 'stretch' },
   strip: {
     backgroundColor: '#263238',
@@ -71,15 +91,23 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textDecorationLine: 'none',
   },
-  ribbonArea: { position: 'absolute', top: 0, right: 0, width: 80, height: 80, overflow: 'hidden' },
+  ribbonArea: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    width: DEMO_RIBBON_SIDE,
+    height: DEMO_RIBBON_SIDE,
+    overflow: 'hidden',
+  },
   ribbon: {
     position: 'absolute',
-    top: 14,
-    right: -28,
-    width: 110,
-    paddingVertical: 2,
+    top: bandCentre - BAND_THICKNESS / 2,
+    end: bandCentre - BAND_LENGTH / 2,
+    width: BAND_LENGTH,
+    height: BAND_THICKNESS,
     backgroundColor: '#C62828',
     alignItems: 'center',
+    justifyContent: 'center',
     transform: [{ rotate: '45deg' }],
     boxShadow: '0px 0px 6px rgba(0, 0, 0, 0.5)',
   },

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
 
 import { go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
+import { Button } from '@/widgets/surfaces';
 
 /** The page of a path that names no screen (or an id that is not a number). */
 export function NotFoundPage() {

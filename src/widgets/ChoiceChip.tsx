@@ -1,8 +1,8 @@
 import { type StyleProp, type ViewStyle } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { withOpacity } from '@/widgets/colors';
+import { Chip } from './surfaces';
 
 /**
  * A borderless choice chip whose selection shows in the primary colour, without a check mark.

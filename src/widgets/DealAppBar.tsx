@@ -6,6 +6,7 @@ import { translate } from '@/core/i18n/translate';
 import { areaHome } from '@/core/routes/areaHome';
 import { backOr } from '@/core/routes/navigation';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AppBarHeader } from './appBar';
 
 /**
  * The brand-coloured app bar of the pages: back, a title (or a view in its
@@ -28,9 +29,9 @@ export function DealAppBar({
 }) {
   const theme = useAppTheme();
   const pathname = usePathname();
-  const { background, foreground, titleSize } = theme.app.appBar;
+  const { foreground, titleSize } = theme.app.appBar;
   return (
-    <Appbar.Header style={{ backgroundColor: background }} elevated={false}>
+    <AppBarHeader>
       {showBack ? (
         <Appbar.BackAction
           accessibilityLabel={translate('Back')}
@@ -45,6 +46,6 @@ export function DealAppBar({
         />
       )}
       {actions}
-    </Appbar.Header>
+    </AppBarHeader>
   );
 }

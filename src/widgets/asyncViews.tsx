@@ -14,13 +14,14 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { errorMessage } from '@/core/api/errorMessage';
 import { translate } from '@/core/i18n';
 
 import { iconSource } from './icons';
+import { Button } from './surfaces';
 
 /**
  * The asynchronous value the views follow. A TanStack Query result fits as

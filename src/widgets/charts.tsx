@@ -1,7 +1,7 @@
 import { useSvgId } from './svgId';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { formatAmountNumber } from '@/core/format';
@@ -12,6 +12,7 @@ import { formatPercent } from '@/core/format/percent';
 import { GREEN_700, RED_700, withOpacity } from './colors';
 import { iconSource } from './icons';
 import { ProgressRingPainter, SparklinePainter } from './painters';
+import { Card } from './surfaces';
 
 export interface BarRow {
   readonly label: string;
@@ -236,7 +237,7 @@ export interface KpiTileProps {
 export function KpiTile({ label, icon, value, formatValue, change, sparkline, color, onTap }: KpiTileProps) {
   const shown = useAnimatedNumber(value, 800);
   return (
-    <Card mode="elevated" onPress={onTap ?? undefined} testID="kpi-tile">
+    <Card onPress={onTap ?? undefined} testID="kpi-tile">
       <View style={styles.kpiBody}>
         <View style={styles.kpiHead}>
           <View style={[styles.kpiIcon, { backgroundColor: withOpacity(color, 0.12) }]}>

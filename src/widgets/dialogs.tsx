@@ -1,22 +1,13 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import {
-  Button,
-  Dialog,
-  Icon,
-  Menu,
-  Portal,
-  Text,
-  TextInput,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { Icon, Menu, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { parseMoney, currencySymbol } from '@/core/format';
 import { translate } from '@/core/i18n';
 
 import { iconSource } from './icons';
 import { RED_700 as ERROR_RED } from './colors';
+import { Button, Dialog, TextField } from './surfaces';
 
 export const FieldKind = {
   text: 'text',
@@ -103,28 +94,48 @@ type DialogRequest =
       readonly resolve: (answer: FormResult | null) => void;
     };
 
-type Listener = (requests: readonly DialogRequest[]) => void;
-
 let requests: readonly DialogRequest[] = [];
 let requestSeq = 0;
-const listeners = new Set<Listener>();
+
+/**
+ * The mounted hosts, oldest first. Only the newest one shows the dialogs: a
+ * modal sheet mounts a host of its own, since a native modal covers the root
+ * one, so a dialog asked for from a sheet opens above the sheet.
+ */
+let hostIds: readonly number[] = [];
+let hostSeq = 0;
+
+interface DialogState {
+  readonly requests: readonly DialogRequest[];
+  readonly topHost: number | null;
+}
+
+let state: DialogState = { requests, topHost: null };
+const listeners = new Set<() => void>();
+
+function publish(): void {
+  state = { requests, topHost: hostIds.length > 0 ? hostIds[hostIds.length - 1] : null };
+  for (const listener of listeners) listener();
+}
 
 function setRequests(next: readonly DialogRequest[]): void {
   requests = next;
-  for (const listener of listeners) listener(requests);
+  publish();
 }
 
-function currentRequests(): readonly DialogRequest[] {
-  return requests;
+function currentState(): DialogState {
+  return state;
 }
 
-function subscribeDialogs(onChange: () => void): () => void {
-  const listener: Listener = () => onChange();
-  listeners.add(listener);
+function addHost(id: number, onChange: () => void): () => void {
+  listeners.add(onChange);
+  hostIds = [...hostIds, id];
+  publish();
   return () => {
-    listeners.delete(listener);
+    listeners.delete(onChange);
+    hostIds = hostIds.filter((host) => host !== id);
     // With no host left nobody can answer: close what was open as cancelled.
-    if (listeners.size === 0) {
+    if (hostIds.length === 0) {
       const open = requests;
       requests = [];
       for (const request of open) {
@@ -132,6 +143,7 @@ function subscribeDialogs(onChange: () => void): () => void {
         else request.resolve(null);
       }
     }
+    publish();
   };
 }
 
@@ -145,7 +157,7 @@ function close(id: number): void {
  * `DialogHost` the answer is false at once.
  */
 export function confirmAction(message: string, options: ConfirmOptions = {}): Promise<boolean> {
-  if (listeners.size === 0) return Promise.resolve(false);
+  if (hostIds.length === 0) return Promise.resolve(false);
   return new Promise((resolve) => {
     requestSeq += 1;
     setRequests([...requests, { id: requestSeq, kind: 'confirm', message, options, resolve }]);
@@ -161,7 +173,7 @@ export function showFormDialog(
   fields: readonly FormDialogField[],
   options: FormDialogOptions = {},
 ): Promise<FormResult | null> {
-  if (listeners.size === 0) return Promise.resolve(null);
+  if (hostIds.length === 0) return Promise.resolve(null);
   return new Promise((resolve) => {
     requestSeq += 1;
     setRequests([...requests, { id: requestSeq, kind: 'form', title, fields, options, resolve }]);
@@ -170,10 +182,14 @@ export function showFormDialog(
 
 /**
  * Shows the dialogs that `confirmAction` and `showFormDialog` ask for. Mount
- * exactly one, inside the PaperProvider (it renders through Paper's Portal).
+ * one at the root, inside the PaperProvider (it renders through Paper's
+ * Portal); while several are mounted, the newest shows them.
  */
 export function DialogHost() {
-  const shown = useSyncExternalStore(subscribeDialogs, currentRequests, currentRequests);
+  const [id] = useState(() => ++hostSeq);
+  const subscribe = useCallback((onChange: () => void) => addHost(id, onChange), [id]);
+  const { requests: open, topHost } = useSyncExternalStore(subscribe, currentState, currentState);
+  const shown = topHost === id ? open : [];
 
   return (
     <>
@@ -327,7 +343,7 @@ function FormDialog({
                   onChange={(value) => setText(field.key, value)}
                 />
               ) : (
-                <TextField
+                <FormTextField
                   key={field.key}
                   field={field}
                   value={texts[field.key] ?? ''}
@@ -364,7 +380,7 @@ function keyboardOf(kind: FieldKind): KeyboardTypeOptions {
   }
 }
 
-function TextField({
+function FormTextField({
   field,
   value,
   onChange,
@@ -378,8 +394,7 @@ function TextField({
   const multiline = field.kind === FieldKind.multiline;
   return (
     <View>
-      <TextInput
-        mode="outlined"
+      <TextField
         label={label}
         accessibilityLabel={field.label}
         value={value}
@@ -392,7 +407,7 @@ function TextField({
         multiline={multiline}
         numberOfLines={multiline ? 3 : undefined}
         style={multiline ? styles.multiline : undefined}
-        left={field.kind === FieldKind.money ? <TextInput.Affix text={currencySymbol()} /> : undefined}
+        left={field.kind === FieldKind.money ? <TextField.Affix text={currencySymbol()} /> : undefined}
       />
       {field.helpText ? (
         <Text variant="bodySmall" style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n';
+import { Chip } from './surfaces';
 
 export const ORDER_FILTER_KEYS = [
   '',

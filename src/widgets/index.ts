@@ -32,3 +32,6 @@ export * from './disputeViews';
 export * from './moneyRows';
 export * from './topSellerRow';
 export * from './trackingStep';
+export * from './surfaces';
+export * from './column';
+export * from './appBar';

@@ -2,7 +2,8 @@
 
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Card } from './surfaces';
 
 export function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (
@@ -57,7 +58,7 @@ export function PaddedCard({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Card mode="elevated" style={style}>
+    <Card style={style}>
       <View style={{ padding }}>{children}</View>
     </Card>
   );

@@ -6,13 +6,12 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
-import { Card, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { formatMoney, statusLabel } from '@/core/format';
@@ -20,6 +19,7 @@ import { translate } from '@/core/i18n';
 import { roundHalfAway } from '@/core/records/json';
 import type { Listing } from '@/core/records/catalogue';
 import { paths } from '@/core/routes/paths';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { useAnimatedNumberFrom } from './animation';
 import { VirtualList } from './asyncViews';
@@ -38,6 +38,8 @@ import {
 } from './colors';
 import { iconSource } from './icons';
 import { FlawScratchPainter } from './painters';
+import { Card } from './surfaces';
+import { useColumnDimensions } from './column';
 
 export const LISTING_PHOTO_PAIRS: readonly (readonly [string, string])[] = [
   ['#7C5CFF', '#B79CFF'],
@@ -261,10 +263,10 @@ export function PhotoGallery({
 
 /** The seller's card of a listing with the screen's action row under it. */
 export function ListingCard({ listing, actions }: { listing: Listing; actions?: ReactNode }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const router = useRouter();
   return (
-    <Card mode="elevated" style={styles.sellerCard} onPress={() => router.push(paths.listing(listing.id))}>
+    <Card style={styles.sellerCard} onPress={() => router.push(paths.listing(listing.id))}>
       <View style={styles.sellerCardBody}>
         <View style={styles.sellerRow}>
           <View style={styles.thumb}>
@@ -305,14 +307,13 @@ export function ListingGridCard({
   favourite = false,
   onToggleFavourite,
 }: { listing: Listing } & FavouriteProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const router = useRouter();
   const discount = discountPercent(listing);
   return (
     <Card
-      mode="elevated"
       style={styles.gridCard}
-      contentStyle={[styles.gridClip, { borderRadius: 3 * theme.roundness }]}
+      contentStyle={[styles.gridClip, { borderRadius: theme.app.card.radius }]}
       onPress={() => router.push(paths.listing(listing.id))}
       testID="listing-grid-card"
     >
@@ -390,7 +391,7 @@ export interface ListingGridProps {
 
 /** The grid's column count for the window's width. */
 export function useGridColumns(): number {
-  return gridColumns(useWindowDimensions().width);
+  return gridColumns(useColumnDimensions().width);
 }
 
 /** The items cut into rows of `columns`; the last row may be short. */

@@ -1,6 +1,6 @@
-import { type ReactElement } from 'react';
-import { View } from 'react-native';
-import { Button, Card, Divider, Icon, List } from 'react-native-paper';
+import { type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Divider, Icon, List, Text } from 'react-native-paper';
 import { router } from 'expo-router';
 
 import { translate } from '@/core/i18n/translate';
@@ -10,6 +10,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { RED_700 } from './colors';
 import { confirmAction } from './dialogs';
 import { iconSource } from './icons';
+import { Button, Card } from './surfaces';
 
 /** One menu row; a tap pushes the path, so back returns to the tab. */
 export function menuTile(icon: string, title: string, path: string, subtitle?: string | null): ReactElement {
@@ -28,7 +29,7 @@ export function menuTile(icon: string, title: string, path: string, subtitle?: s
 /** Menu rows on one card, a divider between each two. */
 export function MenuCard({ tiles }: { tiles: readonly ReactElement[] }) {
   return (
-    <Card mode="elevated">
+    <Card>
       {tiles.map((tile, index) => (
         <View key={index}>
           {index > 0 ? <Divider /> : null}
@@ -69,3 +70,70 @@ export function SignOutButton({ mode }: { mode: 'text' | 'outlined' }) {
     </Button>
   );
 }
+
+interface RowSideProps {
+  color: string;
+  style: StyleProp<ViewStyle>;
+}
+
+/**
+ * A list row that does nothing when tapped, drawn as the toolkit's list item.
+ * That item is a button even without an action, marked disabled, which screen
+ * readers announce and tests take for a disabled control; this row is plain,
+ * and a control inside it (an edit button) is reached on its own.
+ */
+export function InfoListItem({
+  title,
+  description,
+  left,
+  right,
+  titleStyle,
+  descriptionNumberOfLines = 2,
+  testID,
+}: {
+  title: string | (() => ReactNode);
+  description?: string | null;
+  left?: (props: RowSideProps) => ReactNode;
+  right?: (props: RowSideProps) => ReactNode;
+  titleStyle?: StyleProp<TextStyle>;
+  descriptionNumberOfLines?: number;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View style={rowStyles.container} testID={testID}>
+      <View style={rowStyles.row}>
+        {left?.({ color: muted, style: rowStyles.left })}
+        <View style={rowStyles.content}>
+          {typeof title === 'function' ? (
+            title()
+          ) : (
+            <Text
+              variant="bodyLarge"
+              numberOfLines={1}
+              style={[{ color: theme.colors.onSurface }, titleStyle]}
+            >
+              {title}
+            </Text>
+          )}
+          {description ? (
+            <Text variant="bodyMedium" numberOfLines={descriptionNumberOfLines} style={{ color: muted }}>
+              {description}
+            </Text>
+          ) : null}
+        </View>
+        {right?.({ color: muted, style: rowStyles.right })}
+      </View>
+    </View>
+  );
+}
+
+// The toolkit's list item measures.
+const rowStyles = StyleSheet.create({
+  container: { paddingVertical: 8, paddingRight: 24 },
+  row: { width: '100%', flexDirection: 'row', marginVertical: 6 },
+  left: { marginLeft: 16, marginRight: 0, alignSelf: 'center' },
+  right: { marginLeft: 16, alignSelf: 'center' },
+  content: { flexShrink: 1, flexGrow: 1, justifyContent: 'center', paddingLeft: 16 },
+});

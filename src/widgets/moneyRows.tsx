@@ -2,7 +2,7 @@
 
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, List, Text, useTheme } from 'react-native-paper';
+import { Icon, List, Text, useTheme } from 'react-native-paper';
 
 import { formatIsoDateTime, formatMoney, statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n';
@@ -11,6 +11,7 @@ import { type LedgerEntry, type Withdrawal } from '@/core/records/seller';
 import { StatusChip } from './chips';
 import { BLUE_700, DEEP_ORANGE, GREEN_700, RED_700, withOpacity } from './colors';
 import { iconSource } from './icons';
+import { Card } from './surfaces';
 
 export function moneyMovementStyle(kind: string): { color: string; icon: string } {
   switch (kind) {
@@ -46,7 +47,7 @@ function Leading({ color, icon }: { color: string; icon: string }) {
 export function MoneyMovementRow({ entry }: { entry: LedgerEntry }) {
   const { color, icon } = moneyMovementStyle(entry.kind);
   return (
-    <Card mode="elevated" style={styles.rowCard}>
+    <Card style={styles.rowCard}>
       <List.Item
         style={styles.dense}
         title={moneyMovementTitle(entry)}
@@ -84,7 +85,7 @@ export function WithdrawalTile({
   const theme = useTheme();
   const lines = withdrawalLines(withdrawal, extraLine);
   return (
-    <Card mode="elevated" style={styles.rowCard}>
+    <Card style={styles.rowCard}>
       <View style={styles.tileRow} testID="withdrawal-tile">
         <Leading color={theme.colors.primary} icon="south_west_rounded" />
         <View style={styles.tileTexts}>

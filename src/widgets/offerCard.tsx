@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { formatMoney, parseServerTime } from '@/core/format';
 import { translate } from '@/core/i18n';
@@ -9,6 +9,7 @@ import { paths } from '@/core/routes/paths';
 
 import { RED_700 } from './colors';
 import { iconSource } from './icons';
+import { Button } from './surfaces';
 
 export interface OfferClock {
   /** Null when the expiry does not parse: no countdown, and not expired. */

@@ -1,6 +1,8 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { formatMoney } from '@/core/format';
 import { translate } from '@/core/i18n';
@@ -10,6 +12,7 @@ import { TagPill } from './chips';
 import { BLUE_GREY_500, VERIFIED_BLUE } from './colors';
 import { OrderStatusChip } from './orderStatus';
 import { DeadlineChip } from './deadlineChip';
+import { Card } from './surfaces';
 
 /** The big amount of a card and, for the seller, its caption. */
 export function orderCardAmount(
@@ -56,14 +59,13 @@ export interface OrderCardProps {
 }
 
 export function OrderCard({ order, onTap, forSeller = false, forStaff = false, trailing }: OrderCardProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const { amount, caption } = orderCardAmount(order, forSeller);
   const deadline = cardDeadline(order);
   return (
     <Card
-      mode="elevated"
       style={styles.orderCard}
-      contentStyle={[styles.cardClip, { borderRadius: 3 * theme.roundness }]}
+      contentStyle={[styles.cardClip, { borderRadius: theme.app.card.radius }]}
       onPress={onTap}
       testID="order-card"
     >

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Menu, TextInput, TouchableRipple } from 'react-native-paper';
+import { Menu, TouchableRipple } from 'react-native-paper';
+import { TextField } from './surfaces';
 
 export interface PickerEntry {
   /** The React key; distinct even where a value is empty. */
@@ -30,15 +31,14 @@ export function PickerField({
       anchor={
         <TouchableRipple onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={label}>
           <View pointerEvents="none">
-            <TextInput
-              mode="outlined"
+            <TextField
               label={label}
               value={shown}
               editable={false}
               // On the web the icon is a button of its own that takes the click
               // despite the wrapper's pointerEvents, so it opens the menu too.
               right={
-                <TextInput.Icon icon="menu-down" forceTextInputFocus={false} onPress={() => setOpen(true)} />
+                <TextField.Icon icon="menu-down" forceTextInputFocus={false} onPress={() => setOpen(true)} />
               }
             />
           </View>

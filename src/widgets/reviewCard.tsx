@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { formatIsoDate } from '@/core/format';
 import { translate } from '@/core/i18n';
@@ -10,11 +10,12 @@ import { RatingStars } from './stars';
 import { TagPill } from './chips';
 import { WrapRow } from './layout';
 import { TEAL, withOpacity } from './colors';
+import { Card } from './surfaces';
 
 export function ReviewCard({ review, trailing }: { review: Review; trailing?: ReactNode }) {
   const theme = useTheme();
   return (
-    <Card mode="elevated" style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.cardBody}>
         <View style={styles.reviewHead}>
           <RatingStars rating={review.stars} size={14} />

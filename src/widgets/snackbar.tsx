@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { errorMessage } from '@/core/api/errorMessage';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { RED_700 } from './colors';
 
@@ -174,6 +175,7 @@ let snackSeq = 0;
  * after "Offer sent") hands it to the host below, so it is still read.
  */
 export function SnackbarHost() {
+  const theme = useAppTheme();
   const [snack, setSnack] = useState<Snack | null>(null);
   // What is on screen, for the hand-over when the host goes.
   const showing = useRef<Snack | null>(null);
@@ -210,7 +212,7 @@ export function SnackbarHost() {
         if (showing.current?.id === id) showing.current = null;
         setSnack((current) => (current !== null && current.id === id ? null : current));
       }}
-      style={snack.isError ? styles.error : undefined}
+      style={[{ borderRadius: theme.app.radius.snackBar }, snack.isError ? styles.error : undefined]}
       testID="app-snackbar"
     >
       {snack.text}

@@ -1,15 +1,16 @@
 // Shortcut tiles, info steps and the stat rows of dashboards and shop pages.
 
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { AMBER_700 } from './colors';
 import { iconSource } from './icons';
+import { Card } from './surfaces';
 
 export function ShortcutTile({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   const theme = useTheme();
   return (
-    <Card mode="elevated" style={styles.shortcutCard}>
+    <Card>
       <Pressable onPress={onTap} style={styles.shortcutBody} accessibilityRole="button">
         <Icon source={iconSource(icon)} size={24} color={theme.colors.primary} />
         <View style={styles.gap4} />
@@ -89,7 +90,6 @@ export function ShopStat({ value, label }: { value: string; label: string }) {
 const styles = StyleSheet.create({
   weight800: { fontWeight: '800' },
   weight900: { fontWeight: '900' },
-  shortcutCard: { borderRadius: 14 },
   shortcutBody: { alignItems: 'center', padding: 10, borderRadius: 14 },
   shortcutLabel: { fontSize: 11.5, fontWeight: '700', textAlign: 'center' },
   gap4: { height: 4 },

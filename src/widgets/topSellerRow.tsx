@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import type { TopSeller } from '@/core/records/seller';
 import { formatMoney } from '@/core/format';
@@ -7,11 +7,12 @@ import { translate } from '@/core/i18n';
 
 import { RatingStars } from './stars';
 import { UserAvatar } from './avatar';
+import { Card } from './surfaces';
 
 /** The ranking row; the amount is the seller's gmv (its sales figure is a count). */
 export function TopSellerRow({ rank, seller }: { rank: number; seller: TopSeller }) {
   return (
-    <Card mode="elevated" style={styles.rowCard}>
+    <Card style={styles.rowCard}>
       <List.Item
         title={seller.shop.name}
         titleStyle={styles.weight800}

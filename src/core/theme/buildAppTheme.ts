@@ -9,6 +9,8 @@ export const DEFAULT_ACCENT: HexColor = '#FF7A45';
 /** The app's own theme values beside react-native-paper's colour roles. */
 export interface AppThemeExtras {
   readonly scaffold: string;
+  /** Beside the app's column on a window wider than a phone. */
+  readonly window: string;
   readonly appBar: { readonly background: string; readonly foreground: string; readonly titleSize: number };
   readonly card: { readonly background: string; readonly border: string; readonly radius: number };
   readonly input: { readonly fill: string; readonly radius: number };
@@ -100,6 +102,7 @@ export function buildAppTheme(
     },
     app: {
       scaffold,
+      window: dark ? '#08090C' : '#E3E7ED',
       appBar: { background: dark ? '#171A20' : primary, foreground: '#FFFFFF', titleSize: 18 },
       card: { background: panel, border: withAlpha(outlineVariant, dark ? 0.4 : 0.7), radius: 14 },
       input: { fill: panel, radius: 12 },

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
 import { useBack } from '@/core/routes/navigation';
@@ -8,6 +7,7 @@ import { authRepositoryProvider } from '@/core/session/authRepository';
 import { useActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Button } from '@/widgets/surfaces';
 import { FormField, formStyles } from './FormField';
 
 /**

@@ -1,8 +1,7 @@
 import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
-import { Button, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { iconSource } from '@/widgets/icons';
+import { Button, TextField, type TextFieldProps } from '@/widgets/surfaces';
 
 /** One outlined one-line field of the account forms, found by its label. */
 export function FormField({
@@ -21,10 +20,8 @@ export function FormField({
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
 }) {
-  const theme = useAppTheme();
   return (
-    <TextInput
-      mode="outlined"
+    <TextField
       label={label}
       accessibilityLabel={label}
       value={value}
@@ -33,9 +30,7 @@ export function FormField({
       secureTextEntry={secure}
       autoCapitalize={secure || keyboardType === 'email-address' ? 'none' : undefined}
       autoCorrect={secure ? false : undefined}
-      left={<TextInput.Icon icon={iconSource(icon)} />}
-      style={{ backgroundColor: theme.app.input.fill }}
-      outlineStyle={{ borderRadius: theme.app.input.radius }}
+      left={<TextField.Icon icon={iconSource(icon)} />}
     />
   );
 }
@@ -43,7 +38,7 @@ export function FormField({
 export const formStyles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: 20, rowGap: 12 },
-  submit: { marginTop: 8, borderRadius: 12 },
+  submit: { marginTop: 8 },
   submitContent: { height: 52 },
 });
 
@@ -56,21 +51,17 @@ export function EntryField({
   icon,
   style,
   ...rest
-}: Omit<TextInputProps, 'mode' | 'dense' | 'label' | 'accessibilityLabel' | 'left' | 'outlineStyle'> & {
+}: Omit<TextFieldProps, 'label' | 'accessibilityLabel' | 'left' | 'outlineStyle'> & {
   /** Already translated. */
   label: string;
   icon: string;
 }) {
-  const theme = useAppTheme();
   return (
-    <TextInput
-      mode="outlined"
-      dense
+    <TextField
       label={label}
       accessibilityLabel={label}
-      left={<TextInput.Icon icon={iconSource(icon)} />}
-      style={[entryStyles.field, { backgroundColor: theme.app.input.fill }, style]}
-      outlineStyle={{ borderRadius: theme.app.input.radius }}
+      left={<TextField.Icon icon={iconSource(icon)} />}
+      style={[entryStyles.field, style]}
       {...rest}
     />
   );
@@ -103,6 +94,6 @@ export const entryStyles = StyleSheet.create({
   list: { padding: 20 },
   first: { marginTop: 16 },
   field: { marginTop: 12 },
-  submit: { marginTop: 18, borderRadius: 12 },
+  submit: { marginTop: 18 },
   submitContent: { height: 52 },
 });

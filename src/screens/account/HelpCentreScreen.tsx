@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 
@@ -13,6 +14,7 @@ import { PaddedCard, sectionHeader } from '@/widgets/layout';
 import { iconSource } from '@/widgets/icons';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Button, Card } from '@/widgets/surfaces';
 
 /** The icon of a help page, by its exact slug. */
 export function helpPageIcon(slug: string): string {
@@ -36,7 +38,7 @@ function reloadHelpPages(): void {
 
 function LinkCard({ icon, title, onPress }: { icon: string; title: string; onPress: () => void }) {
   return (
-    <Card mode="elevated" style={styles.card}>
+    <Card style={styles.card}>
       <List.Item
         title={title}
         onPress={onPress}

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/core/i18n/translate';
@@ -15,6 +16,7 @@ import { BrandLogo } from '@/widgets/brand';
 import { GradientFill } from '@/widgets/gradientFill';
 import { usePager } from '@/widgets/pager';
 import { useScreenContext } from '@/widgets/snackbar';
+import { Button } from '@/widgets/surfaces';
 
 const pages = [
   {
@@ -178,6 +180,6 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   spacer: { flex: 1 },
-  mainButton: { flexShrink: 1, borderRadius: 12 },
+  mainButton: { flexShrink: 1 },
   mainLabel: { flexShrink: 1 },
 });

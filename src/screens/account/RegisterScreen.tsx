@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Menu, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { Menu, SegmentedButtons, Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
@@ -9,6 +9,7 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 
 import { EntryField, EntrySubmitButton, entryStyles } from './FormField';
 import { useRegistrationForm, type Role } from './registrationForm';
+import { TextField } from '@/widgets/surfaces';
 
 /** A new buyer or seller account. Registering does not sign in: success goes to the sign-in page. */
 export function RegisterScreen() {
@@ -130,7 +131,7 @@ function CityField({ city, onPick }: { city: string; onPick: (city: string) => v
               label={translate('City')}
               value={city}
               icon="map-marker-outline"
-              right={<TextInput.Icon icon="menu-down" />}
+              right={<TextField.Icon icon="menu-down" />}
             />
           </View>
         </Pressable>

@@ -6,7 +6,8 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Card, Chip, Text, TextInput } from 'react-native-paper';
+import { Surface, Text } from 'react-native-paper';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 
@@ -22,6 +23,7 @@ import { BrandLogo } from '@/widgets/brand';
 import { GradientFill } from '@/widgets/gradientFill';
 import { RED_700 } from '@/widgets/colors';
 import { useScreenContext } from '@/widgets/snackbar';
+import { Button, Chip, TextField } from '@/widgets/surfaces';
 
 /** The quick sign-in accounts: each signs in as the seeded account named by its role key. */
 export const demoAccounts = [
@@ -80,32 +82,27 @@ export function SignInScreen() {
             <BrandLogo size={60} showName onDark />
           </View>
           <Text style={styles.tagline}>{tagline}</Text>
-          <Card style={[styles.card, { backgroundColor: theme.app.card.background }]} elevation={5}>
+          <Surface style={[styles.card, { backgroundColor: theme.app.card.background }]} elevation={5}>
             <View style={styles.cardBody}>
               <Text variant="titleLarge" style={styles.heading}>
                 {translate('Sign in')}
               </Text>
-              <TextInput
-                mode="outlined"
-                dense
+              <TextField
                 label={translate('Username or email')}
                 accessibilityLabel={translate('Username or email')}
                 value={username}
                 onChangeText={setUsername}
-                left={<TextInput.Icon icon="account-outline" />}
+                left={<TextField.Icon icon="account-outline" />}
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete="username"
                 textContentType="username"
                 returnKeyType="next"
                 onSubmitEditing={() => passwordField.current?.focus()}
-                style={[styles.field, { backgroundColor: theme.app.input.fill }]}
-                outlineStyle={{ borderRadius: theme.app.input.radius }}
+                style={styles.field}
               />
-              <TextInput
+              <TextField
                 ref={passwordField}
-                mode="outlined"
-                dense
                 label={translate('Password')}
                 accessibilityLabel={translate('Password')}
                 value={password}
@@ -114,17 +111,16 @@ export function SignInScreen() {
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete="off"
-                left={<TextInput.Icon icon="lock-outline" />}
+                left={<TextField.Icon icon="lock-outline" />}
                 right={
-                  <TextInput.Icon
+                  <TextField.Icon
                     icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
                     onPress={() => setPasswordHidden((hidden) => !hidden)}
                     accessibilityLabel={passwordHidden ? translate('Show') : translate('Hide')}
                   />
                 }
                 onSubmitEditing={() => void signIn()}
-                style={[styles.fieldGap, { backgroundColor: theme.app.input.fill }]}
-                outlineStyle={{ borderRadius: theme.app.input.radius }}
+                style={styles.fieldGap}
               />
               {error !== null ? <Text style={styles.error}>{error}</Text> : null}
               <Button
@@ -146,7 +142,7 @@ export function SignInScreen() {
                 </Button>
               </View>
             </View>
-          </Card>
+          </Surface>
           <Text style={styles.demoTitle}>{translate('Try a demo account')}</Text>
           <View style={styles.chips}>
             {demoAccounts.map((account) => (
@@ -185,7 +181,7 @@ const styles = StyleSheet.create({
   field: { marginTop: 14 },
   fieldGap: { marginTop: 12 },
   error: { marginTop: 10, color: RED_700, fontWeight: '600' },
-  submit: { marginTop: 16, borderRadius: 12 },
+  submit: { marginTop: 16 },
   submitContent: { height: 52 },
   links: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
   demoTitle: { marginTop: 18, color: 'rgba(255, 255, 255, 0.7)', fontWeight: '700' },

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, FAB, List } from 'react-native-paper';
+import { FAB, List } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
@@ -19,6 +20,7 @@ import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { runAction, useActionRunner, type ScreenContext } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Card } from '@/widgets/surfaces';
 
 /** Asks for a subject and a message and sends them as a new ticket; the list then shows it on top. */
 export async function newTicketDialog(context: ScreenContext): Promise<void> {
@@ -52,7 +54,7 @@ export function lastMessageText(ticket: SupportTicket): string {
 
 function TicketCard({ ticket, staff }: { ticket: SupportTicket; staff: boolean }) {
   return (
-    <Card mode="elevated" style={styles.card}>
+    <Card style={styles.card}>
       <List.Item
         title={ticket.subject}
         titleStyle={styles.subject}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+
 import { router } from 'expo-router';
 
 import { translate } from '@/core/i18n/translate';
@@ -11,6 +12,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { demoVerificationCode } from '@/core/session/demoAccounts';
 import { RED_700 } from '@/widgets/colors';
 import { useScreenContext } from '@/widgets/snackbar';
+import { Button, TextField } from '@/widgets/surfaces';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 
@@ -64,18 +66,15 @@ export function TwoFactorScreen() {
         <Text variant="bodySmall" style={[styles.centred, styles.hint]}>
           {demoCodeHint()}
         </Text>
-        <TextInput
-          mode="outlined"
-          dense
+        <TextField
           label={translate('Verification code')}
           accessibilityLabel={translate('Verification code')}
           value={code}
           onChangeText={setCode}
           keyboardType="number-pad"
           maxLength={6}
-          style={[styles.code, { backgroundColor: theme.app.input.fill }]}
+          style={styles.code}
           contentStyle={styles.codeText}
-          outlineStyle={{ borderRadius: theme.app.input.radius }}
         />
         {error !== null ? <Text style={styles.error}>{error}</Text> : null}
         <Button
@@ -100,6 +99,6 @@ const styles = StyleSheet.create({
   code: { marginTop: 18 },
   codeText: { textAlign: 'center', fontSize: 26, fontWeight: '900', letterSpacing: 8 },
   error: { marginTop: 4, textAlign: 'center', color: RED_700, fontWeight: '600' },
-  submit: { marginTop: 16, borderRadius: 12 },
+  submit: { marginTop: 16 },
   submitContent: { height: 52 },
 });

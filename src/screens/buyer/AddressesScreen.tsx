@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, FAB, Icon, Text } from 'react-native-paper';
+import { FAB, Icon, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
@@ -18,6 +19,7 @@ import { runAction, useScreenContext, type ScreenContext } from '@/widgets/snack
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Card } from '@/widgets/surfaces';
 import { showNewAddressForm } from './newAddressForm';
 
 function reloadAddresses(): void {
@@ -47,7 +49,7 @@ export async function deleteAddress(context: ScreenContext, address: DeliveryAdd
 function AddressCard({ address, context }: { address: DeliveryAddress; context: ScreenContext }) {
   const theme = useAppTheme();
   return (
-    <Card mode="elevated" style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.row}>
         <View style={[styles.circle, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
           <Icon source={iconSource('place_outlined')} size={22} color={theme.colors.primary} />

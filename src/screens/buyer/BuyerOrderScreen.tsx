@@ -1,5 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
@@ -26,6 +27,7 @@ import { useActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Button, Card } from '@/widgets/surfaces';
 import { isActiveOrderStatus, messageSellerFromOrder, orderActions, type OrderAction } from './orderActions';
 import { PaymentSheetHost } from './payForOrder';
 
@@ -96,14 +98,14 @@ function OrderBody({ order }: { order: Order }) {
       )}
 
       <SectionHeader title={translate('Progress')} />
-      <Card mode="elevated">
+      <Card>
         <View style={styles.cardBody}>
           <EscrowTimeline order={order} />
         </View>
       </Card>
 
       <SectionHeader title={translate('Delivery')} />
-      <Card mode="elevated">
+      <Card>
         <View style={styles.cardBody}>
           <Text style={styles.weight700}>{`${name} · ${phone}`}</Text>
           <Text>{`${asString(order.address.text)}, ${asString(order.address.city)}`}</Text>
@@ -126,7 +128,7 @@ function OrderBody({ order }: { order: Order }) {
       </Card>
 
       <SectionHeader title={translate('Payment')} />
-      <Card mode="elevated">
+      <Card>
         <View style={styles.cardBody}>
           <LabelValueRow label={translate('Item price')} value={formatMoney(order.price)} />
           <LabelValueRow label={translate('Shipping')} value={formatMoney(order.shipping)} />

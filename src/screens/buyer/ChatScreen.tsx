@@ -1,24 +1,7 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Chip,
-  Dialog,
-  IconButton,
-  Icon,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Icon, Portal, Text } from 'react-native-paper';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
@@ -50,7 +33,9 @@ import { iconSource } from '@/widgets/icons';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Button, Chip, Dialog, TextField } from '@/widgets/surfaces';
 import { latestOfferMessage, offerEventAmount, offerEventText, offersById } from './offerEvents';
+import { useColumnDimensions } from '@/widgets/column';
 
 const AMBER = '#FFC107';
 const AMBER_900 = '#FF6F00';
@@ -266,8 +251,7 @@ function Composer({ composer }: { composer: ChatComposer }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
-      <TextInput
-        mode="outlined"
+      <TextField
         style={styles.input}
         outlineStyle={styles.inputOutline}
         contentStyle={styles.inputContent}
@@ -282,7 +266,6 @@ function Composer({ composer }: { composer: ChatComposer }) {
         submitBehavior="submit"
         onSubmitEditing={() => void composer.send()}
         onKeyPress={Platform.OS === 'web' ? composer.sendOnEnter : undefined}
-        dense
       />
       <IconButton
         mode="contained"
@@ -328,7 +311,7 @@ function MessageBubble({
   onCounter: (offer: Offer) => void;
 }) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   if (message.sender === 'system') {
     return (
       <View style={[styles.system, { backgroundColor: withOpacity(ORANGE, 0.13) }]} testID="system-message">
@@ -427,15 +410,14 @@ function CounterOfferDialog({
             })}
           </Text>
           <View style={styles.gap10} />
-          <TextInput
-            mode="outlined"
+          <TextField
             label={translate('Your price')}
             accessibilityLabel={translate('Your price')}
             value={amountText}
             onChangeText={setAmountText}
             keyboardType="decimal-pad"
             autoFocus
-            left={<TextInput.Affix text={currencySymbol()} />}
+            left={<TextField.Affix text={currencySymbol()} />}
           />
         </Dialog.Content>
         <Dialog.Actions>

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Chip, Divider, Icon, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Divider, Icon, Text } from 'react-native-paper';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQuery } from '@tanstack/react-query';
 
@@ -20,6 +21,7 @@ import { ListingPhoto } from '@/widgets/listing';
 import { RadioRow } from '@/widgets/radioRow';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Button, Card, Chip, TextField } from '@/widgets/surfaces';
 import { useCheckoutForm, type CheckoutForm } from './checkoutForm';
 import { PaymentSheetHost } from './payForOrder';
 
@@ -57,7 +59,7 @@ function CheckoutBody({ listing }: { listing: Listing }) {
         <VoucherChoice form={form} />
         <MethodChoice form={form} />
         <SectionHeader title={translate('Summary')} />
-        <Card mode="elevated">
+        <Card>
           <View style={styles.cardBody} testID="checkout-summary">
             {form.quoteError !== null ? (
               <Text style={{ color: RED_700 }}>{form.quoteError}</Text>
@@ -78,7 +80,7 @@ function CheckoutBody({ listing }: { listing: Listing }) {
 function ListingLine({ listing, price }: { listing: Listing; price: number }) {
   const theme = useAppTheme();
   return (
-    <Card mode="elevated">
+    <Card>
       <View style={styles.listingRow}>
         <View style={styles.photo}>
           <ListingPhoto listingId={listing.id} category={listing.category} radius={12} iconScale={0.42} />
@@ -106,7 +108,7 @@ function AddressChoice({ form }: { form: CheckoutForm }) {
           </Button>
         }
       />
-      <Card mode="elevated">
+      <Card>
         {form.addresses.length === 0 ? (
           <Text style={styles.cardText}>{translate('Add a delivery address first')}</Text>
         ) : (
@@ -129,7 +131,7 @@ function CourierChoice({ form }: { form: CheckoutForm }) {
   return (
     <>
       <SectionHeader title={translate('Courier')} />
-      <Card mode="elevated">
+      <Card>
         {form.couriers.map((option) => {
           const shipping = form.shippingByCourier[option.id];
           return (
@@ -154,19 +156,17 @@ function VoucherChoice({ form }: { form: CheckoutForm }) {
   return (
     <>
       <SectionHeader title={translate('Voucher')} />
-      <Card mode="elevated">
+      <Card>
         <View style={styles.cardBody}>
           <View style={styles.voucherRow}>
-            <TextInput
-              mode="outlined"
-              dense
+            <TextField
               style={styles.fill}
               label={translate('Voucher code')}
               accessibilityLabel={translate('Voucher code')}
               value={form.voucherText}
               onChangeText={form.setVoucherText}
               autoCapitalize="characters"
-              left={<TextInput.Icon icon={iconSource('tag-outline')} />}
+              left={<TextField.Icon icon={iconSource('tag-outline')} />}
             />
             <Button
               mode="contained"
@@ -221,7 +221,7 @@ function MethodChoice({ form }: { form: CheckoutForm }) {
   return (
     <>
       <SectionHeader title={translate('Payment method')} />
-      <Card mode="elevated">
+      <Card>
         {form.methods.map((method) => (
           <RadioRow
             key={method}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Switch, Text, TextInput } from 'react-native-paper';
+import { Icon, IconButton, Switch, Text } from 'react-native-paper';
+
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
@@ -35,6 +36,7 @@ import { DeadlineChip } from '@/widgets/deadlineChip';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Button, TextField } from '@/widgets/surfaces';
 
 const DECISION_GREEN = '#4CAF50';
 
@@ -276,9 +278,7 @@ function Composer({ dispute, staff, runner }: { dispute: Dispute; staff: boolean
       style={[styles.composer, { borderTopColor: theme.colors.outlineVariant }]}
     >
       <View style={styles.row}>
-        <TextInput
-          mode="outlined"
-          dense
+        <TextField
           placeholder={hint}
           accessibilityLabel={hint}
           value={text}

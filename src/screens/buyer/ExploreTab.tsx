@@ -1,5 +1,6 @@
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
@@ -24,9 +25,11 @@ import { ListingGrid, ListingGridCard } from '@/widgets/listing';
 import { useScreenContext } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 import { useSvgId } from '@/widgets/svgId';
+import { Button } from '@/widgets/surfaces';
 
 import { useFavouriteHearts } from './favourites';
 import { retryAllSearches } from './searchFilters';
+import { AppBarHeader } from '@/widgets/appBar';
 
 const recommendedFilter = SearchFilter.fresh();
 const newestFilter = SearchFilter.copyWith(recommendedFilter, { sort: 'new' });
@@ -181,7 +184,7 @@ export function ExploreTab() {
 
   return (
     <View style={styles.fill}>
-      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
+      <AppBarHeader>
         <View style={styles.brand}>
           <BrandLogo size={30} showName onDark />
         </View>
@@ -192,7 +195,7 @@ export function ExploreTab() {
           onPress={() => router.push(paths.favorites)}
         />
         <NotificationBell />
-      </Appbar.Header>
+      </AppBarHeader>
       <ScrollView
         style={styles.fill}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => bumpRefreshTick()} />}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Switch, Text, TextInput } from 'react-native-paper';
+import { Icon, Switch, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { currencySymbol, moneyInputText } from '@/core/format/money';
@@ -15,6 +16,7 @@ import { PickerField } from '@/widgets/pickerField';
 
 import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { ModalSheet, useKeyboardHeight } from '@/widgets/ModalSheet';
+import { Button, Chip, TextField } from '@/widgets/surfaces';
 import { filterWithPriceTexts, resetKeepingQuery, searchSortOptions, toggledGrades } from './searchFilters';
 
 function boundText(amount: number): string {
@@ -123,8 +125,7 @@ function FiltersSheetBody({
         <Heading text={`${translate('Price range')} (${currencySymbol().trim()})`} />
         <View style={styles.gap6} />
         <View style={styles.priceRow}>
-          <TextInput
-            mode="outlined"
+          <TextField
             style={styles.fill}
             label={translate('Min')}
             accessibilityLabel={translate('Min')}
@@ -133,8 +134,7 @@ function FiltersSheetBody({
             keyboardType="decimal-pad"
           />
           <Text style={styles.dash}>-</Text>
-          <TextInput
-            mode="outlined"
+          <TextField
             style={styles.fill}
             label={translate('Max')}
             accessibilityLabel={translate('Max')}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
+
 import { router } from 'expo-router';
 
 import { translate } from '@/core/i18n/translate';
@@ -12,11 +13,12 @@ import { SellerBadge } from '@/widgets/chips';
 import { UserAvatar } from '@/widgets/avatar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Card } from '@/widgets/surfaces';
 import { favouriteKeys, useFollowing } from './favourites';
 
 function StoreCard({ shop }: { shop: ShopProfile }) {
   return (
-    <Card mode="elevated" style={styles.card} testID={`followed-store-${shop.sellerId}`}>
+    <Card style={styles.card} testID={`followed-store-${shop.sellerId}`}>
       <List.Item
         onPress={() => router.push(paths.shop(shop.sellerId))}
         left={() => (

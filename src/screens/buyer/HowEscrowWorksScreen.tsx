@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Card, Icon, Text } from 'react-native-paper';
+import { Avatar, Icon, Text } from 'react-native-paper';
+
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useQuery } from '@tanstack/react-query';
 
@@ -15,6 +16,7 @@ import { iconSource } from '@/widgets/icons';
 import { useSvgId } from '@/widgets/svgId';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Card } from '@/widgets/surfaces';
 
 /** A rate as the store set it, with at least one decimal: 1.5%, 5.0%, 2.25%. */
 export function ratePercent(value: number): string {
@@ -130,7 +132,7 @@ export function HowEscrowWorksScreen() {
       <ScrollView contentContainerStyle={styles.list}>
         <Header primary={primary} secondary={theme.colors.secondary} />
         {escrowSteps(rules, brand).map((step, index) => (
-          <Card key={index} mode="elevated">
+          <Card key={index}>
             <View style={styles.step}>
               <Avatar.Icon
                 size={40}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Menu, Text } from 'react-native-paper';
+import { Icon, Menu, Text } from 'react-native-paper';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
@@ -44,6 +45,7 @@ import { showToast, useActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Button, Card } from '@/widgets/surfaces';
 import { toggleFavourite, useFavouriteIds } from './favourites';
 import { MakeOfferSheet } from './MakeOfferSheet';
 import { ReportListingDialog } from './ReportListingDialog';
@@ -123,7 +125,7 @@ function SellerCard({ listing }: { listing: Listing }) {
   const router = useRouter();
   const shop = listing.sellerShop;
   return (
-    <Card mode="elevated" style={styles.sellerCard}>
+    <Card>
       <Pressable
         style={styles.sellerBody}
         onPress={() => router.push(paths.shop(listing.seller.id))}
@@ -500,7 +502,6 @@ const styles = StyleSheet.create({
   escrowText: { fontSize: 12.5, lineHeight: 12.5 * 1.3 },
   description: { lineHeight: 14 * 1.4 },
   conditionLine: { marginBottom: 6 },
-  sellerCard: { borderRadius: 14 },
   sellerBody: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   sellerText: { flex: 1 },
   shopName: { fontSize: 15, fontWeight: '800', flexShrink: 1 },

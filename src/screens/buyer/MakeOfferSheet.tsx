@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { currencySymbol, formatMoney, moneyInputText, parseMoney } from '@/core/format/money';
@@ -15,6 +16,7 @@ import { withOpacity } from '@/widgets/colors';
 import { runForValue, useScreenContext } from '@/widgets/snackbar';
 
 import { ModalSheet, useKeyboardHeight } from '@/widgets/ModalSheet';
+import { Button, Chip, TextField } from '@/widgets/surfaces';
 
 /** The percentage shortcuts, in chip order. */
 export const offerShortcutPercents = [95, 90, 80, 70] as const;
@@ -70,13 +72,12 @@ function MakeOfferSheetBody({ listing, onClose }: { listing: Listing; onClose: (
         {`${listing.title}\n${translate('Asking price')}: ${formatMoney(listing.price)}`}
       </Text>
       <View style={styles.gap14} />
-      <TextInput
-        mode="outlined"
+      <TextField
         label={translate('Your offer')}
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="decimal-pad"
-        left={<TextInput.Affix text={currencySymbol()} />}
+        left={<TextField.Affix text={currencySymbol()} />}
         style={styles.amount}
         accessibilityLabel={translate('Your offer')}
       />

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, List, Text } from 'react-native-paper';
+import { Icon, List, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
@@ -20,6 +21,7 @@ import { iconSource } from '@/widgets/icons';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Button, Card } from '@/widgets/surfaces';
 import { conversationPreview, newestConversationFirst, offersById, offerWaitsForMember } from './offerEvents';
 
 /** The member's conversations, newest first: the buyer's Messages tab and the seller's chats. */
@@ -90,7 +92,7 @@ function ConversationRow({
   const selling = userId === thread.sellerId;
   const yourTurn = offerWaitsForMember(thread, offers, userId);
   return (
-    <Card mode="elevated">
+    <Card>
       <List.Item
         onPress={() => router.push(paths.chat(thread.id))}
         title={thread.listing.title}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, List } from 'react-native-paper';
+import { Icon, List } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
@@ -20,6 +21,7 @@ import { withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Button, Card } from '@/widgets/surfaces';
 
 /** Where a notification's link leads: "order:<id>" by role, "offer:<id>" to the offers. */
 export function notificationTarget(link: string, user: User | null): string | null {
@@ -98,7 +100,7 @@ function NotificationRow({ item }: { item: AppNotification }) {
   const secondary = theme.colors.secondary;
   const unread = !item.read;
   return (
-    <Card mode="elevated" style={styles.card}>
+    <Card>
       <List.Item
         title={translate(item.title)}
         titleStyle={{ fontWeight: unread ? '900' : '500' }}
@@ -128,7 +130,6 @@ function NotificationRow({ item }: { item: AppNotification }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: 12, rowGap: 8 },
-  card: { borderRadius: 14 },
   circle: {
     width: 40,
     height: 40,

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
@@ -23,6 +24,7 @@ import { iconSource } from '@/widgets/icons';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Card } from '@/widgets/surfaces';
 import { hoursLeft, isMembersTurn } from './offerEvents';
 
 /** Where an offer card leads: its conversation (the latest one for its listing and buyer), else the listing. */
@@ -70,7 +72,7 @@ function OfferListCard({
   const pending = offer.status === 'pending';
   const left = pending ? hoursLeft(offer.expiresAt) : null;
   return (
-    <Card mode="elevated" style={styles.card}>
+    <Card style={styles.card}>
       <Pressable
         style={styles.cardBody}
         onPress={() => router.push(offerCardTarget(offer, threads))}
@@ -126,7 +128,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
   list: { padding: 12 },
-  card: { marginBottom: 10, borderRadius: 14 },
+  card: { marginBottom: 10 },
   cardBody: { padding: 14, borderRadius: 14 },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   title: { flex: 1, fontWeight: '800' },

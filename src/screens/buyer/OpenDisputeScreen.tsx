@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, List, Switch, Text, TextInput } from 'react-native-paper';
+import { Icon, List, Switch, Text } from 'react-native-paper';
 
 import { disputeReasons } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
@@ -15,6 +15,7 @@ import { iconSource } from '@/widgets/icons';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Button, Card, TextField } from '@/widgets/surfaces';
 
 /** Fewer characters than this, after trimming, are refused before anything is sent. */
 export const MIN_DISPUTE_TEXT = 8;
@@ -75,11 +76,7 @@ export function OpenDisputeScreen({ id }: { id: number }) {
           return (
             <Card
               key={item.key}
-              mode="outlined"
-              style={[
-                styles.reasonCard,
-                { borderColor: chosen ? primary : theme.colors.outline, borderWidth: chosen ? 2 : 1 },
-              ]}
+              style={[{ borderColor: chosen ? primary : theme.colors.outline, borderWidth: chosen ? 2 : 1 }]}
             >
               <Pressable
                 onPress={() => setReason(item.key)}
@@ -115,8 +112,7 @@ export function OpenDisputeScreen({ id }: { id: number }) {
             </Card>
           );
         })}
-        <TextInput
-          mode="outlined"
+        <TextField
           label={translate('Describe the problem')}
           accessibilityLabel={translate('Describe the problem')}
           value={description}
@@ -157,7 +153,6 @@ const styles = StyleSheet.create({
   column: { padding: 14, rowGap: 10 },
   note: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 12, columnGap: 10 },
   noteText: { flex: 1, fontSize: 12.5, lineHeight: 17 },
-  reasonCard: { borderRadius: 14 },
   reasonTitle: { fontWeight: '700' },
   reasonIcon: { justifyContent: 'center', marginHorizontal: 8 },
   description: { minHeight: 96, maxHeight: 192 },

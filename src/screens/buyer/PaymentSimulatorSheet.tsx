@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Snackbar, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+
 import * as Clipboard from 'expo-clipboard';
 
 import { formatMoney } from '@/core/format';
@@ -10,10 +11,11 @@ import { paymentMethodIcon, paymentMethodLabel } from '@/widgets/labelTables';
 import { withOpacity } from '@/widgets/colors';
 import { QrCodeBox } from '@/widgets/documents';
 import { iconSource } from '@/widgets/icons';
-import { SNACK_DURATION_MS } from '@/widgets/snackbar';
+import { showToast } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { useKeyboardHeight } from '@/widgets/ModalSheet';
+import { Button, TextField } from '@/widgets/surfaces';
 
 /** What the buyer picked in the simulator. */
 export const PayOutcome = {
@@ -78,7 +80,6 @@ export function PaymentSimulatorPage({ method, amount, reference, onDone }: Paym
   const primary = theme.colors.primary;
   const keyboard = useKeyboardHeight();
   const [busy, setBusy] = useState(false);
-  const [copied, setCopied] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -96,7 +97,8 @@ export function PaymentSimulatorPage({ method, amount, reference, onDone }: Paym
 
   const copy = (text: string) => {
     void Clipboard.setStringAsync(text);
-    setCopied(true);
+    // The host of the sheet shows it above the sheet, clear of the outcome buttons.
+    showToast(null, translate('Copied to the clipboard'));
   };
 
   return (
@@ -142,9 +144,6 @@ export function PaymentSimulatorPage({ method, amount, reference, onDone }: Paym
           {translate('Cancel')}
         </Button>
       </ScrollView>
-      <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={SNACK_DURATION_MS}>
-        {translate('Copied to the clipboard')}
-      </Snackbar>
     </View>
   );
 }
@@ -195,29 +194,21 @@ function MethodPanel({
   if (method === 'card') {
     return (
       <View style={styles.cardFields}>
-        <TextInput
-          mode="outlined"
+        <TextField
           label={translate('Card number')}
           accessibilityLabel={translate('Card number')}
           defaultValue={TEST_CARD_NUMBER}
-          left={<TextInput.Icon icon={iconSource('credit-card-outline')} />}
+          left={<TextField.Icon icon={iconSource('credit-card-outline')} />}
           keyboardType="number-pad"
         />
         <View style={styles.cardRow}>
-          <TextInput
-            mode="outlined"
+          <TextField
             label={translate('Expiry')}
             accessibilityLabel={translate('Expiry')}
             defaultValue={TEST_CARD_EXPIRY}
             style={styles.fill}
           />
-          <TextInput
-            mode="outlined"
-            label="CVC"
-            accessibilityLabel="CVC"
-            defaultValue={TEST_CARD_CVC}
-            style={styles.fill}
-          />
+          <TextField label="CVC" accessibilityLabel="CVC" defaultValue={TEST_CARD_CVC} style={styles.fill} />
         </View>
       </View>
     );

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+
 import * as Clipboard from 'expo-clipboard';
 import { useQuery } from '@tanstack/react-query';
 
@@ -16,6 +16,7 @@ import { iconSource } from '@/widgets/icons';
 import { showToast, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Button } from '@/widgets/surfaces';
 
 /**
  * The short receipt put on the clipboard. It is built even before the

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Portal, Text, TextInput } from 'react-native-paper';
+import { Icon, Portal, Text } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { iconSource } from '@/widgets/icons';
+import { Button, Dialog, TextField } from '@/widgets/surfaces';
 
 /** The reasons offered, translated, in order; the first is chosen at the start. */
 export function reportReasons(): string[] {
@@ -50,8 +51,7 @@ function ReportForm({ onClose }: { onClose: (reason: string | null) => void }) {
           </Pressable>
         ))}
         <View style={styles.gap8} />
-        <TextInput
-          mode="outlined"
+        <TextField
           label={translate('Details (optional)')}
           value={details}
           onChangeText={setDetails}

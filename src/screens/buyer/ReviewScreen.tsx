@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
@@ -18,6 +19,7 @@ import { WrapRow } from '@/widgets/layout';
 import { useActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Button, Chip, TextField } from '@/widgets/surfaces';
 
 const BUYER_TAGS = ['As described', 'Fast shipping', 'Well packed', 'Friendly seller', 'Good price'] as const;
 const SELLER_TAGS = ['Fast payment', 'Polite', 'Easy to deal with'] as const;
@@ -115,8 +117,7 @@ function ReviewForm({ order }: { order: Order }) {
           </Chip>
         ))}
       </WrapRow>
-      <TextInput
-        mode="outlined"
+      <TextField
         label={translate('Your comment (optional)')}
         accessibilityLabel={translate('Your comment (optional)')}
         value={comment}

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, List } from 'react-native-paper';
+import { Icon, List } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
@@ -21,6 +22,7 @@ import { runAction, useScreenContext, type ScreenContext } from '@/widgets/snack
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Card } from '@/widgets/surfaces';
 
 /**
  * The query in quotes, the category's name (its code while the names are
@@ -71,7 +73,7 @@ function SavedSearchCard({
 }) {
   const theme = useAppTheme();
   return (
-    <Card mode="elevated" style={styles.card}>
+    <Card style={styles.card}>
       <List.Item
         title={savedSearchSummary(search, categoryNames)}
         titleStyle={styles.title}

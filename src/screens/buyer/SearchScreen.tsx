@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
-import { Appbar, Badge, Button, Menu, Text } from 'react-native-paper';
+import { Appbar, Badge, Menu, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
@@ -21,6 +22,7 @@ import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { useFavouriteHearts } from './favourites';
 import { ChoiceChip } from '@/widgets/ChoiceChip';
+import { Button } from '@/widgets/surfaces';
 import { FiltersSheet } from './FiltersSheet';
 import {
   activeFilterCount,
@@ -30,6 +32,7 @@ import {
   saveCurrentSearch,
   searchSortOptions,
 } from './searchFilters';
+import { AppBarHeader } from '@/widgets/appBar';
 
 function CategoryChips({ filter }: { filter: SearchFilter }) {
   const categories = useQuery(categoriesQuery());
@@ -146,7 +149,7 @@ export function SearchScreen() {
 
   return (
     <View style={styles.fill} testID="search-screen">
-      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
+      <AppBarHeader>
         {router.canGoBack() ? (
           <Appbar.BackAction
             accessibilityLabel={translate('Back')}
@@ -192,7 +195,7 @@ export function SearchScreen() {
             </Badge>
           ) : null}
         </View>
-      </Appbar.Header>
+      </AppBarHeader>
       <CategoryChips filter={filter} />
       <View style={styles.countRow}>
         <Text style={styles.count}>{translate('{n} results', { n: formatAmountNumber(total) })}</Text>

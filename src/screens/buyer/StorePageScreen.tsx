@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { PanResponder, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { formatAmountNumber, formatDate, parseServerTime } from '@/core/format';
@@ -24,6 +25,7 @@ import { ListingGrid } from '@/widgets/listing';
 import { runAction, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Button } from '@/widgets/surfaces';
 import { favouriteKeys, useFavouriteHearts, useFollowing } from './favourites';
 
 /**

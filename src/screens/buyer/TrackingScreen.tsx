@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
@@ -21,6 +22,7 @@ import { TrackingMap } from '@/widgets/trackingMap';
 import { runAction, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Button, Card } from '@/widgets/surfaces';
 
 /** How far along the route the parcel is drawn: whole once delivered, else one sixth per scan after the label. */
 export function trackingProgress(order: Pick<Order, 'status' | 'tracking'>): number {
@@ -70,7 +72,7 @@ function TrackingBody({ order }: { order: Order }) {
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <TrackingMap progress={trackingProgress(order)} />
-      <Card mode="elevated">
+      <Card>
         <View style={styles.courierRow}>
           <Icon source={iconSource('truck-outline')} size={24} color={theme.colors.primary} />
           <View style={styles.courierText}>
@@ -83,7 +85,7 @@ function TrackingBody({ order }: { order: Order }) {
         </View>
       </Card>
       {sectionHeader(translate('Courier scans'))}
-      <Card mode="elevated">
+      <Card>
         <View style={styles.scans}>
           {scanRows(order).map((row, index) => (
             <View key={index} testID={row.done ? 'scan-done' : 'scan-pending'}>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+
 import * as Clipboard from 'expo-clipboard';
 import { useQuery } from '@tanstack/react-query';
 
@@ -16,6 +17,7 @@ import { showToast, useScreenContext, type ScreenContext } from '@/widgets/snack
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Card } from '@/widgets/surfaces';
 
 /** A voucher's value: a whole percentage ("10%") or an amount. */
 export function voucherValueText(voucher: Pick<Voucher, 'kind' | 'value'>): string {
@@ -37,7 +39,7 @@ export function copyVoucherCode(context: ScreenContext, voucher: Pick<Voucher, '
 function VoucherCard({ voucher, context }: { voucher: Voucher; context: ScreenContext }) {
   const theme = useAppTheme();
   return (
-    <Card mode="elevated" style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.clip}>
         <View style={styles.row}>
           <View style={[styles.stub, { backgroundColor: theme.colors.secondary }]}>
@@ -88,7 +90,7 @@ export function VouchersScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: 12 },
-  card: { marginBottom: 10, borderRadius: 14 },
+  card: { marginBottom: 10 },
   clip: { borderRadius: 14, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   stub: { width: 92, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },

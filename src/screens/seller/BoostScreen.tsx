@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { formatMoney } from '@/core/format/money';
@@ -21,6 +22,7 @@ import { RED_700, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { RadioRow } from '@/widgets/radioRow';
 import { useActionRunner } from '@/widgets/snackbar';
+import { Button, Card } from '@/widgets/surfaces';
 
 export interface BoostPlan {
   readonly code: string;
@@ -165,7 +167,7 @@ export function BoostScreen({ id }: { id: number }) {
                 ))}
               </View>
               {sectionHeader(translate('Pay with'))}
-              <Card mode="elevated">
+              <Card>
                 <RadioRow
                   selected={payWith === 'wallet'}
                   onPress={() => setPayWith('wallet')}

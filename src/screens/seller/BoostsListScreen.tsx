@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { formatIsoDateTime } from '@/core/format/dates';
@@ -16,6 +17,7 @@ import { BoostStat } from '@/widgets/tiles';
 import { formatPercent } from '@/core/format/percent';
 import { StatusChip } from '@/widgets/chips';
 import { iconSource } from '@/widgets/icons';
+import { Card } from '@/widgets/surfaces';
 
 /** Clicks per view as a percentage; 0 before the boost has been seen. */
 export function clickThroughRate(boost: Pick<Boost, 'clicks' | 'impressions'>): number {
@@ -25,7 +27,7 @@ export function clickThroughRate(boost: Pick<Boost, 'clicks' | 'impressions'>): 
 function BoostCard({ boost }: { boost: Boost }) {
   const theme = useAppTheme();
   return (
-    <Card mode="elevated" style={styles.card} testID="boost-card">
+    <Card style={styles.card} testID="boost-card">
       <View style={styles.body}>
         <View style={styles.row}>
           <Icon source={iconSource('bolt_rounded')} size={20} color={theme.colors.secondary} />

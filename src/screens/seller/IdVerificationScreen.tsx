@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Switch, Text } from 'react-native-paper';
+import { Icon, Switch, Text } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
 import { sellerRepository } from '@/core/repositories/instances';
@@ -12,6 +12,7 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 import { ORANGE_800, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { useActionRunner } from '@/widgets/snackbar';
+import { Button, Card } from '@/widgets/surfaces';
 
 const VERIFIED_GREEN = '#4CAF50';
 const PENDING_ORANGE = '#FF9800';
@@ -56,7 +57,7 @@ function KycStepTile({
   const theme = useAppTheme();
   const primary = theme.colors.primary;
   return (
-    <Card mode="elevated" style={styles.stepCard}>
+    <Card style={styles.stepCard}>
       <View style={styles.stepRow}>
         <View style={[styles.stepBadge, { backgroundColor: withOpacity(primary, 0.12) }]}>
           <Icon source={iconSource(icon)} size={22} color={primary} />

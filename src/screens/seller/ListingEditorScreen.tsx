@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Dialog, Icon, List, Portal, Switch, Text, TextInput } from 'react-native-paper';
+import { Icon, List, Portal, Switch, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { conditionDescription } from '@/core/format/conditionDescription';
@@ -14,6 +15,7 @@ import { WrapRow } from '@/widgets/layout';
 import { withOpacity } from '@/widgets/colors';
 import { ListingPhoto } from '@/widgets/listing';
 import { PickerField } from '@/widgets/pickerField';
+import { Button, Chip, Dialog, TextField } from '@/widgets/surfaces';
 
 import {
   isFarBelowMarket,
@@ -249,8 +251,7 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
           />
         )}
         <View style={styles.gap12} />
-        <TextInput
-          mode="outlined"
+        <TextField
           label={translate('Title')}
           accessibilityLabel={translate('Title')}
           value={form.title}
@@ -279,21 +280,19 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
         {editing ? null : (
           <>
             <View style={styles.gap12} />
-            <TextInput
-              mode="outlined"
+            <TextField
               // A unit symbol, written the same in both languages.
               label="kg"
               accessibilityLabel="kg"
               value={form.weightText}
               onChangeText={form.setWeightText}
               keyboardType="decimal-pad"
-              left={<TextInput.Icon icon="scale" />}
+              left={<TextField.Icon icon="scale" />}
             />
           </>
         )}
         <View style={styles.gap12} />
-        <TextInput
-          mode="outlined"
+        <TextField
           label={translate('Description')}
           accessibilityLabel={translate('Description')}
           value={form.description}
@@ -341,27 +340,25 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
 function PriceFields({ form }: { form: ListingEditorForm }) {
   return (
     <View style={styles.priceRow}>
-      <TextInput
-        mode="outlined"
+      <TextField
         label={translate('Price')}
         accessibilityLabel={translate('Price')}
         value={form.priceText}
         onChangeText={form.setPriceText}
         keyboardType="decimal-pad"
-        left={<TextInput.Affix text={currencySymbol()} />}
+        left={<TextField.Affix text={currencySymbol()} />}
         style={styles.fill}
       />
       {form.editing ? null : (
         <>
           <View style={styles.gapW10} />
-          <TextInput
-            mode="outlined"
+          <TextField
             label={translate('Original price')}
             accessibilityLabel={translate('Original price')}
             value={form.originalText}
             onChangeText={form.setOriginalText}
             keyboardType="decimal-pad"
-            left={<TextInput.Affix text={currencySymbol()} />}
+            left={<TextField.Affix text={currencySymbol()} />}
             style={styles.fill}
           />
         </>

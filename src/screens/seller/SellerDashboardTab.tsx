@@ -1,6 +1,7 @@
 import { type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Chip, FAB, Icon, List, Text } from 'react-native-paper';
+import { FAB, Icon, List, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
@@ -25,6 +26,9 @@ import { ScoreFactorRow } from '@/widgets/tiles';
 import { DEEP_ORANGE, GREEN_700, ORANGE_800, RED_700, TEAL, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
+import { Card, Chip } from '@/widgets/surfaces';
+import { AppBarHeader } from '@/widgets/appBar';
+import { InfoListItem } from '@/widgets/menu';
 
 const SCORE_GREEN = '#43A047';
 const SCORE_RED = '#E53935';
@@ -65,11 +69,7 @@ const money = (value: number) => formatMoney(Math.round(value));
 
 function IdBanner({ kycStatus }: { kycStatus: string }) {
   return (
-    <Card
-      mode="contained"
-      style={[styles.banner, { backgroundColor: withOpacity(ORANGE, 0.13) }]}
-      testID="id-banner"
-    >
+    <Card style={[styles.banner, { backgroundColor: withOpacity(ORANGE, 0.13) }]} testID="id-banner">
       <List.Item
         title={translate('Verify your ID to withdraw money')}
         titleStyle={styles.weight800}
@@ -90,7 +90,7 @@ function IdBanner({ kycStatus }: { kycStatus: string }) {
 function StoreScoreCard({ dashboard }: { dashboard: SellerDashboard }) {
   const score = dashboard.storeScore;
   return (
-    <Card mode="elevated">
+    <Card>
       <View style={styles.scoreBody} testID="store-score-card">
         <ScoreRing value={score} size={92} color={storeScoreColor(score)} caption={translate('score')} />
         <View style={styles.gapW16} />
@@ -210,8 +210,8 @@ function DashboardBody({
       {dashboard.proEligible ? (
         <>
           <View style={styles.gap10} />
-          <Card mode="contained" style={{ backgroundColor: withOpacity(PURPLE, 0.1) }} testID="pro-card">
-            <List.Item
+          <Card style={{ backgroundColor: withOpacity(PURPLE, 0.1) }} testID="pro-card">
+            <InfoListItem
               title={translate('You qualify for Pro')}
               titleStyle={styles.weight800}
               description={translate('A moderator can promote your store for a lower commission.')}
@@ -246,7 +246,7 @@ export function SellerDashboardTab() {
   const series = payoutSeries(orders.status === 'success' ? orders.data : []);
   return (
     <View style={styles.fill}>
-      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }} elevated={false}>
+      <AppBarHeader>
         <View style={styles.brand}>
           <BrandLogo size={30} showName onDark />
         </View>
@@ -257,7 +257,7 @@ export function SellerDashboardTab() {
           onPress={() => go(paths.home)}
         />
         <NotificationBell />
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={styles.fill}>
         <AsyncValueView
           value={dashboard}

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
+
 import { router } from 'expo-router';
 
 import { statusLabel } from '@/core/format';
@@ -15,6 +16,7 @@ import { sectionHeader } from '@/widgets/layout';
 import { UserAvatar } from '@/widgets/avatar';
 import { MenuCard, menuTile, SignOutButton } from '@/widgets/menu';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
+import { Card } from '@/widgets/surfaces';
 
 import { sellerDisplayName } from './SellerDashboardTab';
 
@@ -22,7 +24,7 @@ function ProfileCard({ user }: { user: User }) {
   const name = sellerDisplayName(user);
   const tier = user.shop?.tier ?? 'none';
   return (
-    <Card mode="elevated">
+    <Card>
       <List.Item
         title={() => (
           <View style={styles.titleRow}>

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
@@ -16,6 +17,7 @@ import { RatingStars } from '@/widgets/stars';
 import { ReviewCard } from '@/widgets/reviewCard';
 import { FieldKind, showFormDialog } from '@/widgets/dialogs';
 import { runAction, useActionRunner, type ScreenContext } from '@/widgets/snackbar';
+import { Button } from '@/widgets/surfaces';
 
 async function replyToReviewDialog(context: ScreenContext, review: Review): Promise<void> {
   const result = await showFormDialog(

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 
@@ -18,6 +19,7 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 import { AsyncValueView } from '@/widgets/asyncViews';
 import { ShippingLabelView } from '@/widgets/documents';
 import { useActionRunner } from '@/widgets/snackbar';
+import { Button } from '@/widgets/surfaces';
 
 import { markShipped } from './SellerOrderScreen';
 

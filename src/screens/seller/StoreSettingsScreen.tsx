@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, List, Switch, TextInput } from 'react-native-paper';
+import { HelperText, List, Switch } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
@@ -11,6 +12,7 @@ import { authProvider, currentUserProvider } from '@/core/session/authController
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { useActionRunner } from '@/widgets/snackbar';
+import { Button, TextField } from '@/widgets/surfaces';
 
 /**
  * The store's name, "about" text and holiday mode. The name starts from the
@@ -65,17 +67,15 @@ export function StoreSettingsScreen() {
     <View style={styles.root}>
       <DealAppBar title={translate('Store settings')} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <TextInput
-          mode="outlined"
+        <TextField
           label={translate('Store name')}
           accessibilityLabel={translate('Store name')}
           value={name}
           onChangeText={setName}
-          left={<TextInput.Icon icon="storefront-outline" />}
+          left={<TextField.Icon icon="storefront-outline" />}
         />
         <View style={styles.gap12} />
-        <TextInput
-          mode="outlined"
+        <TextField
           label={translate('About your store')}
           accessibilityLabel={translate('About your store')}
           value={about}

@@ -1,5 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -27,6 +28,7 @@ import { confirmAction, FieldKind, showFormDialog } from '@/widgets/dialogs';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { runAction, useActionRunner, type ScreenContext } from '@/widgets/snackbar';
 import { useSvgId } from '@/widgets/svgId';
+import { Button } from '@/widgets/surfaces';
 
 /** How many withdrawals the wallet tab lists before "See all". */
 const LATEST_WITHDRAWALS = 3;

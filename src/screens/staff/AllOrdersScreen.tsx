@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
@@ -22,6 +23,7 @@ import { FilterChips } from '@/widgets/filterChips';
 import { OrderCard } from '@/widgets/orderCard';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
+import { Button, TextField } from '@/widgets/surfaces';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 
@@ -166,12 +168,10 @@ export function AllOrdersScreen() {
     <View style={styles.fill}>
       <DealAppBar title={translate('All orders')} />
       <View style={styles.searchBox}>
-        <TextInput
-          mode="outlined"
-          dense
+        <TextField
           value={typed}
           placeholder={translate('Search by number, item or name')}
-          left={<TextInput.Icon icon="magnify" />}
+          left={<TextField.Icon icon="magnify" />}
           onChangeText={(text) => {
             setTyped(text);
             setSearch(text.toLowerCase());

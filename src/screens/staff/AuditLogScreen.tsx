@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, List, Text, TextInput } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { formatIsoDateTime } from '@/core/format';
@@ -11,6 +12,7 @@ import type { AuditEntry } from '@/core/records/seller';
 import { AsyncListView, INDIGO, TagPill, pullToRefresh } from '@/widgets';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Card, TextField } from '@/widgets/surfaces';
 
 /** Keeps an entry whose person, action code or detail holds the filter (already lower case). */
 export function auditEntryMatches(entry: AuditEntry, filter: string): boolean {
@@ -35,12 +37,10 @@ export function AuditLogScreen() {
     <View style={styles.root}>
       <DealAppBar title={translate('Audit log')} />
       <View style={styles.filter}>
-        <TextInput
-          mode="outlined"
-          dense
+        <TextField
           placeholder={translate('Filter by person, action or detail')}
           accessibilityLabel={translate('Filter by person, action or detail')}
-          left={<TextInput.Icon icon="magnify" />}
+          left={<TextField.Icon icon="magnify" />}
           onChangeText={(text) => setFilter(text.toLowerCase())}
         />
       </View>
@@ -54,7 +54,7 @@ export function AuditLogScreen() {
           contentStyle={styles.list}
           keyOf={(_entry, index) => index}
           renderItem={(entry) => (
-            <Card mode="elevated" style={styles.card}>
+            <Card>
               <List.Item
                 title={() => (
                   <View style={styles.titleRow}>
@@ -79,7 +79,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   filter: { paddingLeft: 12, paddingTop: 10, paddingRight: 12, paddingBottom: 4 },
   list: { paddingLeft: 12, paddingTop: 4, paddingRight: 12, paddingBottom: 16, rowGap: 4 },
-  card: { borderRadius: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   detail: { flex: 1 },
   dense: { paddingVertical: 2 },

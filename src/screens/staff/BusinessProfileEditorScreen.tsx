@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -7,6 +7,7 @@ import { LoadingView } from '@/widgets/asyncViews';
 import { BrandLogo } from '@/widgets/brand';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { PaddedCard, SectionHeader } from '@/widgets/layout';
+import { Button, TextField } from '@/widgets/surfaces';
 
 import {
   accentColours,
@@ -161,13 +162,12 @@ function ProfileField({
   onChange,
 }: ProfileFieldProps) {
   return (
-    <TextInput
-      mode="outlined"
+    <TextField
       label={label}
       accessibilityLabel={label}
       value={values[name]}
       onChangeText={(text) => onChange(name, text)}
-      left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+      left={icon ? <TextField.Icon icon={icon} /> : undefined}
       multiline={lines > 1}
       numberOfLines={lines > 1 ? lines : undefined}
       keyboardType={keyboard ?? 'default'}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { formatMoney, statusLabel } from '@/core/format';
@@ -24,6 +25,7 @@ import { DEEP_ORANGE } from '@/widgets/colors';
 import { MoneyMovementRow } from '@/widgets/moneyRows';
 import { GradientFill } from '@/widgets/gradientFill';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
+import { Button } from '@/widgets/surfaces';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 

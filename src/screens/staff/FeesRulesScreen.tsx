@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, List, Switch, TextInput } from 'react-native-paper';
+import { List, Switch } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { currencySymbol, isIdrCurrency, parseMoney } from '@/core/format';
@@ -12,6 +13,7 @@ import { contentRepository } from '@/core/repositories/instances';
 import type { FeeRules } from '@/core/repositories/staffConsole';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { ErrorView, LoadingView, PaddedCard, SectionHeader, useActionRunner } from '@/widgets';
+import { Button, TextField } from '@/widgets/surfaces';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 
@@ -152,9 +154,8 @@ export function FeesRulesScreen() {
             <PaddedCard>
               <View style={styles.fields}>
                 {feeRuleFields(section).map((field) => (
-                  <TextInput
+                  <TextField
                     key={field.key}
-                    mode="outlined"
                     label={translate(field.label)}
                     accessibilityLabel={translate(field.label)}
                     value={values[field.key] ?? ''}
@@ -162,8 +163,8 @@ export function FeesRulesScreen() {
                       setTexts((current) => ({ ...(current ?? values), [field.key]: text }))
                     }
                     keyboardType="decimal-pad"
-                    left={field.kind === 'money' ? <TextInput.Affix text={currencySymbol()} /> : undefined}
-                    right={field.kind === 'pct' ? <TextInput.Affix text="%" /> : undefined}
+                    left={field.kind === 'money' ? <TextField.Affix text={currencySymbol()} /> : undefined}
+                    right={field.kind === 'pct' ? <TextField.Affix text="%" /> : undefined}
                   />
                 ))}
               </View>

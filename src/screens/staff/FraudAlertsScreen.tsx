@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { statusLabel } from '@/core/format';
@@ -24,6 +25,7 @@ import {
 } from '@/widgets';
 
 import { ChoiceChip } from '@/widgets/ChoiceChip';
+import { Button, Card } from '@/widgets/surfaces';
 import { riskColor, runThenRefresh } from './moderation';
 import { RiskSignals } from './RiskSignals';
 
@@ -88,7 +90,7 @@ function AlertCard({ alert, runner }: { alert: FraudAlert; runner: ActionRunner 
   const clear = () =>
     runThenRefresh(runner, () => staffRepository.clearFraudAlert(alert.id), translate('Alert cleared'));
   return (
-    <Card mode="elevated" style={styles.card} testID={`alert-card-${alert.id}`}>
+    <Card testID={`alert-card-${alert.id}`}>
       <View style={styles.cardBody}>
         <View style={styles.row}>
           <ScoreRing value={alert.score} size={50} color={riskColor(alert.score)} />
@@ -129,7 +131,6 @@ const styles = StyleSheet.create({
   },
   chips: { flex: 1 },
   list: { padding: 12, paddingTop: 4, rowGap: 10 },
-  card: { borderRadius: 14 },
   cardBody: { padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   info: { flex: 1 },

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Card, Icon, List } from 'react-native-paper';
+import { Avatar, Icon, List } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
@@ -11,6 +12,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncListView, FieldKind, showFormDialog, useActionRunner, type ActionRunner } from '@/widgets';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Card } from '@/widgets/surfaces';
 
 /** Edits a page's title and content; the help centre shows the new texts at once. */
 export async function editHelpPage(runner: ActionRunner, page: HelpPage): Promise<void> {
@@ -53,7 +55,7 @@ export function HelpPagesEditorScreen() {
         contentStyle={styles.list}
         keyOf={(page) => page.slug}
         renderItem={(page) => (
-          <Card mode="elevated" style={styles.card}>
+          <Card>
             <List.Item
               title={page.title}
               titleStyle={styles.title}
@@ -81,7 +83,6 @@ export function HelpPagesEditorScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: 12, rowGap: 8 },
-  card: { borderRadius: 14 },
   title: { fontWeight: '800' },
   lead: { justifyContent: 'center', marginLeft: 8 },
 });

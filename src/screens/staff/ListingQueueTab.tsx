@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
@@ -27,6 +28,7 @@ import {
 } from '@/widgets';
 
 import { ChoiceChip } from '@/widgets/ChoiceChip';
+import { Button, Card } from '@/widgets/surfaces';
 import { riskColor, runThenRefresh } from './moderation';
 import { RiskSignals } from './RiskSignals';
 
@@ -90,7 +92,7 @@ function QueueCard({ listing, runner }: { listing: Listing; runner: ActionRunner
     </Button>
   );
   return (
-    <Card mode="elevated" style={styles.card} testID={`queue-card-${listing.id}`}>
+    <Card testID={`queue-card-${listing.id}`}>
       <View style={styles.cardBody}>
         <Pressable
           style={styles.row}
@@ -161,7 +163,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   chips: { paddingHorizontal: 12, paddingVertical: 8, columnGap: 8 },
   list: { padding: 12, paddingTop: 4, rowGap: 10 },
-  card: { borderRadius: 14 },
   cardBody: { padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   photo: { width: 64, height: 64 },

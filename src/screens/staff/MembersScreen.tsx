@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, List, Searchbar, Text } from 'react-native-paper';
+import { Icon, List, Searchbar, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { formatAmountNumber, formatIsoDate, statusLabel } from '@/core/format';
@@ -28,6 +29,7 @@ import {
 
 import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { ModalSheet } from '@/widgets/ModalSheet';
+import { Button, Card } from '@/widgets/surfaces';
 import { runThenRefresh } from './moderation';
 import { DealAppBar } from '@/widgets/DealAppBar';
 
@@ -118,7 +120,7 @@ function MemberCard({ member, onOpen }: { member: Member; onOpen: () => void }) 
       ? `${statusLabel(member.role)} · ${member.city}`
       : `${shop.name} · ${statusLabel(member.role)}\n${translate('ID')}: ${statusLabel(shop.kycStatus)} · ${translate('strikes')}: ${shop.strikes}`;
   return (
-    <Card mode="elevated" style={styles.card} testID={`member-card-${member.id}`}>
+    <Card testID={`member-card-${member.id}`}>
       <List.Item
         onPress={onOpen}
         title={() => (
@@ -284,7 +286,6 @@ const styles = StyleSheet.create({
   search: { marginHorizontal: 12, marginTop: 10 },
   chips: { paddingHorizontal: 12, paddingVertical: 8, columnGap: 8 },
   list: { padding: 12, paddingTop: 4, rowGap: 8 },
-  card: { borderRadius: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   name: { fontWeight: '800', flexShrink: 1 },
   lead: { justifyContent: 'center', marginLeft: 8 },

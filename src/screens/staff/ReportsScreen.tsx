@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 
@@ -25,6 +26,7 @@ import {
   useActionRunner,
   type ActionRunner,
 } from '@/widgets';
+import { Button } from '@/widgets/surfaces';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
@@ -18,6 +19,7 @@ import {
   useActionRunner,
   type ActionRunner,
 } from '@/widgets';
+import { Button, Card } from '@/widgets/surfaces';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 
@@ -56,8 +58,7 @@ function ReviewModerationCard({ review, runner }: { review: Review; runner: Acti
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
     <Card
-      mode="elevated"
-      style={[styles.card, review.hidden ? { backgroundColor: theme.colors.surfaceVariant } : null]}
+      style={[review.hidden ? { backgroundColor: theme.colors.surfaceVariant } : null]}
       testID={`review-card-${review.id}`}
     >
       <View style={styles.body}>
@@ -95,7 +96,6 @@ function ReviewModerationCard({ review, runner }: { review: Review; runner: Acti
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: 12, rowGap: 8 },
-  card: { borderRadius: 14 },
   body: { padding: 12, rowGap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   fill: { flex: 1 },

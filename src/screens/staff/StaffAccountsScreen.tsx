@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, FAB, Icon, Switch, Text } from 'react-native-paper';
+import { FAB, Icon, Switch, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { statusLabel } from '@/core/format';
@@ -23,6 +24,7 @@ import {
   useActionRunner,
   type ActionRunner,
 } from '@/widgets';
+import { Card } from '@/widgets/surfaces';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 
@@ -140,7 +142,7 @@ function AccountCard({ account }: { account: StaffAccount }) {
   const theme = useAppTheme();
   const name = account.fullName === '' ? account.username : account.fullName;
   return (
-    <Card mode="elevated" style={styles.card} testID={`staff-${account.username}`}>
+    <Card testID={`staff-${account.username}`}>
       <View style={styles.accountRow}>
         <UserAvatar name={name} size={40} />
         <View style={styles.fill}>
@@ -188,7 +190,7 @@ export function PermissionsScreen() {
                 ? translate('Switch a section on or off for moderators. Admins always have everything.')
                 : translate('Only the admin can change permissions.')}
             </Text>
-            <Card mode="elevated" style={[styles.card, styles.table]}>
+            <Card style={[styles.table]}>
               <View style={styles.tableRow}>
                 <Text style={[styles.header, styles.sectionCell]}>{translate('Section')}</Text>
                 <Text style={[styles.header, styles.roleCell]}>{translate('Admin')}</Text>
@@ -223,7 +225,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
   accounts: { padding: 12, paddingBottom: 90, rowGap: 8 },
-  card: { borderRadius: 14 },
   accountRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12, padding: 12 },
   name: { fontWeight: '800' },
   roleColumn: { alignItems: 'flex-end', justifyContent: 'center', rowGap: 4 },

@@ -1,6 +1,7 @@
 import { type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Chip, SegmentedButtons, Text } from 'react-native-paper';
+import { SegmentedButtons, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
@@ -27,6 +28,8 @@ import { PaddedCard, sectionHeader, TwoColumnGrid, WrapRow } from '@/widgets/lay
 import { BLUE_700, DEEP_ORANGE, GREEN_700, INDIGO, RED_700, TEAL } from '@/widgets/colors';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
+import { Chip } from '@/widgets/surfaces';
+import { AppBarHeader } from '@/widgets/appBar';
 
 const PURPLE_500 = '#9C27B0';
 const CYAN_700 = '#0097A7';
@@ -183,10 +186,10 @@ export function StaffDashboardTab() {
   const orders = useQuery(staffOrdersQuery('')).data ?? [];
   const steps = funnel.data ?? [];
   const topCategories = (categories.data ?? []).slice(0, 6);
-  const { background, foreground } = theme.app.appBar;
+  const { foreground } = theme.app.appBar;
   return (
     <View style={styles.fill}>
-      <Appbar.Header style={{ backgroundColor: background }} elevated={false}>
+      <AppBarHeader>
         <View style={styles.brand}>
           <BrandLogo size={30} showName onDark />
         </View>
@@ -197,7 +200,7 @@ export function StaffDashboardTab() {
           onPress={() => router.push(paths.home)}
         />
         <NotificationBell />
-      </Appbar.Header>
+      </AppBarHeader>
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void pullToRefresh()} />}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Card, List, Text } from 'react-native-paper';
+import { Avatar, List, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
@@ -16,6 +17,7 @@ import { NotificationBell } from '@/widgets/brand';
 import { DEEP_ORANGE, GREEN_700, withOpacity } from '@/widgets/colors';
 import { DeadlineChip } from '@/widgets/deadlineChip';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
+import { Card } from '@/widgets/surfaces';
 
 import { FilterChipBar } from './FilterChipBar';
 
@@ -33,12 +35,7 @@ function DisputeCard({ dispute }: { dispute: Dispute }) {
   const resolved = dispute.status === 'resolved';
   const opening = dispute.evidence.length > 0 ? dispute.evidence[0].text : '';
   return (
-    <Card
-      mode="elevated"
-      style={styles.card}
-      onPress={() => router.push(paths.dispute(dispute.id))}
-      testID="dispute-card"
-    >
+    <Card style={styles.card} onPress={() => router.push(paths.dispute(dispute.id))} testID="dispute-card">
       <List.Item
         title={`${dispute.orderNumber} · ${formatMoney(dispute.amount)}`}
         titleStyle={styles.title}

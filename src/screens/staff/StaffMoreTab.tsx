@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
+
 import { router } from 'expo-router';
 
 import { statusLabel } from '@/core/format';
@@ -13,6 +14,7 @@ import { sectionHeader } from '@/widgets/layout';
 import { UserAvatar } from '@/widgets/avatar';
 import { MenuCard, menuTile, SignOutButton } from '@/widgets/menu';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
+import { Card } from '@/widgets/surfaces';
 
 /** One menu row; an empty section means every staff member sees it. */
 export interface StaffMenuEntry {
@@ -106,7 +108,7 @@ export function visibleStaffMenu(user: User): StaffMenuGroup[] {
 
 function ProfileCard({ user }: { user: User }) {
   return (
-    <Card mode="elevated">
+    <Card>
       <List.Item
         title={user.fullName}
         titleStyle={styles.name}

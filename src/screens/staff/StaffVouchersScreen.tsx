@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, FAB, Icon, List, ProgressBar, Text } from 'react-native-paper';
+import { FAB, Icon, List, ProgressBar, Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { currencySymbol, formatIsoDate, formatMoney, moneyInputText, parseMoney } from '@/core/format';
@@ -25,6 +26,7 @@ import {
 } from '@/widgets';
 
 import { voucherValueText } from '@/screens/buyer/VouchersScreen';
+import { Card } from '@/widgets/surfaces';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 
@@ -193,7 +195,7 @@ function VoucherRow({ voucher, onOpen }: { voucher: Voucher; onOpen: () => void 
     description += `\n${translate('Valid until')} ${formatIsoDate(voucher.expiresOn)}`;
   }
   return (
-    <Card mode="elevated" style={styles.card} testID={`voucher-${voucher.code}`}>
+    <Card testID={`voucher-${voucher.code}`}>
       <List.Item
         onPress={onOpen}
         title={() => (
@@ -223,7 +225,6 @@ function VoucherRow({ voucher, onOpen }: { voucher: Voucher; onOpen: () => void 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: 12, paddingBottom: 96, rowGap: 8 },
-  card: { borderRadius: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6, flexWrap: 'wrap' },
   code: { fontWeight: '900', letterSpacing: 0.8 },
   badge: {

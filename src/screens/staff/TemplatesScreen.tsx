@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 
 import { formatMoney } from '@/core/format';
@@ -11,6 +12,7 @@ import { messageTemplatesQuery, staffConsoleKeys } from '@/core/providers/staffC
 import { contentRepository } from '@/core/repositories/instances';
 import type { MessageTemplate } from '@/core/repositories/staffConsole';
 import { AsyncListView, useActionRunner } from '@/widgets';
+import { Button, Card, Chip, TextField } from '@/widgets/surfaces';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 
@@ -50,14 +52,13 @@ export function TemplateEditorCard({ template }: { template: MessageTemplate }) 
   const [whatsapp, setWhatsapp] = useState(template.whatsapp);
   const [email, setEmail] = useState(template.email);
   return (
-    <Card mode="elevated" style={styles.card} testID={`template-${template.code}`}>
+    <Card testID={`template-${template.code}`}>
       <View style={styles.body}>
         <View style={styles.head}>
           <Text style={styles.title}>{template.title}</Text>
           <Text style={styles.code}>{template.code}</Text>
         </View>
-        <TextInput
-          mode="outlined"
+        <TextField
           label={translate('Message')}
           accessibilityLabel={translate('Message')}
           value={body}
@@ -102,7 +103,6 @@ export function TemplateEditorCard({ template }: { template: MessageTemplate }) 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: 12, rowGap: 10 },
-  card: { borderRadius: 14 },
   body: { padding: 14, rowGap: 6 },
   head: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   title: { flex: 1, fontWeight: '900' },

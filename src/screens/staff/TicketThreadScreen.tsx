@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,8 @@ import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { ErrorView, StatusChip, useActionRunner, withOpacity, type ActionRunner } from '@/widgets';
+import { TextField } from '@/widgets/surfaces';
+import { useColumnDimensions } from '@/widgets/column';
 
 /** Whether a message stands on the viewer's side (the right). */
 export function isOwnSide(sender: string, staff: boolean): boolean {
@@ -40,7 +42,7 @@ export async function sendTicketReply(
 function TicketThread({ id, staff }: { id: number; staff: boolean }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const runner = useActionRunner();
   // The thread is read from the same list as the list screen.
   const query = useQuery({
@@ -101,8 +103,7 @@ function TicketThread({ id, staff }: { id: number; staff: boolean }) {
         </ScrollView>
         {staff ? (
           <View style={[styles.replyBar, { paddingBottom: 8 + insets.bottom }]}>
-            <TextInput
-              mode="outlined"
+            <TextField
               style={styles.fill}
               placeholder={translate('Write a reply')}
               accessibilityLabel={translate('Write a reply')}

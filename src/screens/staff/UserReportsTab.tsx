@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, List } from 'react-native-paper';
+import { Icon, List } from 'react-native-paper';
+
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
@@ -12,6 +13,7 @@ import type { UserReport } from '@/core/repositories/staffConsole';
 import { paths } from '@/core/routes/paths';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncListView, pullToRefresh, useActionRunner, type ActionRunner } from '@/widgets';
+import { Button, Card } from '@/widgets/surfaces';
 
 import { runThenRefresh } from './moderation';
 
@@ -38,7 +40,7 @@ function ReportCard({ report, runner }: { report: UserReport; runner: ActionRunn
   const listing = report.kind === 'listing';
   const kind = listing ? translate('Listing') : translate('Member');
   return (
-    <Card mode="elevated" style={styles.card}>
+    <Card>
       <List.Item
         title={report.reason}
         titleStyle={styles.title}
@@ -70,7 +72,6 @@ function ReportCard({ report, runner }: { report: UserReport; runner: ActionRunn
 
 const styles = StyleSheet.create({
   list: { padding: 12, rowGap: 8 },
-  card: { borderRadius: 14 },
   title: { fontWeight: '700' },
   lead: { justifyContent: 'center', marginLeft: 8 },
 });

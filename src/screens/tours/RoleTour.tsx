@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Icon, Portal, Text } from 'react-native-paper';
+
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { translate } from '@/core/i18n/translate';
@@ -10,6 +11,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useAnimatedNumberFrom } from '@/widgets/animation';
 import { usePager } from '@/widgets/pager';
 import { useSvgId } from '@/widgets/svgId';
+import { Button, Dialog } from '@/widgets/surfaces';
 
 export interface TourPage {
   readonly icon: string;
@@ -134,7 +136,6 @@ function TourDot({ current }: { current: boolean }) {
 
 /** The tour as a dialog of swipeable pages; a tap outside does not close it. */
 export function RoleTourDialog({ pages, onClose }: { pages: readonly TourPage[]; onClose: () => void }) {
-  const theme = useAppTheme();
   const { page, width, pager, onLayout, onScroll, next, last } = usePager(pages.length);
 
   return (
@@ -144,7 +145,7 @@ export function RoleTourDialog({ pages, onClose }: { pages: readonly TourPage[];
         dismissable={false}
         dismissableBackButton
         onDismiss={onClose}
-        style={[styles.dialog, { borderRadius: theme.app.radius.dialog }]}
+        style={styles.dialog}
         testID="role-tour"
       >
         <View style={styles.content} testID="role-tour-content">

@@ -1,14 +1,17 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
+import { buildAppTheme, DEFAULT_ACCENT, DEFAULT_PRIMARY } from '@/core/theme/buildAppTheme';
 
 import { DialogHost } from '../dialogs';
 import { SnackbarHost } from '../snackbar';
 
-export const testTheme = MD3LightTheme;
+// The app's own themes: the kit reads its shapes from `theme.app`.
+export const testTheme = buildAppTheme(DEFAULT_PRIMARY, DEFAULT_ACCENT);
+const darkTestTheme = buildAppTheme(DEFAULT_PRIMARY, DEFAULT_ACCENT, 'dark');
 
 export interface KitRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   dark?: boolean;
@@ -20,7 +23,7 @@ export interface KitRenderOptions extends Omit<RenderOptions, 'wrapper'> {
 export function renderWithPaper(element: ReactElement, options: KitRenderOptions = {}) {
   const { dark = false, hosts = false, ...rest } = options;
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme}>
+    <PaperProvider theme={dark ? darkTestTheme : testTheme}>
       {children}
       {hosts ? (
         <>

@@ -6,6 +6,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
 import { buildAppTheme } from '@/core/theme/buildAppTheme';
+import { SnackbarHost } from '@/widgets/snackbar';
 
 import {
   PaymentSimulatorPage,
@@ -27,7 +28,10 @@ function Wrapper({ children }: { children: ReactNode }) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <PaperProvider theme={theme}>{children}</PaperProvider>
+      <PaperProvider theme={theme}>
+        {children}
+        <SnackbarHost />
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }

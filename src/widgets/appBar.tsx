@@ -1,0 +1,36 @@
+import { type ReactNode } from 'react';
+import { type StyleProp, type ViewStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/useAppTheme';
+
+/**
+ * The side of the square in the top-end corner that the frame's DEMO ribbon
+ * paints: the band fills the half of the square next to the corner.
+ */
+export const DEMO_RIBBON_SIDE = 36;
+
+/**
+ * Space every app bar keeps free at its end beyond the toolkit's own, so that
+ * no action, badge or menu button lies under the ribbon.
+ */
+export const RIBBON_CLEARANCE = 20;
+
+// The toolkit's own space at the ends of an app bar.
+const BAR_END_PADDING = 4;
+
+/** The brand-coloured, flat app bar of every page, clear of the ribbon at its end. */
+export function AppBarHeader({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const theme = useAppTheme();
+  return (
+    <Appbar.Header
+      style={[
+        { backgroundColor: theme.app.appBar.background, paddingEnd: BAR_END_PADDING + RIBBON_CLEARANCE },
+        style,
+      ]}
+      elevated={false}
+    >
+      {children}
+    </Appbar.Header>
+  );
+}
