@@ -1,16 +1,11 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Keyboard,
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useColumnDimensions } from '@/widgets/column';
+import { DialogHost } from '@/widgets/dialogs';
 import { SnackbarHost } from '@/widgets/snackbar';
 
 /** The height of the on-screen keyboard, 0 while it is closed. */
@@ -42,7 +37,18 @@ export interface ModalSheetProps {
   testID?: string;
 }
 
-/** A modal bottom sheet with a drag handle, kept clear of the system's bottom area. */
+// Room above a sheet for its snack bar; a taller sheet lets the bar overlap its top instead.
+const SNACK_ROOM_PX = 72;
+
+/**
+ * A modal bottom sheet with a drag handle, kept clear of the system's bottom
+ * area and no wider than the app's column.
+ *
+ * A native modal covers everything of the app below it, the root's portal
+ * host and hosts included, so the sheet brings its own: pickers, menus,
+ * tooltips and dialogs opened from the sheet open above it, and its snack bars
+ * show just above the sheet, where they never cover its buttons.
+ */
 export function ModalSheet({
   visible,
   onDismiss,
@@ -53,7 +59,8 @@ export function ModalSheet({
 }: ModalSheetProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
+  const { width: columnWidth, height: screenHeight } = useColumnDimensions();
+  const [sheetHeight, setSheetHeight] = useState(0);
   const drag = useMemo(
     () =>
       PanResponder.create({
@@ -66,42 +73,55 @@ export function ModalSheet({
     [onDismiss],
   );
   const sized = heightFraction === undefined ? null : { height: screenHeight * heightFraction };
+  const snackBottom = Math.min(sheetHeight, Math.max(0, screenHeight - SNACK_ROOM_PX));
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <View style={styles.root}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={dismissOnTapOutside ? onDismiss : undefined}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          testID="sheet-backdrop"
-        />
-        <View
-          style={[
-            styles.sheet,
-            sized,
-            {
-              backgroundColor: theme.colors.surface,
-              paddingBottom: insets.bottom,
-              maxHeight: screenHeight * 0.92,
-            },
-          ]}
-          testID={testID}
-        >
-          <View style={styles.handleArea} {...drag.panHandlers} testID="sheet-handle">
-            <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+      <Portal.Host>
+        <View style={styles.root}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={dismissOnTapOutside ? onDismiss : undefined}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            testID="sheet-backdrop"
+          />
+          <View
+            style={[
+              styles.sheet,
+              sized,
+              {
+                width: columnWidth,
+                backgroundColor: theme.colors.surface,
+                paddingBottom: insets.bottom,
+                maxHeight: screenHeight * 0.92,
+              },
+            ]}
+            onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
+            testID={testID}
+          >
+            {/* No text selection from the handle: on the web a mouse drag would select the
+                text under the pointer, and the selection ends the drag before it is released. */}
+            <View style={styles.handleArea} {...drag.panHandlers} testID="sheet-handle">
+              <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+            </View>
+            {children}
           </View>
-          {children}
+          <View
+            pointerEvents="box-none"
+            style={[styles.snackArea, { width: columnWidth, bottom: snackBottom }]}
+            testID="sheet-snack-area"
+          >
+            <SnackbarHost />
+          </View>
+          <DialogHost />
         </View>
-        {/* The modal covers the app's own snack bar: the sheet shows its messages here. */}
-        <SnackbarHost />
-      </View>
+      </Portal.Host>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
+  root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -111,6 +131,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
-  handleArea: { alignItems: 'center', paddingTop: 12, paddingBottom: 12 },
+  handleArea: { alignItems: 'center', paddingTop: 12, paddingBottom: 12, userSelect: 'none' },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
+  // A line at the sheet's top edge; the snack bar stands on it.
+  snackArea: { position: 'absolute', height: 0, alignSelf: 'center' },
 });
