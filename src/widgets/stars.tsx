@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
+import { translate } from '@/core/i18n/translate';
+
 import { STAR_AMBER } from './colors';
 import { iconSource } from './icons';
 import { ratingStarIcons } from './labelTables';
@@ -30,6 +32,11 @@ export function RatingStars({
   );
 }
 
+/** What a screen reader says for a number of stars: "4 stars", "1 bintang". */
+export function starCountLabel(stars: number): string {
+  return stars === 1 ? translate('1 star') : translate('{n} stars', { n: stars });
+}
+
 /** Five stars to press; the screen keeps the value. */
 export function StarPicker({ value, onChanged }: { value: number; onChanged: (stars: number) => void }) {
   return (
@@ -41,7 +48,7 @@ export function StarPicker({ value, onChanged }: { value: number; onChanged: (st
           iconColor={STAR_AMBER}
           size={38}
           style={styles.compactStar}
-          accessibilityLabel={`${k}`}
+          accessibilityLabel={starCountLabel(k)}
           onPress={() => onChanged(k)}
         />
       ))}

@@ -4,6 +4,7 @@
 // Every entry keeps its key's placeholders.
 export const translationTable: Readonly<Record<string, string>> = {
   '1 day': '1 hari',
+  '1 star': '1 bintang',
   '1-2 days': '1-2 hari',
   '2-4 days': '2-4 hari',
   '3 days': '3 hari',
@@ -1173,6 +1174,7 @@ export const translationTable: Readonly<Record<string, string>> = {
   '{n} reviews': '{n} ulasan',
   '{n} rounds, {h} h each': '{n} putaran, masing-masing {h} jam',
   '{n} sales': '{n} terjual',
+  '{n} stars': '{n} bintang',
   '{who} accepted {amount}': '{who} menerima {amount}',
   '{who} countered with {amount}': '{who} tawar balik {amount}',
   '{who} declined the offer': '{who} menolak tawaran',

@@ -66,7 +66,7 @@ export function ForgotPasswordScreen() {
           label={translate('Username or email')}
           value={username}
           onChangeText={setUsername}
-          editable={!codeSent}
+          locked={codeSent}
           autoCapitalize="none"
           autoCorrect={false}
           icon="account-outline"

@@ -14,7 +14,7 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 import { SellerBadge } from '@/widgets/chips';
 import { sectionHeader } from '@/widgets/layout';
 import { UserAvatar } from '@/widgets/avatar';
-import { MenuCard, menuTile, SignOutButton } from '@/widgets/menu';
+import { InfoListItem, MenuCard, menuTile, SignOutButton } from '@/widgets/menu';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 import { Card } from '@/widgets/surfaces';
 
@@ -25,7 +25,7 @@ function ProfileCard({ user }: { user: User }) {
   const tier = user.shop?.tier ?? 'none';
   return (
     <Card>
-      <List.Item
+      <InfoListItem
         title={() => (
           <View style={styles.titleRow}>
             <Text style={styles.profileName} numberOfLines={1} ellipsizeMode="tail">

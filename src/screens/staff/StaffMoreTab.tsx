@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
 
 import { router } from 'expo-router';
 
@@ -12,7 +11,7 @@ import { LanguagePill } from '@/widgets/LanguagePill';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { sectionHeader } from '@/widgets/layout';
 import { UserAvatar } from '@/widgets/avatar';
-import { MenuCard, menuTile, SignOutButton } from '@/widgets/menu';
+import { InfoListItem, MenuCard, SignOutButton, menuTile } from '@/widgets/menu';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 import { Card } from '@/widgets/surfaces';
 
@@ -109,7 +108,7 @@ export function visibleStaffMenu(user: User): StaffMenuGroup[] {
 function ProfileCard({ user }: { user: User }) {
   return (
     <Card>
-      <List.Item
+      <InfoListItem
         title={user.fullName}
         titleStyle={styles.name}
         description={`@${user.username} · ${statusLabel(user.role)}`}

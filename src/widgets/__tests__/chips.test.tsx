@@ -1,11 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
 
 import { ConditionChip, SellerBadge, StatusChip } from '@/widgets/chips';
 import { LabelValueRow, TwoColumnGrid } from '@/widgets/layout';
-import { RatingStars } from '@/widgets/stars';
+import { RatingStars, StarPicker } from '@/widgets/stars';
 import { UserAvatar } from '@/widgets/avatar';
 import {
   avatarColor,
@@ -76,6 +76,22 @@ describe('stars', () => {
   it('shows the value with one decimal and a point', () => {
     renderWithPaper(<RatingStars rating={4} size={14} showValue />);
     expect(screen.getByText('4.0')).toHaveStyle({ fontSize: 13, fontWeight: '800' });
+  });
+
+  it.each([
+    ['en', ['1 star', '2 stars', '3 stars', '4 stars', '5 stars']],
+    ['id', ['1 bintang', '2 bintang', '3 bintang', '4 bintang', '5 bintang']],
+  ] as const)('labels the picker stars as counts of stars in %s', (language, labels) => {
+    setCurrentLanguage(language);
+    try {
+      const picked = jest.fn();
+      renderWithPaper(<StarPicker value={3} onChanged={picked} />);
+      for (const label of labels) expect(screen.getByLabelText(label)).toBeTruthy();
+      fireEvent.press(screen.getByLabelText(labels[1]));
+      expect(picked).toHaveBeenCalledWith(2);
+    } finally {
+      setCurrentLanguage('id');
+    }
   });
 });
 

@@ -2,6 +2,7 @@
 // Kept apart from the table so a lost or renamed entry is noticed.
 export const expectedKeys: readonly string[] = [
   '1 day',
+  '1 star',
   '1-2 days',
   '2-4 days',
   '3 days',
@@ -1070,6 +1071,7 @@ export const expectedKeys: readonly string[] = [
   '{n} reviews',
   '{n} rounds, {h} h each',
   '{n} sales',
+  '{n} stars',
   '{who} accepted {amount}',
   '{who} countered with {amount}',
   '{who} declined the offer',

@@ -33,9 +33,9 @@ describe('review form', () => {
     for (const tag of buyerTags) expect(screen.queryByText(tag)).toBeNull();
 
     expect(screen.getByText('Excellent')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('1'));
+    fireEvent.press(screen.getByLabelText('1 star'));
     expect(screen.getByText('Terrible')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('4'));
+    fireEvent.press(screen.getByLabelText('4 stars'));
     expect(screen.getByText('Good')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Easy to deal with'));
