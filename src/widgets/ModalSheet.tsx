@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useColumnDimensions } from '@/widgets/column';
 import { DialogHost } from '@/widgets/dialogs';
+import { OverlayDepthContext, useOverlayDepth } from '@/widgets/overlayDepth';
 import { SnackbarHost } from '@/widgets/snackbar';
 
 /** The height of the on-screen keyboard, 0 while it is closed. */
@@ -61,6 +62,7 @@ export function ModalSheet({
   const insets = useSafeAreaInsets();
   const { width: columnWidth, height: screenHeight } = useColumnDimensions();
   const [sheetHeight, setSheetHeight] = useState(0);
+  const depth = useOverlayDepth();
   const drag = useMemo(
     () =>
       PanResponder.create({
@@ -77,44 +79,46 @@ export function ModalSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <Portal.Host>
-        <View style={styles.root}>
-          <Pressable
-            style={styles.backdrop}
-            onPress={dismissOnTapOutside ? onDismiss : undefined}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            testID="sheet-backdrop"
-          />
-          <View
-            style={[
-              styles.sheet,
-              sized,
-              {
-                width: columnWidth,
-                backgroundColor: theme.colors.surface,
-                paddingBottom: insets.bottom,
-                maxHeight: screenHeight * 0.92,
-              },
-            ]}
-            onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
-            testID={testID}
-          >
-            {/* No text selection from the handle: on the web a mouse drag would select the
+        <OverlayDepthContext.Provider value={depth + 1}>
+          <View style={styles.root}>
+            <Pressable
+              style={styles.backdrop}
+              onPress={dismissOnTapOutside ? onDismiss : undefined}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              testID="sheet-backdrop"
+            />
+            <View
+              style={[
+                styles.sheet,
+                sized,
+                {
+                  width: columnWidth,
+                  backgroundColor: theme.colors.surface,
+                  paddingBottom: insets.bottom,
+                  maxHeight: screenHeight * 0.92,
+                },
+              ]}
+              onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
+              testID={testID}
+            >
+              {/* No text selection from the handle: on the web a mouse drag would select the
                 text under the pointer, and the selection ends the drag before it is released. */}
-            <View style={styles.handleArea} {...drag.panHandlers} testID="sheet-handle">
-              <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+              <View style={styles.handleArea} {...drag.panHandlers} testID="sheet-handle">
+                <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+              </View>
+              {children}
             </View>
-            {children}
+            <View
+              pointerEvents="box-none"
+              style={[styles.snackArea, { width: columnWidth, bottom: snackBottom }]}
+              testID="sheet-snack-area"
+            >
+              <SnackbarHost />
+            </View>
+            <DialogHost />
           </View>
-          <View
-            pointerEvents="box-none"
-            style={[styles.snackArea, { width: columnWidth, bottom: snackBottom }]}
-            testID="sheet-snack-area"
-          >
-            <SnackbarHost />
-          </View>
-          <DialogHost />
-        </View>
+        </OverlayDepthContext.Provider>
       </Portal.Host>
     </Modal>
   );

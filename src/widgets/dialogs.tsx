@@ -7,6 +7,7 @@ import { translate } from '@/core/i18n';
 
 import { iconSource } from './icons';
 import { RED_700 as ERROR_RED } from './colors';
+import { topmostOf, useOverlayDepth } from './overlayDepth';
 import { Button, Dialog, TextField } from './surfaces';
 
 export const FieldKind = {
@@ -98,11 +99,11 @@ let requests: readonly DialogRequest[] = [];
 let requestSeq = 0;
 
 /**
- * The mounted hosts, oldest first. Only the newest one shows the dialogs: a
+ * The mounted hosts, oldest first. Only the topmost one shows the dialogs: a
  * modal sheet mounts a host of its own, since a native modal covers the root
  * one, so a dialog asked for from a sheet opens above the sheet.
  */
-let hostIds: readonly number[] = [];
+let hosts: readonly { readonly id: number; readonly depth: number }[] = [];
 let hostSeq = 0;
 
 interface DialogState {
@@ -114,7 +115,7 @@ let state: DialogState = { requests, topHost: null };
 const listeners = new Set<() => void>();
 
 function publish(): void {
-  state = { requests, topHost: hostIds.length > 0 ? hostIds[hostIds.length - 1] : null };
+  state = { requests, topHost: topmostOf(hosts)?.id ?? null };
   for (const listener of listeners) listener();
 }
 
@@ -127,15 +128,15 @@ function currentState(): DialogState {
   return state;
 }
 
-function addHost(id: number, onChange: () => void): () => void {
+function addHost(id: number, depth: number, onChange: () => void): () => void {
   listeners.add(onChange);
-  hostIds = [...hostIds, id];
+  hosts = [...hosts, { id, depth }];
   publish();
   return () => {
     listeners.delete(onChange);
-    hostIds = hostIds.filter((host) => host !== id);
+    hosts = hosts.filter((host) => host.id !== id);
     // With no host left nobody can answer: close what was open as cancelled.
-    if (hostIds.length === 0) {
+    if (hosts.length === 0) {
       const open = requests;
       requests = [];
       for (const request of open) {
@@ -157,7 +158,7 @@ function close(id: number): void {
  * `DialogHost` the answer is false at once.
  */
 export function confirmAction(message: string, options: ConfirmOptions = {}): Promise<boolean> {
-  if (hostIds.length === 0) return Promise.resolve(false);
+  if (hosts.length === 0) return Promise.resolve(false);
   return new Promise((resolve) => {
     requestSeq += 1;
     setRequests([...requests, { id: requestSeq, kind: 'confirm', message, options, resolve }]);
@@ -173,7 +174,7 @@ export function showFormDialog(
   fields: readonly FormDialogField[],
   options: FormDialogOptions = {},
 ): Promise<FormResult | null> {
-  if (hostIds.length === 0) return Promise.resolve(null);
+  if (hosts.length === 0) return Promise.resolve(null);
   return new Promise((resolve) => {
     requestSeq += 1;
     setRequests([...requests, { id: requestSeq, kind: 'form', title, fields, options, resolve }]);
@@ -183,11 +184,12 @@ export function showFormDialog(
 /**
  * Shows the dialogs that `confirmAction` and `showFormDialog` ask for. Mount
  * one at the root, inside the PaperProvider (it renders through Paper's
- * Portal); while several are mounted, the newest shows them.
+ * Portal); while several are mounted, the topmost shows them.
  */
 export function DialogHost() {
   const [id] = useState(() => ++hostSeq);
-  const subscribe = useCallback((onChange: () => void) => addHost(id, onChange), [id]);
+  const depth = useOverlayDepth();
+  const subscribe = useCallback((onChange: () => void) => addHost(id, depth, onChange), [id, depth]);
   const { requests: open, topHost } = useSyncExternalStore(subscribe, currentState, currentState);
   const shown = topHost === id ? open : [];
 

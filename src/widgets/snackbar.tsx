@@ -6,6 +6,7 @@ import { errorMessage } from '@/core/api/errorMessage';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { RED_700 } from './colors';
+import { topmostOf, useOverlayDepth } from './overlayDepth';
 
 export const SNACK_DURATION_MS = 4000;
 export const ERROR_RED = RED_700;
@@ -26,7 +27,8 @@ export interface SnackMessenger {
   hideCurrent(): void;
 }
 
-const messengers: SnackMessenger[] = [];
+// The mounted hosts, oldest first, with how many sheets lie around each.
+const messengers: { readonly messenger: SnackMessenger; readonly depth: number }[] = [];
 
 /**
  * The one app-wide handle on the snack-bar messenger: `currentState` is the
@@ -34,7 +36,7 @@ const messengers: SnackMessenger[] = [];
  */
 export const scaffoldMessengerKey: { readonly currentState: SnackMessenger | null } = {
   get currentState() {
-    return messengers.length > 0 ? messengers[messengers.length - 1] : null;
+    return topmostOf(messengers)?.messenger ?? null;
   },
 };
 
@@ -179,6 +181,7 @@ export function SnackbarHost() {
   const [snack, setSnack] = useState<Snack | null>(null);
   // What is on screen, for the hand-over when the host goes.
   const showing = useRef<Snack | null>(null);
+  const depth = useOverlayDepth();
 
   useEffect(() => {
     const messenger: SnackMessenger = {
@@ -192,14 +195,15 @@ export function SnackbarHost() {
         setSnack(null);
       },
     };
-    messengers.push(messenger);
+    const entry = { messenger, depth };
+    messengers.push(entry);
     return () => {
-      const index = messengers.indexOf(messenger);
+      const index = messengers.indexOf(entry);
       if (index >= 0) messengers.splice(index, 1);
       const left = showing.current;
       if (left !== null) scaffoldMessengerKey.currentState?.show(left.text, left.isError);
     };
-  }, []);
+  }, [depth]);
 
   if (snack === null) return null;
   const id = snack.id;
