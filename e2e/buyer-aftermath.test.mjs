@@ -69,7 +69,7 @@ test(
       await tap(page, shown(page.getByTestId('confirm-dialog-confirm')));
       await text(page, 'Thank you! The seller has been paid.').waitFor(long);
       await page.waitForURL(/\/order\/\d+\/review$/, long);
-      await tap(page, button(page, '4'));
+      await tap(page, button(page, '4 stars'));
       await text(page, 'Good').waitFor(long);
       await tap(page, text(page, 'Fast shipping'));
       await shown(page.getByLabel('Your comment (optional)')).fill('Arrived well packed.');
