@@ -92,7 +92,7 @@ export function InfoListItem({
   testID,
 }: {
   title: string | (() => ReactNode);
-  description?: string | null;
+  description?: string | (() => ReactNode) | null;
   left?: (props: RowSideProps) => ReactNode;
   right?: (props: RowSideProps) => ReactNode;
   titleStyle?: StyleProp<TextStyle>;
@@ -117,7 +117,9 @@ export function InfoListItem({
               {title}
             </Text>
           )}
-          {description ? (
+          {typeof description === 'function' ? (
+            description()
+          ) : description ? (
             <Text variant="bodyMedium" numberOfLines={descriptionNumberOfLines} style={{ color: muted }}>
               {description}
             </Text>

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { TopSeller } from '@/core/records/seller';
 import { formatMoney } from '@/core/format';
 import { translate } from '@/core/i18n';
 
+import { InfoListItem } from './menu';
 import { RatingStars } from './stars';
 import { UserAvatar } from './avatar';
 import { Card } from './surfaces';
@@ -13,7 +14,7 @@ import { Card } from './surfaces';
 export function TopSellerRow({ rank, seller }: { rank: number; seller: TopSeller }) {
   return (
     <Card style={styles.rowCard}>
-      <List.Item
+      <InfoListItem
         title={seller.shop.name}
         titleStyle={styles.weight800}
         description={() => (

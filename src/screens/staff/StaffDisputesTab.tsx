@@ -35,8 +35,9 @@ function DisputeCard({ dispute }: { dispute: Dispute }) {
   const resolved = dispute.status === 'resolved';
   const opening = dispute.evidence.length > 0 ? dispute.evidence[0].text : '';
   return (
-    <Card style={styles.card} onPress={() => router.push(paths.dispute(dispute.id))} testID="dispute-card">
+    <Card style={styles.card} testID="dispute-card">
       <List.Item
+        onPress={() => router.push(paths.dispute(dispute.id))}
         title={`${dispute.orderNumber} · ${formatMoney(dispute.amount)}`}
         titleStyle={styles.title}
         description={() => (
