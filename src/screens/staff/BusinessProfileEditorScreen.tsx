@@ -20,7 +20,6 @@ import {
 
 /** The business profile of the current language: brand, colours, contact, address, socials and legal texts. */
 export function BusinessProfileEditorScreen() {
-  const theme = useAppTheme();
   const editor = useBusinessProfileForm();
   const values = editor.form;
   if (values === null) {
@@ -38,40 +37,28 @@ export function BusinessProfileEditorScreen() {
     <View style={styles.root}>
       <DealAppBar title={translate('Business profile')} />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <PaddedCard>
-          <View style={styles.preview}>
-            <BrandLogo size={44} />
-            <Text style={styles.previewName} numberOfLines={1} testID="profile-preview-name">
-              {values.name === '' ? 'Lapakora' : values.name}
-            </Text>
-            <Button
-              icon="image-outline"
-              onPress={() =>
-                editor.runner.showToast(
-                  translate(
-                    'Logo upload works with a real server. In the demo, change the name and colours.',
-                  ),
-                )
-              }
-            >
-              {translate('Logo')}
-            </Button>
-          </View>
-        </PaddedCard>
+        <ProfilePreview
+          name={values.name}
+          onLogo={() =>
+            editor.runner.showToast(
+              translate('Logo upload works with a real server. In the demo, change the name and colours.'),
+            )
+          }
+        />
 
         <SectionHeader title={translate('Brand')} />
         {field({ name: 'name', label: `${translate('Business name')} *`, icon: 'storefront-outline' })}
         {field({ name: 'tagline', label: translate('Tagline'), icon: 'text-short' })}
-        <Text style={styles.colourTitle}>{translate('Main colour')}</Text>
-        <Swatches
+        <ColourChoice
+          title={translate('Main colour')}
           colours={mainColours}
           current={editor.looks.primaryColor}
           onPick={editor.pickPrimary}
           name="main"
         />
         <View style={styles.gap12} />
-        <Text style={styles.colourTitle}>{translate('Accent colour')}</Text>
-        <Swatches
+        <ColourChoice
+          title={translate('Accent colour')}
           colours={accentColours}
           current={editor.looks.accentColor}
           onPick={editor.pickAccent}
@@ -112,13 +99,7 @@ export function BusinessProfileEditorScreen() {
         {field({ name: 'tiktok', label: 'TikTok', icon: 'music-note-outline' })}
 
         <SectionHeader title={translate('Legal and receipts')} />
-        <PaddedCard>
-          <View style={styles.currency}>
-            <Icon source="cash-multiple" size={22} color={theme.colors.primary} />
-            <Text style={styles.fill}>{translate('Currency')}</Text>
-            <Text style={styles.bold}>{editor.looks.currency}</Text>
-          </View>
-        </PaddedCard>
+        <CurrencyCard currency={editor.looks.currency} />
         <View style={styles.gap10} />
         {field({ name: 'company', label: translate('Company name'), icon: 'domain' })}
         {field({ name: 'tax', label: translate('Tax number'), icon: 'receipt-text-outline' })}
@@ -176,12 +157,45 @@ function ProfileField({
   );
 }
 
-function Swatches({
+/** The brand's logo and name as the app will show them. */
+function ProfilePreview({ name, onLogo }: { name: string; onLogo: () => void }) {
+  return (
+    <PaddedCard>
+      <View style={styles.preview}>
+        <BrandLogo size={44} />
+        <Text style={styles.previewName} numberOfLines={1} testID="profile-preview-name">
+          {name === '' ? 'Lapakora' : name}
+        </Text>
+        <Button icon="image-outline" onPress={onLogo}>
+          {translate('Logo')}
+        </Button>
+      </View>
+    </PaddedCard>
+  );
+}
+
+function CurrencyCard({ currency }: { currency: string }) {
+  const theme = useAppTheme();
+  return (
+    <PaddedCard>
+      <View style={styles.currency}>
+        <Icon source="cash-multiple" size={22} color={theme.colors.primary} />
+        <Text style={styles.fill}>{translate('Currency')}</Text>
+        <Text style={styles.bold}>{currency}</Text>
+      </View>
+    </PaddedCard>
+  );
+}
+
+/** A colour's title and its swatches; the chosen one carries a check. */
+function ColourChoice({
+  title,
   colours,
   current,
   onPick,
   name,
 }: {
+  title: string;
   colours: readonly string[];
   current: string;
   onPick: (colour: string) => void;
@@ -189,29 +203,32 @@ function Swatches({
 }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.swatches}>
-      {colours.map((colour) => {
-        const chosen = colour === current.toLowerCase();
-        return (
-          <Pressable
-            key={colour}
-            onPress={() => onPick(colour)}
-            accessibilityRole="button"
-            accessibilityLabel={`${name} ${colour}`}
-            accessibilityState={{ selected: chosen }}
-            style={[
-              styles.swatch,
-              {
-                backgroundColor: swatchFill(colour),
-                borderColor: chosen ? theme.colors.onSurface : 'transparent',
-              },
-            ]}
-          >
-            {chosen ? <Icon source="check" size={20} color="#FFFFFF" /> : null}
-          </Pressable>
-        );
-      })}
-    </View>
+    <>
+      <Text style={styles.colourTitle}>{title}</Text>
+      <View style={styles.swatches}>
+        {colours.map((colour) => {
+          const chosen = colour === current.toLowerCase();
+          return (
+            <Pressable
+              key={colour}
+              onPress={() => onPick(colour)}
+              accessibilityRole="button"
+              accessibilityLabel={`${name} ${colour}`}
+              accessibilityState={{ selected: chosen }}
+              style={[
+                styles.swatch,
+                {
+                  backgroundColor: swatchFill(colour),
+                  borderColor: chosen ? theme.colors.onSurface : 'transparent',
+                },
+              ]}
+            >
+              {chosen ? <Icon source="check" size={20} color="#FFFFFF" /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </>
   );
 }
 const styles = StyleSheet.create({
