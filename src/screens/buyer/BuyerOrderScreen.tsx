@@ -27,9 +27,9 @@ import { useActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { SheetHost } from '@/widgets/sheets';
 import { Button, Card } from '@/widgets/surfaces';
 import { isActiveOrderStatus, messageSellerFromOrder, orderActions, type OrderAction } from './orderActions';
-import { PaymentSheetHost } from './payForOrder';
 
 /** The courier's name from the marketplace's list, else its id as it stands. */
 export function courierName(courierId: string, couriers: readonly Courier[] | undefined): string {
@@ -73,7 +73,7 @@ export function BuyerOrderScreen({ id }: { id: number }) {
         onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.order(id) })}
         builder={(loaded) => <OrderBody order={loaded} />}
       />
-      <PaymentSheetHost />
+      <SheetHost />
     </View>
   );
 }

@@ -21,9 +21,9 @@ import { ListingPhoto } from '@/widgets/listing';
 import { RadioRow } from '@/widgets/radioRow';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { SheetHost } from '@/widgets/sheets';
 import { Button, Card, Chip, TextField } from '@/widgets/surfaces';
 import { useCheckoutForm, type CheckoutForm } from './checkoutForm';
-import { PaymentSheetHost } from './payForOrder';
 
 /** How long a courier takes, by its id. */
 export function courierDeliveryTime(courierId: string): string {
@@ -43,7 +43,7 @@ export function CheckoutScreen({ id }: { id: number }) {
         onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.listing(id) })}
         builder={(loaded) => <CheckoutBody listing={loaded} />}
       />
-      <PaymentSheetHost />
+      <SheetHost />
     </View>
   );
 }

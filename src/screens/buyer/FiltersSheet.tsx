@@ -15,7 +15,8 @@ import { iconSource } from '@/widgets/icons';
 import { PickerField } from '@/widgets/pickerField';
 
 import { ChoiceChip } from '@/widgets/ChoiceChip';
-import { ModalSheet, useKeyboardHeight } from '@/widgets/ModalSheet';
+import { useKeyboardHeight } from '@/widgets/ModalSheet';
+import { openSheet } from '@/widgets/sheets';
 import { Button, Chip, TextField } from '@/widgets/surfaces';
 import { filterWithPriceTexts, resetKeepingQuery, searchSortOptions, toggledGrades } from './searchFilters';
 
@@ -211,28 +212,24 @@ function FiltersSheetBody({
 
 /**
  * The sheet that edits every criterion at once. Changes stay inside it until
- * "Show results" or "Reset" closes it with a new filter; dismissing it (a tap
- * outside, back, a drag down) closes it with none.
+ * "Show results" or "Reset" hands `onApply` a new filter, at once, as the sheet
+ * closes; dismissing it (a tap outside, back, a drag down) applies nothing.
  */
-export function FiltersSheet({
-  visible,
-  filter,
-  onClose,
-}: {
-  visible: boolean;
-  filter: SearchFilter;
-  onClose: (filter: SearchFilter | null) => void;
-}) {
-  return (
-    <ModalSheet
-      visible={visible}
-      onDismiss={() => onClose(null)}
-      heightFraction={0.86}
-      testID="filters-sheet"
-    >
-      {visible ? <FiltersSheetBody filter={filter} onClose={onClose} /> : null}
-    </ModalSheet>
-  );
+export function openFiltersSheet(filter: SearchFilter, onApply: (next: SearchFilter) => void): Promise<void> {
+  return openSheet<void>({
+    render: (close) => (
+      <FiltersSheetBody
+        filter={filter}
+        onClose={(next) => {
+          if (next !== null) onApply(next);
+          close();
+        }}
+      />
+    ),
+    dismissed: undefined,
+    heightFraction: 0.86,
+    testID: 'filters-sheet',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -45,9 +45,10 @@ import { showToast, useActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { SheetHost } from '@/widgets/sheets';
 import { Button, Card } from '@/widgets/surfaces';
 import { toggleFavourite, useFavouriteIds } from './favourites';
-import { MakeOfferSheet } from './MakeOfferSheet';
+import { openMakeOfferSheet } from './MakeOfferSheet';
 import { ReportListingDialog } from './ReportListingDialog';
 
 const OFFER_GREEN = '#4CAF50';
@@ -364,15 +365,8 @@ export function ListingScreen({ id }: { id: number }) {
   const listing = useQuery(listingQuery(id));
   const [menuOpen, setMenuOpen] = useState(false);
   const [reporting, setReporting] = useState(false);
-  const [offerSheet, setOfferSheet] = useState<{
-    listing: Listing;
-    resolve: (offer: Offer | null) => void;
-  } | null>(null);
   const loaded = listing.data;
   const saved = favouriteIds.has(id);
-
-  const showMakeOfferSheet = (target: Listing) =>
-    new Promise<Offer | null>((resolve) => setOfferSheet({ listing: target, resolve }));
 
   const chatWithSeller = async (target: Listing) => {
     const thread = await runner.runForValue(() => dealsRepository.startChat(target.id));
@@ -382,7 +376,7 @@ export function ListingScreen({ id }: { id: number }) {
   };
 
   const makeOfferAndOpenChat = async (target: Listing) => {
-    const offer = await showMakeOfferSheet(target);
+    const offer = await openMakeOfferSheet(target);
     if (offer === null || !runner.isMounted()) return;
     const thread = await runner.runForValue(() => dealsRepository.startChat(target.id));
     bumpRefreshTick();
@@ -466,13 +460,7 @@ export function ListingScreen({ id }: { id: number }) {
           if (reason !== null && loaded !== undefined) void reportListing(loaded, reason);
         }}
       />
-      <MakeOfferSheet
-        listing={offerSheet?.listing ?? null}
-        onClose={(offer) => {
-          offerSheet?.resolve(offer);
-          setOfferSheet(null);
-        }}
-      />
+      <SheetHost />
     </View>
   );
 }

@@ -15,7 +15,8 @@ import { WrapRow } from '@/widgets/layout';
 import { withOpacity } from '@/widgets/colors';
 import { runForValue, useScreenContext } from '@/widgets/snackbar';
 
-import { ModalSheet, useKeyboardHeight } from '@/widgets/ModalSheet';
+import { useKeyboardHeight } from '@/widgets/ModalSheet';
+import { openSheet } from '@/widgets/sheets';
 import { Button, Chip, TextField } from '@/widgets/surfaces';
 
 /** The percentage shortcuts, in chip order. */
@@ -120,21 +121,14 @@ function MakeOfferSheetBody({ listing, onClose }: { listing: Listing; onClose: (
 
 /**
  * The sheet in which a buyer proposes a price. It sends the offer itself and
- * closes with the created offer; dismissed any other way it closes with none.
+ * answers the created offer; dismissed any other way it answers none.
  */
-export function MakeOfferSheet({
-  listing,
-  onClose,
-}: {
-  /** None while the sheet is closed. */
-  listing: Listing | null;
-  onClose: (offer: Offer | null) => void;
-}) {
-  return (
-    <ModalSheet visible={listing !== null} onDismiss={() => onClose(null)} testID="make-offer-sheet">
-      {listing !== null ? <MakeOfferSheetBody listing={listing} onClose={onClose} /> : null}
-    </ModalSheet>
-  );
+export function openMakeOfferSheet(listing: Listing): Promise<Offer | null> {
+  return openSheet<Offer | null>({
+    render: (close) => <MakeOfferSheetBody listing={listing} onClose={close} />,
+    dismissed: null,
+    testID: 'make-offer-sheet',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -22,8 +22,9 @@ import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { useFavouriteHearts } from './favourites';
 import { ChoiceChip } from '@/widgets/ChoiceChip';
+import { SheetHost } from '@/widgets/sheets';
+import { openFiltersSheet } from './FiltersSheet';
 import { Button } from '@/widgets/surfaces';
-import { FiltersSheet } from './FiltersSheet';
 import {
   activeFilterCount,
   applySearchFilter,
@@ -136,7 +137,6 @@ export function SearchScreen() {
   const hearts = useFavouriteHearts(context);
   const filter = useSearchFilter();
   const [queryText, setQueryText] = useState(() => getSearchFilter().q);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const results = useQuery(searchResultsQuery(filter));
   const count = activeFilterCount(filter);
   const total = results.status === 'success' ? results.data.total : 0;
@@ -187,7 +187,7 @@ export function SearchScreen() {
             icon="tune-variant"
             iconColor={foreground}
             tooltip={translate('Filters')}
-            onPress={() => setSheetOpen(true)}
+            onPress={() => void openFiltersSheet(filter, applySearchFilter)}
           />
           {count >= 1 ? (
             <Badge size={16} style={styles.badge} testID="filter-count-badge">
@@ -213,14 +213,7 @@ export function SearchScreen() {
       <View style={styles.fill}>
         <Results value={results} onClearFilters={clearFilters} hearts={hearts} />
       </View>
-      <FiltersSheet
-        visible={sheetOpen}
-        filter={filter}
-        onClose={(next) => {
-          setSheetOpen(false);
-          if (next !== null) applySearchFilter(next);
-        }}
-      />
+      <SheetHost />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 // Paying an order: the method picker, the payment simulator and the pay call.
-// The sheets are asked for with promises and drawn by a `PaymentSheetHost`,
-// which every screen that pays mounts once.
-import { useSyncExternalStore } from 'react';
+// The sheets are asked for through the kit's `openSheet`; a screen that pays
+// mounts a `SheetHost`.
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
@@ -16,56 +15,10 @@ import { bumpRefreshTick } from '@/core/state/refresh';
 import { paymentMethodLabel } from '@/widgets/labelTables';
 import { runForValue, showToast, type ScreenContext } from '@/widgets/snackbar';
 
-import { ModalSheet } from '@/widgets/ModalSheet';
+import { openSheet } from '@/widgets/sheets';
 import { PaymentSimulatorPage, PayOutcome } from './PaymentSimulatorSheet';
 
 export { PayOutcome } from './PaymentSimulatorSheet';
-
-type SheetRequest =
-  | {
-      readonly id: number;
-      readonly kind: 'options';
-      readonly title: string;
-      readonly options: readonly (readonly [string, string])[];
-      readonly resolve: (key: string | null) => void;
-    }
-  | {
-      readonly id: number;
-      readonly kind: 'simulator';
-      readonly amount: number;
-      readonly method: string;
-      readonly reference: string;
-      readonly resolve: (outcome: PayOutcome) => void;
-    };
-
-let requests: readonly SheetRequest[] = [];
-let requestSeq = 0;
-const listeners = new Set<() => void>();
-
-function setRequests(next: readonly SheetRequest[]): void {
-  requests = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(onChange: () => void): () => void {
-  listeners.add(onChange);
-  return () => {
-    listeners.delete(onChange);
-    // Nobody is left to answer: what was open closes as dismissed.
-    if (listeners.size === 0) {
-      const open = requests;
-      requests = [];
-      for (const request of open) {
-        if (request.kind === 'options') request.resolve(null);
-        else request.resolve(PayOutcome.cancelled);
-      }
-    }
-  };
-}
-
-function answer(id: number): void {
-  setRequests(requests.filter((request) => request.id !== id));
-}
 
 /**
  * A sheet of choices. Answers the tapped option's key, or none when the sheet
@@ -75,10 +28,10 @@ export function showOptionSheet(
   title: string,
   options: readonly (readonly [string, string])[],
 ): Promise<string | null> {
-  if (listeners.size === 0) return Promise.resolve(null);
-  return new Promise((resolve) => {
-    requestSeq += 1;
-    setRequests([...requests, { id: requestSeq, kind: 'options', title, options, resolve }]);
+  return openSheet<string | null>({
+    render: (close) => <OptionList title={title} options={options} onPick={close} />,
+    dismissed: null,
+    testID: 'option-sheet',
   });
 }
 
@@ -87,10 +40,13 @@ export function showOptionSheet(
  * dragging it away or the back action answers cancelled, never none.
  */
 export function openPaymentSimulator(amount: number, method: string, reference: string): Promise<PayOutcome> {
-  if (listeners.size === 0) return Promise.resolve(PayOutcome.cancelled);
-  return new Promise((resolve) => {
-    requestSeq += 1;
-    setRequests([...requests, { id: requestSeq, kind: 'simulator', amount, method, reference, resolve }]);
+  return openSheet<PayOutcome>({
+    render: (close) => (
+      <PaymentSimulatorPage method={method} amount={amount} reference={reference} onDone={close} />
+    ),
+    dismissed: PayOutcome.cancelled,
+    dismissOnTapOutside: false,
+    testID: 'payment-simulator',
   });
 }
 
@@ -133,52 +89,6 @@ export async function payForOrder(
     }
   }
   go(target);
-}
-
-/** Draws the sheets that `showOptionSheet` and `openPaymentSimulator` ask for. */
-export function PaymentSheetHost() {
-  const shown = useSyncExternalStore(
-    subscribe,
-    () => requests,
-    () => requests,
-  );
-  return (
-    <>
-      {shown.map((request) => {
-        if (request.kind === 'options') {
-          const close = (key: string | null) => {
-            answer(request.id);
-            request.resolve(key);
-          };
-          return (
-            <ModalSheet key={request.id} visible onDismiss={() => close(null)} testID="option-sheet">
-              <OptionList title={request.title} options={request.options} onPick={close} />
-            </ModalSheet>
-          );
-        }
-        const close = (outcome: PayOutcome) => {
-          answer(request.id);
-          request.resolve(outcome);
-        };
-        return (
-          <ModalSheet
-            key={request.id}
-            visible
-            dismissOnTapOutside={false}
-            onDismiss={() => close(PayOutcome.cancelled)}
-            testID="payment-simulator"
-          >
-            <PaymentSimulatorPage
-              method={request.method}
-              amount={request.amount}
-              reference={request.reference}
-              onDone={close}
-            />
-          </ModalSheet>
-        );
-      })}
-    </>
-  );
 }
 
 function OptionList({

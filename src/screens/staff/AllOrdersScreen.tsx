@@ -13,7 +13,7 @@ import { queryClient } from '@/core/providers/queryClient';
 import { staffMoneyFamilies, staffOrdersQuery } from '@/core/providers/staffMoney';
 import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
-import { ModalSheet } from '@/widgets/ModalSheet';
+import { openSheet, SheetHost } from '@/widgets/sheets';
 import { AsyncListView, type AsyncValue } from '@/widgets/asyncViews';
 import { labelValueRow, WrapRow } from '@/widgets/layout';
 import { RED_700 } from '@/widgets/colors';
@@ -156,14 +156,17 @@ export function AllOrdersScreen() {
   const [status, setStatus] = useState('');
   const [search, setSearch] = useState('');
   const [typed, setTyped] = useState('');
-  const [sheetOrder, setSheetOrder] = useState<Order | null>(null);
   const orders = useQuery(staffOrdersQuery(status));
   const shown: AsyncValue<readonly Order[]> = {
     status: orders.status,
     error: orders.error,
     data: orders.data === undefined ? undefined : searchOrders(orders.data, search),
   };
-  const closeSheet = () => setSheetOrder(null);
+  const openOrderSheet = (order: Order) =>
+    openSheet<void>({
+      render: (close) => <StaffOrderSheet order={order} onClose={() => close()} runner={runner} />,
+      dismissed: undefined,
+    });
   return (
     <View style={styles.fill}>
       <DealAppBar title={translate('All orders')} />
@@ -189,14 +192,10 @@ export function AllOrdersScreen() {
           onRefresh={pullToRefresh}
           contentStyle={styles.list}
           keyOf={(item) => item.id}
-          renderItem={(item) => <OrderCard order={item} forStaff onTap={() => setSheetOrder(item)} />}
+          renderItem={(item) => <OrderCard order={item} forStaff onTap={() => void openOrderSheet(item)} />}
         />
       </View>
-      <ModalSheet visible={sheetOrder !== null} onDismiss={closeSheet}>
-        {sheetOrder !== null ? (
-          <StaffOrderSheet order={sheetOrder} onClose={closeSheet} runner={runner} />
-        ) : null}
-      </ModalSheet>
+      <SheetHost />
     </View>
   );
 }

@@ -28,7 +28,7 @@ import {
 } from '@/widgets';
 
 import { ChoiceChip } from '@/widgets/ChoiceChip';
-import { ModalSheet } from '@/widgets/ModalSheet';
+import { openSheet, SheetHost } from '@/widgets/sheets';
 import { Button, Card } from '@/widgets/surfaces';
 import { runThenRefresh } from './moderation';
 import { DealAppBar } from '@/widgets/DealAppBar';
@@ -61,9 +61,14 @@ export function MembersScreen() {
   const [kycFilter, setKycFilter] = useState<string>('');
   const [searchText, setSearchText] = useState('');
   const [field, setField] = useState('');
-  const [open, setOpen] = useState<Member | null>(null);
   const query = useQuery(membersQuery(kycFilter));
   const runner = useActionRunner();
+  const openMemberSheet = (member: Member) =>
+    openSheet<void>({
+      render: (close) => <MemberSheet member={member} runner={runner} close={() => close()} />,
+      dismissed: undefined,
+      testID: 'member-sheet',
+    });
   const value = {
     status: query.status,
     data: query.data?.filter((member) => memberMatches(member, searchText)),
@@ -102,12 +107,10 @@ export function MembersScreen() {
           onRefresh={pullToRefresh}
           contentStyle={styles.list}
           keyOf={(member) => member.id}
-          renderItem={(member) => <MemberCard member={member} onOpen={() => setOpen(member)} />}
+          renderItem={(member) => <MemberCard member={member} onOpen={() => void openMemberSheet(member)} />}
         />
       </View>
-      <ModalSheet visible={open !== null} onDismiss={() => setOpen(null)} testID="member-sheet">
-        {open !== null ? <MemberSheet member={open} runner={runner} close={() => setOpen(null)} /> : null}
-      </ModalSheet>
+      <SheetHost />
     </View>
   );
 }
