@@ -125,7 +125,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens draw cards, chips, buttons, dialogs, snack bars and text fields
+    // Screens draw cards, chips, buttons, dialogs, dividers, snack bars and text fields
     // through the kit, which puts the theme's shapes on them.
     files: ['src/app/**/*.tsx', 'src/shell/**/*.tsx', 'src/screens/**/*.tsx'],
     ignores: ['**/__tests__/**'],
@@ -134,7 +134,7 @@ module.exports = defineConfig([
         'error',
         {
           selector:
-            "ImportDeclaration[source.value='react-native-paper'] > ImportSpecifier[imported.name=/^(Button|Card|Chip|Dialog|Snackbar|TextInput)$/]",
+            "ImportDeclaration[source.value='react-native-paper'] > ImportSpecifier[imported.name=/^(Button|Card|Chip|Dialog|Divider|Snackbar|TextInput)$/]",
           message: 'Use the themed one from @/widgets/surfaces (or the kit host): it carries the theme shapes.',
         },
       ],

@@ -1,6 +1,6 @@
 import { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Divider, Icon, List, Text } from 'react-native-paper';
+import { Icon, List, Text } from 'react-native-paper';
 import { router } from 'expo-router';
 
 import { translate } from '@/core/i18n/translate';
@@ -10,7 +10,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { RED_700 } from './colors';
 import { confirmAction } from './dialogs';
 import { iconSource } from './icons';
-import { Button, Card } from './surfaces';
+import { Button, Card, Divider } from './surfaces';
 
 /** One menu row; a tap pushes the path, so back returns to the tab. */
 export function menuTile(icon: string, title: string, path: string, subtitle?: string | null): ReactElement {

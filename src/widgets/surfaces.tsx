@@ -9,11 +9,13 @@ import {
   Card as PaperCard,
   Chip as PaperChip,
   Dialog as PaperDialog,
+  Divider as PaperDivider,
   Icon,
   TextInput as PaperTextInput,
   type ButtonProps,
   type ChipProps,
   type DialogProps,
+  type DividerProps,
   type TextInputProps,
 } from 'react-native-paper';
 
@@ -96,6 +98,12 @@ export const Dialog = Object.assign(ThemedDialog, {
   ScrollArea: PaperDialog.ScrollArea,
   Icon: PaperDialog.Icon,
 });
+
+/** A divider in the theme's colour: outline-variant at 50 %. */
+export function Divider({ style, ...rest }: DividerProps) {
+  const app = useAppTheme().app;
+  return <PaperDivider {...rest} style={[{ backgroundColor: app.divider }, style]} />;
+}
 
 export type TextFieldProps = Omit<TextInputProps, 'mode' | 'dense'> & {
   /**

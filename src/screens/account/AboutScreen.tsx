@@ -1,5 +1,5 @@
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Icon, List, Text } from 'react-native-paper';
+import { Icon, List, Text } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
 import { BusinessProfile } from '@/core/records/account';
@@ -10,7 +10,7 @@ import { iconSource } from '@/widgets/icons';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
-import { Button, Chip } from '@/widgets/surfaces';
+import { Button, Chip, Divider } from '@/widgets/surfaces';
 
 const CLICK_TO_CHAT_BASE = 'https://wa.me/';
 

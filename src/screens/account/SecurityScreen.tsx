@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Icon, List, Portal, Switch, Text } from 'react-native-paper';
+import { Icon, List, Portal, Switch, Text } from 'react-native-paper';
 
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
@@ -18,7 +18,7 @@ import { iconSource } from '@/widgets/icons';
 import { showGlobalSnack, useActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
-import { Button, Dialog } from '@/widgets/surfaces';
+import { Button, Dialog, Divider } from '@/widgets/surfaces';
 
 /** Longer exports are shown cut; "Copy" always copies the whole text. */
 export const EXPORT_PREVIEW_CHARS = 6000;

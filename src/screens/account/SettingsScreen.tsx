@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, List, SegmentedButtons, Switch, Text } from 'react-native-paper';
+import { List, SegmentedButtons, Switch, Text } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
 import { useCurrentUser } from '@/core/session/authController';
@@ -12,6 +12,7 @@ import { iconSource } from '@/widgets/icons';
 import { useScreenContext } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { Divider } from '@/widgets/surfaces';
 import { showRoleTour } from '../tours/RoleTour';
 
 /**

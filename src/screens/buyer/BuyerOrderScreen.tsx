@@ -1,5 +1,5 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
@@ -28,7 +28,7 @@ import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { SheetHost } from '@/widgets/sheets';
-import { Button, Card } from '@/widgets/surfaces';
+import { Button, Card, Divider } from '@/widgets/surfaces';
 import { isActiveOrderStatus, messageSellerFromOrder, orderActions, type OrderAction } from './orderActions';
 
 /** The courier's name from the marketplace's list, else its id as it stands. */

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQuery } from '@tanstack/react-query';
@@ -22,7 +22,7 @@ import { RadioRow } from '@/widgets/radioRow';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { SheetHost } from '@/widgets/sheets';
-import { Button, Card, Chip, TextField } from '@/widgets/surfaces';
+import { Button, Card, Chip, Divider, TextField } from '@/widgets/surfaces';
 import { useCheckoutForm, type CheckoutForm } from './checkoutForm';
 
 /** How long a courier takes, by its id. */

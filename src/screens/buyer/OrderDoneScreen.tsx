@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
@@ -22,7 +22,7 @@ import { PaddedCard } from '@/widgets/layout';
 import { GREEN_700 } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { useSvgId } from '@/widgets/svgId';
-import { Button } from '@/widgets/surfaces';
+import { Button, Divider } from '@/widgets/surfaces';
 
 const GREEN_400 = '#66BB6A';
 /** Until the public settings arrive both windows read as two days. */

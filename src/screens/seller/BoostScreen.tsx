@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useQuery } from '@tanstack/react-query';
 
@@ -22,7 +22,7 @@ import { RED_700, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { RadioRow } from '@/widgets/radioRow';
 import { useActionRunner } from '@/widgets/snackbar';
-import { Button, Card } from '@/widgets/surfaces';
+import { Button, Card, Divider } from '@/widgets/surfaces';
 
 export interface BoostPlan {
   readonly code: string;

@@ -1,5 +1,5 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
@@ -25,7 +25,7 @@ import { DeadlineChip } from '@/widgets/deadlineChip';
 import { EscrowTimeline, OrderPageHead } from '@/widgets/orderStatus';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { runAction, useActionRunner, type ScreenContext } from '@/widgets/snackbar';
-import { Button } from '@/widgets/surfaces';
+import { Button, Divider } from '@/widgets/surfaces';
 
 /** What the seller is (or was) paid for the order, and the commission taken from it. */
 export function sellerPayout(order: Order): { commission: number; payout: number; label: string } {

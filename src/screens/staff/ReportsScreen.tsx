@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
@@ -26,7 +26,7 @@ import {
   useActionRunner,
   type ActionRunner,
 } from '@/widgets';
-import { Button } from '@/widgets/surfaces';
+import { Button, Divider } from '@/widgets/surfaces';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 
