@@ -13,6 +13,7 @@ import {
 } from 'expo-router';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
+import { translate } from '@/core/i18n/translate';
 import { queryClient } from '@/core/providers/queryClient';
 import { RedirectPendingContext } from '@/shell/appRoute';
 import { DemoFrame } from '@/shell/DemoFrame';
@@ -25,7 +26,7 @@ import { buildAppTheme, DEFAULT_ACCENT, DEFAULT_PRIMARY, type AppTheme } from '@
 import { parseHexColor } from '@/core/theme/colors';
 import { RoleTourHost } from '@/screens/tours/RoleTour';
 import { DialogHost } from '@/widgets/dialogs';
-import { SnackbarHost } from '@/widgets/snackbar';
+import { showGlobalSnack, SnackbarHost } from '@/widgets/snackbar';
 
 import { main } from '@/core/startup/main';
 
@@ -86,6 +87,11 @@ function useDocumentHead(brand: string, language: string): void {
   }, [brand, language]);
 }
 
+/** Says why, once, when the app signed the member out on its own (in the language shown then). */
+function useSessionEndNotice(): void {
+  useEffect(() => authProvider.notifier().onSessionEnded((text) => showGlobalSnack(translate(text))), []);
+}
+
 function AppShell() {
   const language = useSettings((settings) => settings.language);
   const themeMode = useSettings((settings) => settings.themeMode);
@@ -97,6 +103,7 @@ function AppShell() {
   const brand = useBrandName();
   useDocumentHead(brand, language.name);
   const pending = useRouteRedirect();
+  useSessionEndNotice();
   const navigationTheme = useMemo(() => {
     const base = dark ? DarkTheme : DefaultTheme;
     return {

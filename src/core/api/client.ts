@@ -84,6 +84,7 @@ export class ApiClient {
   private accessToken: string | null = null;
   private refreshToken: string | null = null;
   private pendingRefresh: Promise<void> | null = null;
+  private readonly tokensLostListeners = new Set<() => void>();
 
   constructor(options: ApiClientOptions) {
     this.tokenStore = options.tokenStore;
@@ -98,6 +99,17 @@ export class ApiClient {
     });
     this.http.interceptors.request.use((config) => this.onAuthRequest(config));
     this.http.interceptors.response.use(undefined, (error: unknown) => this.onAuthError(error));
+  }
+
+  /**
+   * Calls the listener each time the client gives up on the tokens it held: a
+   * refresh that failed, or a retry that failed after one. The session then
+   * signs out, so the app never shows a member whose every call is refused.
+   * Answers the function that removes the listener.
+   */
+  onTokensLost(listener: () => void): () => void {
+    this.tokensLostListeners.add(listener);
+    return () => this.tokensLostListeners.delete(listener);
   }
 
   get hasAccessToken(): boolean {
@@ -186,6 +198,7 @@ export class ApiClient {
       return await this.http.request(config);
     } catch {
       await this.clearTokens();
+      for (const listener of [...this.tokensLostListeners]) listener();
       // The caller sees its own 401, not the failure of the refresh or the retry.
       throw error;
     }

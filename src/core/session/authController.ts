@@ -2,7 +2,6 @@ import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { errorMessage } from '@/core/api/errorMessage';
 import type { User } from '@/core/records/account';
-import { invalidateBusinessProfile } from '@/core/settings/businessProfile';
 import { bumpRefreshTick } from '@/core/state/refresh';
 
 import { authRepositoryProvider, type AuthRepository } from './authRepository';
@@ -36,9 +35,19 @@ export const AuthState = {
   }),
 };
 
+/** Why the app signed a member out on its own; English keys, translated where shown. */
+export const sessionEndTexts = {
+  /** The other language's store refused the account's tokens after a switch. */
+  storeSwitch: 'Signed out: this store does not know your account. Please sign in again.',
+  /** The tokens could not be renewed, or a renewed token was refused too. */
+  expired: 'Signed out: your sign-in has expired. Please sign in again.',
+} as const;
+
 /** The session: restores the saved sign-in at start, signs in (with two-step) and out. */
 export class AuthController {
   readonly store: StoreApi<AuthState>;
+  private readonly noticeListeners = new Set<(text: string) => void>();
+  private switchingStore = false;
 
   constructor(private readonly repository: () => AuthRepository) {
     this.store = createStore<AuthState>(() => AuthState.loading());
@@ -99,10 +108,10 @@ export class AuthController {
     }
   }
 
+  /** The reload also fetches the business profile again, which is kept alive: one request for it. */
   completeSignIn(user: User): void {
     this.set(AuthState.signedIn(user));
     bumpRefreshTick();
-    invalidateBusinessProfile();
   }
 
   cancelChallenge(): void {
@@ -115,6 +124,52 @@ export class AuthController {
     } catch {
       // The session stays as it was.
     }
+  }
+
+  /**
+   * Tells the listener, with an English key, why the app signed the member
+   * out on its own; the app shows it as a snack bar. Answers the remover.
+   */
+  onSessionEnded(listener: (text: string) => void): () => void {
+    this.noticeListeners.add(listener);
+    return () => this.noticeListeners.delete(listener);
+  }
+
+  /**
+   * The API client gave up on the tokens: a signed-in member is signed out at
+   * once and told why, instead of staying on screen with every call refused.
+   * Repeated calls (every request that waited on the failed refresh) and
+   * calls while nobody is signed in change nothing.
+   */
+  sessionLost(): void {
+    if (this.state.user === null) return;
+    this.set(AuthState.signedOut());
+    bumpRefreshTick();
+    const text = this.switchingStore ? sessionEndTexts.storeSwitch : sessionEndTexts.expired;
+    for (const listener of [...this.noticeListeners]) listener(text);
+  }
+
+  /**
+   * Runs a switch to the other language's store and then reloads the
+   * signed-in member from it: each store has its own member records, and a
+   * form must never write one store's details into the other's member. A
+   * store that does not know the account refuses its tokens, which signs the
+   * member out (`sessionLost`). Answers false exactly when the switch ended a
+   * sign-in.
+   */
+  async followStoreSwitch(change: () => Promise<void>): Promise<boolean> {
+    const wasSignedIn = this.state.user !== null;
+    this.switchingStore = true;
+    try {
+      try {
+        await change();
+      } finally {
+        if (this.state.user !== null) await this.refreshMe();
+      }
+    } finally {
+      this.switchingStore = false;
+    }
+    return !wasSignedIn || this.state.user !== null;
   }
 
   async logout(): Promise<void> {
@@ -131,11 +186,18 @@ export class AuthController {
 }
 
 let controller: AuthController | null = null;
+let stopFollowingTokens: (() => void) | null = null;
 
 /** The session of the app, created (and its restore started) on the first read. */
 export const authProvider = {
   notifier(): AuthController {
-    controller ??= new AuthController(() => authRepositoryProvider.read());
+    if (controller === null) {
+      const created = new AuthController(() => authRepositoryProvider.read());
+      // The session follows the token store: when the client gives up on the
+      // tokens, whichever request found out, the member is signed out.
+      stopFollowingTokens = authRepositoryProvider.read().onTokensLost(() => created.sessionLost());
+      controller = created;
+    }
     return controller;
   },
   read(): AuthState {
@@ -143,6 +205,8 @@ export const authProvider = {
   },
   /** Drops the session; the next read starts a new one (tests start each case afresh). */
   reset(): void {
+    stopFollowingTokens?.();
+    stopFollowingTokens = null;
     controller = null;
   },
 };
@@ -154,6 +218,14 @@ export function useAuth<T>(selector: (state: AuthState) => T): T {
 /** The signed-in user, or none while signed out or loading. */
 export function useCurrentUser(): User | null {
   return useAuth((state) => state.user);
+}
+
+/**
+ * The signed-in user's id as the session holds it now, without starting a
+ * session when none exists yet (query keys read it while they are made).
+ */
+export function signedInUserId(): number | null {
+  return controller?.state.user?.id ?? null;
 }
 
 /** The signed-in user, read without watching. */

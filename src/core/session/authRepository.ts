@@ -73,8 +73,16 @@ export class AuthRepository {
     return User.fromJson(asMap(await this.api.apiPatchMe(fields)));
   }
 
+  /**
+   * A new password ends the account's other sign-ins; when the answer carries
+   * fresh tokens for this one, they replace the old, which no longer work.
+   */
   async changePassword(current: string, next: string): Promise<void> {
-    await this.api.apiPost('/auth/change-password', { current_password: current, new_password: next });
+    const reply = asMap(
+      await this.api.apiPost('/auth/change-password', { current_password: current, new_password: next }),
+    );
+    const { access_token: access, refresh_token: refresh } = reply;
+    if (typeof access === 'string' && typeof refresh === 'string') await this.api.setTokens(access, refresh);
   }
 
   async putTwoFactor(enabled: boolean): Promise<User> {
@@ -96,6 +104,11 @@ export class AuthRepository {
 
   clearTokens(): Promise<void> {
     return this.api.clearTokens();
+  }
+
+  /** See `ApiClient.onTokensLost`. */
+  onTokensLost(listener: () => void): () => void {
+    return this.api.onTokensLost(listener);
   }
 }
 

@@ -164,6 +164,39 @@ describe('ApiClient shared token refresh', () => {
   });
 });
 
+describe('ApiClient giving up on the tokens', () => {
+  it.each([
+    [
+      'the refresh is refused',
+      { refreshAnswer: () => ({ status: 401, body: { detail: 'Invalid refresh token' } }) },
+      1,
+    ],
+    ['the retry after a refresh fails', { retryStatus: 422 }, 1],
+    ['the refresh and the retry succeed', {}, 0],
+  ])('tells its listeners once per failed request when %s', async (_case, options, told) => {
+    const { client } = authServer(options);
+    const lost = jest.fn();
+    const stop = client.onTokensLost(lost);
+    await client.setTokens('expired', 'r1');
+    await client.apiGet('/me').catch(() => undefined);
+    expect(lost).toHaveBeenCalledTimes(told);
+    stop();
+    await client.setTokens('expired', 'r1');
+    await client.apiGet('/me').catch(() => undefined);
+    expect(lost).toHaveBeenCalledTimes(told);
+  });
+
+  it('tells nobody about a 401 that no refresh could help', async () => {
+    const { client } = authServer();
+    const lost = jest.fn();
+    client.onTokensLost(lost);
+    await client.apiGet('/me').catch(() => undefined);
+    await client.setTokens('expired', 'r1');
+    await client.apiPost('/auth/login', { username: 'a', password: 'b' }).catch(() => undefined);
+    expect(lost).not.toHaveBeenCalled();
+  });
+});
+
 describe('ApiClient.restoreTokens', () => {
   it('empties the store and sends no stale access token when no refresh token is stored', async () => {
     const secure = memorySecureStore({ access: 'stale' });
