@@ -39,6 +39,12 @@ export interface FormDialogField {
   readonly required: boolean;
   readonly options?: FieldOptions | null;
   readonly helpText?: string | null;
+  /**
+   * The field's own rule: given its trimmed text and the whole form, the
+   * message to show under it (already translated), or null when it is fine.
+   * The form is not answered while any field has a message.
+   */
+  readonly validate?: ((text: string, form: FormResult) => string | null) | null;
 }
 
 /** What a form dialog answers: every field's trimmed text, by key, in field order. */
@@ -285,6 +291,20 @@ export function formValidationMessage(
   return null;
 }
 
+/** Each field's own message (`validate`) for the texts, by key; empty when every field is fine. */
+export function formFieldErrors(
+  fields: readonly FormDialogField[],
+  texts: Readonly<Record<string, string>>,
+): Record<string, string> {
+  const form = formResultOf(fields, texts);
+  const errors: Record<string, string> = {};
+  for (const field of fields) {
+    const message = field.validate?.(form.textValue(field.key), form) ?? null;
+    if (message !== null) errors[field.key] = message;
+  }
+  return errors;
+}
+
 export function formResultOf(
   fields: readonly FormDialogField[],
   texts: Readonly<Record<string, string>>,
@@ -313,15 +333,25 @@ function FormDialog({
   const theme = useTheme();
   const [texts, setTexts] = useState<Record<string, string>>(() => initialFormTexts(fields));
   const [validation, setValidation] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
 
-  const setText = (key: string, text: string) => setTexts((current) => ({ ...current, [key]: text }));
+  const setText = (key: string, text: string) => {
+    setTexts((current) => ({ ...current, [key]: text }));
+    // A field that changed is checked again on the next save.
+    setFieldErrors((current) => {
+      if (!(key in current)) return current;
+      const { [key]: _changed, ...rest } = current;
+      return rest;
+    });
+  };
 
   const save = () => {
     const message = formValidationMessage(fields, texts);
-    if (message !== null) {
-      setValidation(message);
-      return;
-    }
+    setValidation(message);
+    if (message !== null) return;
+    const errors = formFieldErrors(fields, texts);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
     onClose(formResultOf(fields, texts));
   };
 
@@ -349,6 +379,7 @@ function FormDialog({
                   key={field.key}
                   field={field}
                   value={texts[field.key] ?? ''}
+                  error={fieldErrors[field.key] ?? null}
                   onChange={(value) => setText(field.key, value)}
                 />
               ),
@@ -385,10 +416,12 @@ function keyboardOf(kind: FieldKind): KeyboardTypeOptions {
 function FormTextField({
   field,
   value,
+  error,
   onChange,
 }: {
   field: FormDialogField;
   value: string;
+  error: string | null;
   onChange: (text: string) => void;
 }) {
   const theme = useTheme();
@@ -410,7 +443,17 @@ function FormTextField({
         numberOfLines={multiline ? 3 : undefined}
         style={multiline ? styles.multiline : undefined}
         left={field.kind === FieldKind.money ? <TextField.Affix text={currencySymbol()} /> : undefined}
+        error={error !== null}
       />
+      {error !== null ? (
+        <Text
+          variant="bodySmall"
+          style={[styles.help, styles.validation]}
+          testID={`field-error-${field.key}`}
+        >
+          {error}
+        </Text>
+      ) : null}
       {field.helpText ? (
         <Text variant="bodySmall" style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>
           {field.helpText}

@@ -24,6 +24,7 @@ export const translationTable: Readonly<Record<string, string>> = {
   'A number is outside the allowed range': 'Ada angka di luar batas yang diizinkan',
   'A partial refund cannot be more than the item price': 'Refund sebagian tidak boleh melebihi harga barang',
   'A partial refund must be between 1 and the item price': 'Refund sebagian harus antara 1 dan harga barang',
+  'A percent is a whole number from 1 to 100': 'Persen harus bilangan bulat dari 1 sampai 100',
   'A user name and an email cannot be the same': 'Nama pengguna dan email tidak boleh sama',
   'About and contact': 'Tentang dan kontak',
   'About this demo': 'Tentang demo ini',
@@ -843,6 +844,10 @@ export const translationTable: Readonly<Record<string, string>> = {
   'Sign out': 'Keluar',
   'Sign out of this account?': 'Keluar dari akun ini?',
   'Sign-in': 'Masuk akun',
+  'Signed out: this store does not know your account. Please sign in again.':
+    'Anda keluar: toko ini tidak mengenal akun Anda. Silakan masuk lagi.',
+  'Signed out: your sign-in has expired. Please sign in again.':
+    'Anda keluar: sesi masuk Anda sudah berakhir. Silakan masuk lagi.',
   'Similar items sell for {low} to {high}, typically {mid}.':
     'Barang serupa terjual {low} sampai {high}, biasanya {mid}.',
   'Simulate declined payment': 'Simulasikan pembayaran ditolak',

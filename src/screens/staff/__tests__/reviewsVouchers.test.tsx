@@ -1,10 +1,17 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { translate } from '@/core/i18n/translate';
 import { setCurrentLanguage } from '@/core/i18n/locale';
 import { staffRepository } from '@/core/repositories/instances';
 import { FormResult } from '@/widgets';
 
-import { expiryIn60Days, intFieldValue, voucherBody, voucherUsage } from '../StaffVouchersScreen';
+import {
+  expiryIn60Days,
+  intFieldValue,
+  voucherBody,
+  voucherUsage,
+  voucherValueError,
+} from '../StaffVouchersScreen';
 import { backendAs, expectSnack, openStaff } from './openStaff';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
@@ -70,6 +77,21 @@ describe('voucher form values', () => {
     expect(voucherBody(formOf({ ...base, kind: 'fix', value: '25000' })).value).toBe(25000);
   });
 
+  it.each([
+    ['pct', '12.5', false],
+    ['pct', '5.50', false],
+    ['pct', '0', false],
+    ['pct', '101', false],
+    ['pct', '-5', false],
+    ['pct', '1', true],
+    ['pct', '100', true],
+    ['fix', '5.50', true],
+    ['fix', '12.5', true],
+  ])('takes a %s value of %j: %s', (kind, value, accepted) => {
+    const error = voucherValueError(value, formOf({ ...base, kind, value }));
+    expect(error).toBe(accepted ? null : translate('A percent is a whole number from 1 to 100'));
+  });
+
   it('moves the expiry to 60 days from now, local time without a zone', () => {
     expect(expiryIn60Days(new Date(2026, 0, 1, 9, 5, 7, 3))).toBe('2026-03-02T09:05:07.003');
   });
@@ -103,6 +125,26 @@ describe('staff vouchers', () => {
     await expectSnack('Voucher saved');
     const card = await screen.findByTestId('voucher-SPRING');
     expect(within(card).getByText('15%')).toBeTruthy();
+  });
+
+  it('refuses a percent with decimals under its field and sends nothing until it is whole', async () => {
+    const create = jest.spyOn(staffRepository, 'createVoucher');
+    await openStaff('admin', '/admin/vouchers');
+    fireEvent.press(await screen.findByText('New voucher'));
+    const dialog = await screen.findByTestId('form-dialog');
+    fireEvent.changeText(within(dialog).getByLabelText('Code'), 'half');
+    fireEvent.changeText(within(dialog).getByLabelText('Value (percent, or amount)'), '12.5');
+    fireEvent.press(within(dialog).getByTestId('form-dialog-submit'));
+    expect(within(dialog).getByTestId('field-error-value')).toHaveTextContent(
+      'A percent is a whole number from 1 to 100',
+    );
+    expect(create).not.toHaveBeenCalled();
+
+    fireEvent.changeText(within(dialog).getByLabelText('Value (percent, or amount)'), '12');
+    expect(within(dialog).queryByTestId('field-error-value')).toBeNull();
+    fireEvent.press(within(dialog).getByTestId('form-dialog-submit'));
+    await expectSnack('Voucher saved');
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ code: 'half', kind: 'pct', value: 12 }));
   });
 
   it('shows the backend refusal of a code that exists', async () => {
