@@ -7,6 +7,19 @@ const backendOnly = {
   message: 'The demo backend runs in plain Node.',
 };
 
+// Queries and their keys are built in src/core/providers only.
+const queryKeyRules = [
+  {
+    selector: "Property[key.name='queryKey']",
+    message: 'Build queries and keys in src/core/providers, from the key factories in keys.ts.',
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name=/^(invalidateQueries|refetchQueries|resetQueries|removeQueries)$/]",
+    message: 'Reload after a write with bumpRefreshTick; retry a failed load with reloadQueries.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -125,8 +138,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Query keys are made only by the key factories, so every key starts with
+    // its store's language; a reload after a write is `bumpRefreshTick`, and
+    // a retry is `reloadQueries` of a factory's key.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/providers/**',
+      'src/core/settings/businessProfile.ts',
+      'src/core/state/refresh.ts',
+      '**/__tests__/**',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...queryKeyRules] },
+  },
+  {
     // Screens draw cards, chips, buttons, dialogs, dividers, snack bars and text fields
-    // through the kit, which puts the theme's shapes on them.
+    // through the kit, which puts the theme's shapes on them. The key rules
+    // are repeated: a later block's list replaces an earlier one's.
     files: ['src/app/**/*.tsx', 'src/shell/**/*.tsx', 'src/screens/**/*.tsx'],
     ignores: ['**/__tests__/**'],
     rules: {
@@ -137,6 +164,7 @@ module.exports = defineConfig([
             "ImportDeclaration[source.value='react-native-paper'] > ImportSpecifier[imported.name=/^(Button|Card|Chip|Dialog|Divider|Snackbar|TextInput)$/]",
           message: 'Use the themed one from @/widgets/surfaces (or the kit host): it carries the theme shapes.',
         },
+        ...queryKeyRules,
       ],
     },
   },

@@ -15,6 +15,6 @@ export function localePageKey(language: string, currency: string | undefined): s
  */
 export function LocaleKeyedPage({ children }: { children: ReactNode }) {
   const language = useSettings((settings) => settings.language.name);
-  const { data: currency } = useQuery({ ...businessProfileQuery, select: (profile) => profile.currency });
+  const { data: currency } = useQuery({ ...businessProfileQuery(), select: (profile) => profile.currency });
   return <Fragment key={localePageKey(language, currency)}>{children}</Fragment>;
 }

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
-import { router } from 'expo-router';
+import { backOr } from '@/core/routes/navigation';
+import { paths } from '@/core/routes/paths';
 
 import { translate } from '@/core/i18n/translate';
-import { queryKeys } from '@/core/providers/keys';
-import { queryClient } from '@/core/providers/queryClient';
 import { sellerDashboardQuery } from '@/core/providers/seller';
 import { ShellScaffold, type ShellTab } from '@/shell/ShellScaffold';
 import { useCurrentUser } from '@/core/session/authController';
@@ -19,6 +18,8 @@ import { SellerDashboardTab } from '@/screens/seller/SellerDashboardTab';
 import { SellerMoreTab } from '@/screens/seller/SellerMoreTab';
 import { SellerOrdersTab } from '@/screens/seller/SellerOrdersTab';
 import { WalletTab } from '@/screens/seller/WalletTab';
+import { sellerKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** What an account without a store sees instead of the seller app. */
 export function SellerAppGuard() {
@@ -31,9 +32,9 @@ export function SellerAppGuard() {
           'This account has no store. Sign in with a seller account (or register as a seller) to use the seller app.',
         )}
         actionLabel={translate('Go back')}
-        onAction={() => {
-          if (router.canGoBack()) router.back();
-        }}
+        // The guard stands at the seller app's own home, so with nothing
+        // below it (reached by a replace) back leads to the buyer home.
+        onAction={() => backOr(paths.home)}
       />
     </View>
   );
@@ -79,7 +80,7 @@ function SellerTabs() {
   const select = (index: number) => {
     setSelected(index);
     // Every choice, also of the tab already shown, reloads the dashboard and its badge.
-    void queryClient.invalidateQueries({ queryKey: queryKeys.sellerDashboard() });
+    reloadQueries(sellerKeys.dashboard());
   };
   return <ShellScaffold tabs={tabs} selected={selected} onSelect={select} />;
 }

@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 
 import { User } from '@/core/records/account';
-import { queryClient } from '@/core/providers/queryClient';
 import { staffDisputesQuery } from '@/core/providers/staffMoney';
-import { dashboardOverviewFamily } from '@/core/providers/staffOverview';
 import { ShellScaffold, type ShellTab } from '@/shell/ShellScaffold';
 import { useCurrentUser } from '@/core/session/authController';
 import { ShellLoading } from '@/widgets/ShellLoading';
@@ -15,6 +13,8 @@ import { ModerationTab } from '@/screens/staff/ModerationTab';
 import { StaffDashboardTab } from '@/screens/staff/StaffDashboardTab';
 import { StaffDisputesScreen } from '@/screens/staff/StaffDisputesTab';
 import { StaffMoreTab } from '@/screens/staff/StaffMoreTab';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** The console's tabs, in order, as far as the user may open their sections. */
 export function staffTabs(user: User, openDisputes: number): ShellTab[] {
@@ -78,7 +78,7 @@ function StaffTabs({ user }: { user: User }) {
   const select = (index: number) => {
     setSelected(index);
     // Every choice reloads the overview the next time it shows.
-    void queryClient.invalidateQueries({ queryKey: dashboardOverviewFamily });
+    reloadQueries(staffKeys.overview());
   };
   return <ShellScaffold tabs={tabs} selected={shown} onSelect={select} />;
 }

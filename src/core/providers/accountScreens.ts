@@ -2,14 +2,11 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { listingsRepository } from '@/core/repositories/instances';
 
-// The help pages' query lives in ./helpPages, shared with the staff editor.
-export const accountScreenKeys = {
-  shopPage: (sellerId: number) => ['shopPage', sellerId] as const,
-};
+import { listingKeys } from './keys';
 
 /** One store's public page. */
 export const shopPageQuery = (sellerId: number) =>
   queryOptions({
-    queryKey: accountScreenKeys.shopPage(sellerId),
+    queryKey: listingKeys.shopPage(sellerId),
     queryFn: () => listingsRepository.fetchShopPage(sellerId),
   });

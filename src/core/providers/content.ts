@@ -3,12 +3,12 @@ import { queryOptions } from '@tanstack/react-query';
 import { PublicSettings } from '@/core/records/account';
 import { contentRepository } from '@/core/repositories/instances';
 
-import { queryKeys } from './keys';
+import { contentKeys } from './keys';
 import { keptAlive } from './queryClient';
 
 export const categoriesQuery = () =>
   queryOptions({
-    queryKey: queryKeys.categories(),
+    queryKey: contentKeys.categories(),
     queryFn: () => contentRepository.fetchCategories(),
     ...keptAlive,
   });
@@ -19,7 +19,7 @@ export const categoriesQuery = () =>
  */
 export const publicSettingsQuery = () =>
   queryOptions({
-    queryKey: queryKeys.publicSettings(),
+    queryKey: contentKeys.publicSettings(),
     queryFn: async () => {
       try {
         return await contentRepository.fetchPublicSettings();

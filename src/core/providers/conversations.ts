@@ -2,9 +2,8 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { dealsRepository } from '@/core/repositories/instances';
 
-/** The conversation lists' own key: they reload on the refresh tick but never poll. */
-export const conversationsKey = () => ['conversations'] as const;
+import { chatKeys } from './keys';
 
-/** The member's chat threads (GET /chats), newest thread first. */
+/** The member's chat threads (GET /chats), newest thread first; reloaded on the refresh tick, never polled. */
 export const conversationsQuery = () =>
-  queryOptions({ queryKey: conversationsKey(), queryFn: () => dealsRepository.fetchChats() });
+  queryOptions({ queryKey: chatKeys.conversations(), queryFn: () => dealsRepository.fetchChats() });

@@ -2,8 +2,8 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { contentRepository } from '@/core/repositories/instances';
 
-export const helpPagesKey = ['helpPages'] as const;
+import { contentKeys } from './keys';
 
 /** The help pages; the help centre and the staff editor share this list. */
 export const helpPagesQuery = () =>
-  queryOptions({ queryKey: helpPagesKey, queryFn: () => contentRepository.fetchHelpPages() });
+  queryOptions({ queryKey: contentKeys.helpPages(), queryFn: () => contentRepository.fetchHelpPages() });

@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { NotificationsPage } from '@/core/records/notifications';
 import { notificationsRepository } from '@/core/repositories/instances';
 
-import { queryKeys } from './keys';
+import { notificationKeys } from './keys';
 
 /** The unread count on the bell is polled while a screen shows it. */
 export const UNREAD_POLL_INTERVAL_MS = 20_000;
@@ -11,7 +11,7 @@ export const UNREAD_POLL_INTERVAL_MS = 20_000;
 /** The signed-in user's notifications; an empty page without a request while signed out. */
 export const notificationsQuery = (userId: number | null) =>
   queryOptions({
-    queryKey: queryKeys.notifications(userId),
+    queryKey: notificationKeys.list(userId),
     queryFn: () =>
       userId === null
         ? Promise.resolve(NotificationsPage.empty())
@@ -21,7 +21,7 @@ export const notificationsQuery = (userId: number | null) =>
 /** The unread count, every 20 s while watched; a failed poll shows 0, never an error. */
 export const unreadCountQuery = (userId: number | null) =>
   queryOptions({
-    queryKey: queryKeys.unreadCount(userId),
+    queryKey: notificationKeys.unreadCount(userId),
     queryFn: async () => {
       try {
         return await notificationsRepository.fetchUnreadCount(userId !== null);

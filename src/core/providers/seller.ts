@@ -2,27 +2,27 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { sellerRepository } from '@/core/repositories/instances';
 
-import { queryKeys } from './keys';
+import { sellerKeys } from './keys';
 
 export const sellerWalletQuery = () =>
-  queryOptions({ queryKey: queryKeys.sellerWallet(), queryFn: () => sellerRepository.fetchSellerWallet() });
+  queryOptions({ queryKey: sellerKeys.wallet(), queryFn: () => sellerRepository.fetchSellerWallet() });
 
 export const sellerDashboardQuery = () =>
   queryOptions({
-    queryKey: queryKeys.sellerDashboard(),
+    queryKey: sellerKeys.dashboard(),
     queryFn: () => sellerRepository.fetchSellerDashboard(),
   });
 
 /** "" means every status. */
 export const sellerListingsQuery = (status: string) =>
   queryOptions({
-    queryKey: queryKeys.sellerListings(status),
+    queryKey: sellerKeys.listings(status),
     queryFn: () => sellerRepository.fetchSellerListings(status),
   });
 
 /** "" means every status. */
 export const sellerOrdersQuery = (status: string) =>
   queryOptions({
-    queryKey: queryKeys.sellerOrders(status),
+    queryKey: sellerKeys.orders(status),
     queryFn: () => sellerRepository.fetchSellerOrders(status),
   });

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { sellerRepository } from '@/core/repositories/instances';
 
-export const sellerBoostsKey = ['sellerBoosts'] as const;
+import { sellerKeys } from './keys';
 
 export const sellerBoostsQuery = () =>
-  queryOptions({ queryKey: sellerBoostsKey, queryFn: () => sellerRepository.fetchSellerBoosts() });
+  queryOptions({ queryKey: sellerKeys.boosts(), queryFn: () => sellerRepository.fetchSellerBoosts() });

@@ -2,16 +2,15 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { sellerRepository } from '@/core/repositories/instances';
 
-export const sellerWithdrawalsKey = () => ['sellerWithdrawals'] as const;
-export const sellerReviewsKey = () => ['sellerReviews'] as const;
+import { sellerKeys } from './keys';
 
 /** The seller's withdrawals, newest first. */
 export const sellerWithdrawalsQuery = () =>
   queryOptions({
-    queryKey: sellerWithdrawalsKey(),
+    queryKey: sellerKeys.withdrawals(),
     queryFn: () => sellerRepository.fetchSellerWithdrawals(),
   });
 
 /** The seller's rating, review count and reviews. */
 export const sellerReviewsQuery = () =>
-  queryOptions({ queryKey: sellerReviewsKey(), queryFn: () => sellerRepository.fetchSellerReviews() });
+  queryOptions({ queryKey: sellerKeys.reviews(), queryFn: () => sellerRepository.fetchSellerReviews() });

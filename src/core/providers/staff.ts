@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { staffRepository } from '@/core/repositories/instances';
 
-import { queryKeys } from './keys';
+import { staffKeys } from './keys';
 
 export const staffTicketsQuery = () =>
-  queryOptions({ queryKey: queryKeys.staffTickets(), queryFn: () => staffRepository.fetchStaffTickets() });
+  queryOptions({ queryKey: staffKeys.tickets(), queryFn: () => staffRepository.fetchStaffTickets() });

@@ -4,6 +4,8 @@ import { createStore } from 'zustand/vanilla';
 
 import { reportsRepository } from '@/core/repositories/instances';
 
+import { staffKeys } from './keys';
+
 export const DEFAULT_DASHBOARD_PERIOD = 30;
 
 interface DashboardPeriodState {
@@ -24,16 +26,9 @@ export function useDashboardPeriod(): number {
   return useStore(dashboardPeriodStore, (state) => state.period);
 }
 
-export const staffOverviewKeys = {
-  dashboardOverview: (days: number) => ['dashboardOverview', days] as const,
-};
-
-/** Invalidates the overview of every period. */
-export const dashboardOverviewFamily = ['dashboardOverview'] as const;
-
 /** The marketplace's key figures over the last `days` of the demo clock. */
 export const dashboardOverviewQuery = (days: number) =>
   queryOptions({
-    queryKey: staffOverviewKeys.dashboardOverview(days),
+    queryKey: staffKeys.overview(days),
     queryFn: () => reportsRepository.fetchOverview(days),
   });

@@ -2,23 +2,19 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { reportsRepository } from '@/core/repositories/instances';
 
-export const staffReportKeys = {
-  funnel: () => ['reports', 'funnel'] as const,
-  categoryStats: () => ['reports', 'categories'] as const,
-  topSellers: () => ['reports', 'sellers'] as const,
-};
+import { staffKeys } from './keys';
 
 export const funnelQuery = () =>
-  queryOptions({ queryKey: staffReportKeys.funnel(), queryFn: () => reportsRepository.fetchFunnel() });
+  queryOptions({ queryKey: staffKeys.funnel(), queryFn: () => reportsRepository.fetchFunnel() });
 
 export const categoryStatsQuery = () =>
   queryOptions({
-    queryKey: staffReportKeys.categoryStats(),
+    queryKey: staffKeys.categoryStats(),
     queryFn: () => reportsRepository.fetchCategoryStats(),
   });
 
 export const topSellersQuery = () =>
   queryOptions({
-    queryKey: staffReportKeys.topSellers(),
+    queryKey: staffKeys.topSellers(),
     queryFn: () => reportsRepository.fetchTopSellers(),
   });

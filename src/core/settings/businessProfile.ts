@@ -1,15 +1,13 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 
 import { AppLanguage } from '@/core/i18n/appLanguage';
+import { contentKeys } from '@/core/providers/keys';
 import { keptAlive, queryClient } from '@/core/providers/queryClient';
 import { BusinessProfile } from '@/core/records/account';
 import { contentRepository } from '@/core/repositories/instances';
 import { sharedPreferencesProvider } from '@/core/startup/preferences';
 
 import { settingsProvider, useSettings } from './settings';
-
-/** One key for every language: the previous profile stays shown while the next one loads. */
-export const businessProfileKey = ['business-profile'] as const;
 
 export function profileCacheKey(language: AppLanguage): string {
   return `profile_cache_${language.name}`;
@@ -50,15 +48,22 @@ export async function loadBusinessProfile(): Promise<BusinessProfile> {
   }
 }
 
-export const businessProfileQuery = queryOptions({
-  queryKey: businessProfileKey,
-  queryFn: loadBusinessProfile,
-  ...keptAlive,
-});
+/**
+ * The profile of the current language's store. On a switch the previous
+ * language's profile stays shown until the new one arrives, so the brand
+ * colours and name do not flicker back to the defaults.
+ */
+export const businessProfileQuery = () =>
+  queryOptions({
+    queryKey: contentKeys.businessProfile(),
+    queryFn: loadBusinessProfile,
+    placeholderData: keepPreviousData,
+    ...keptAlive,
+  });
 
 /** Loads the profile again (after a sign-in, a settings change or a reload). */
 export function invalidateBusinessProfile(): void {
-  void queryClient.invalidateQueries({ queryKey: businessProfileKey, refetchType: 'all' });
+  void queryClient.invalidateQueries({ queryKey: contentKeys.businessProfile(), refetchType: 'all' });
 }
 
 let unwatch: (() => void) | null = null;
@@ -80,7 +85,7 @@ export function watchBusinessProfileSources(): () => void {
 
 /** The profile when one is available (also the previous one while reloading or after a failure). */
 export function useBusinessProfile(): BusinessProfile | null {
-  return useQuery(businessProfileQuery).data ?? null;
+  return useQuery(businessProfileQuery()).data ?? null;
 }
 
 /** The brand the app shows: the profile's name, else the language's demo brand. */
@@ -96,13 +101,14 @@ export function useBrandName(): string {
 /** The brand name read without watching, for code outside the screens. */
 export const brandNameProvider = {
   read(): string {
-    const profile = queryClient.getQueryData<BusinessProfile>(businessProfileKey) ?? null;
+    const profile = queryClient.getQueryData<BusinessProfile>(contentKeys.businessProfile()) ?? null;
     return brandName(profile, settingsProvider.read().language);
   },
 };
 
 export const businessProfileProvider = {
-  read: (): BusinessProfile | null => queryClient.getQueryData<BusinessProfile>(businessProfileKey) ?? null,
+  read: (): BusinessProfile | null =>
+    queryClient.getQueryData<BusinessProfile>(contentKeys.businessProfile()) ?? null,
   invalidate: invalidateBusinessProfile,
 };
 

@@ -14,7 +14,6 @@ export {
   brandName,
   brandNameProvider,
   builtInProfile,
-  businessProfileKey,
   businessProfileProvider,
   businessProfileQuery,
   demoBrandName,

@@ -1,2 +1,2 @@
-export { bumpRefreshTick, getRefreshTick, refreshStore, useRefreshTick } from './refresh';
+export { bumpRefreshTick, getRefreshTick, refreshStore } from './refresh';
 export { getSearchFilter, searchFilterStore, setSearchFilter, useSearchFilter } from './searchFilter';

@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { QueryClient } from '@tanstack/react-query';
 
@@ -15,19 +14,25 @@ export function getRefreshTick(): number {
   return refreshStore.getState().refreshTick;
 }
 
-export function useRefreshTick(): number {
-  return useStore(refreshStore, (state) => state.refreshTick);
-}
-
 /**
- * Makes every live query load again: after any write, a sign-in or sign-out
- * and a language switch. The tick is never part of a query key, so a list
- * keeps showing its rows while it reloads; queries no screen watches are
- * marked stale and load when next watched, except the kept-alive ones, which
- * reload now.
+ * The one reload after a write, a sign-in or sign-out and a language switch:
+ * every live query loads again. A write can change what many areas show (a
+ * payment moves the order, the seller's figures, the ledger and the
+ * notifications), so reloading everything on screen is the only choice that
+ * is always right, and the in-app transport makes the extra reads cheap.
+ *
+ * The tick is never part of a query key, so a list keeps showing its rows
+ * while it reloads. Queries no screen watches are marked stale and load when
+ * next watched, except the kept-alive ones, which reload now. A load already
+ * running is kept rather than sent again: the in-app transport answers in the
+ * order it was asked after a fixed delay, so a read still on its way was sent
+ * after the write and is answered after it, and already sees it. Answers
+ * when the reloads have come back, for a caller that needs the new rows.
  */
-export function bumpRefreshTick(client: QueryClient = queryClient): void {
+export function bumpRefreshTick(client: QueryClient = queryClient): Promise<void> {
   refreshStore.setState((state) => ({ refreshTick: state.refreshTick + 1 }));
-  void client.invalidateQueries({ refetchType: 'active' });
-  void client.refetchQueries({ type: 'inactive', predicate: isKeptAlive });
+  return Promise.all([
+    client.invalidateQueries({ refetchType: 'active' }, { cancelRefetch: false }),
+    client.refetchQueries({ type: 'inactive', predicate: isKeptAlive }, { cancelRefetch: false }),
+  ]).then(() => undefined);
 }

@@ -8,9 +8,9 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 
 import { backendConfig } from '@/backend/config';
 import { apiClient, demoBackend } from '@/core/api/instance';
+import { contentKeys } from '@/core/providers/keys';
 import { queryClient } from '@/core/providers/queryClient';
 import { authProvider } from '@/core/session/authController';
-import { businessProfileKey } from '@/core/settings/businessProfile';
 import { settingsProvider } from '@/core/settings/settings';
 import { resetStartup } from '@/core/startup/main';
 import { sharedPreferencesProvider } from '@/core/startup/preferences';
@@ -95,7 +95,9 @@ export async function renderScreen(options: RenderScreenOptions = {}) {
   await waitFor(
     () => {
       expect(authProvider.read().loading).toBe(false);
-      expect(['success', 'error']).toContain(queryClient.getQueryState(businessProfileKey)?.status);
+      expect(['success', 'error']).toContain(
+        queryClient.getQueryState(contentKeys.businessProfile())?.status,
+      );
     },
     { timeout: 5000 },
   );

@@ -5,8 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { translate } from '@/core/i18n/translate';
-import { helpPagesKey, helpPagesQuery } from '@/core/providers/helpPages';
-import { queryClient } from '@/core/providers/queryClient';
+import { helpPagesQuery } from '@/core/providers/helpPages';
 import type { HelpPage } from '@/core/repositories/helpPages';
 import { paths } from '@/core/routes/paths';
 import { AsyncValueView, ErrorView, SkeletonList } from '@/widgets/asyncViews';
@@ -15,6 +14,8 @@ import { iconSource } from '@/widgets/icons';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Button, Card } from '@/widgets/surfaces';
+import { contentKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** The icon of a help page, by its exact slug. */
 export function helpPageIcon(slug: string): string {
@@ -33,7 +34,7 @@ export function helpPageIcon(slug: string): string {
 }
 
 function reloadHelpPages(): void {
-  void queryClient.invalidateQueries({ queryKey: helpPagesKey });
+  reloadQueries(contentKeys.helpPages());
 }
 
 function LinkCard({ icon, title, onPress }: { icon: string; title: string; onPress: () => void }) {

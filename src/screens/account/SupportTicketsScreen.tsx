@@ -6,9 +6,7 @@ import { router } from 'expo-router';
 
 import { formatIsoDateTime } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { queryKeys } from '@/core/providers/keys';
 import { myTicketsQuery } from '@/core/providers/member';
-import { queryClient } from '@/core/providers/queryClient';
 import { staffTicketsQuery } from '@/core/providers/staff';
 import type { SupportTicket } from '@/core/records/seller';
 import { memberRepository } from '@/core/repositories/instances';
@@ -21,6 +19,9 @@ import { runAction, useActionRunner, type ScreenContext } from '@/widgets/snackb
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Card } from '@/widgets/surfaces';
+import { memberKeys, staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
+import { bumpRefreshTick } from '@/core/state/refresh';
 
 /** Asks for a subject and a message and sends them as a new ticket; the list then shows it on top. */
 export async function newTicketDialog(context: ScreenContext): Promise<void> {
@@ -44,7 +45,7 @@ export async function newTicketDialog(context: ScreenContext): Promise<void> {
     () => memberRepository.postTicket(result.textValue('subject'), result.textValue('text')),
     { successMessage: translate('Ticket sent') },
   );
-  if (ok) void queryClient.invalidateQueries({ queryKey: queryKeys.myTickets() });
+  if (ok) bumpRefreshTick();
 }
 
 /** The text of the ticket's last message; "" without messages. */
@@ -73,13 +74,13 @@ function TicketCard({ ticket, staff }: { ticket: SupportTicket; staff: boolean }
 
 function TicketsPage({ staff, tickets }: { staff: boolean; tickets: AsyncValue<readonly SupportTicket[]> }) {
   const runner = useActionRunner();
-  const queryKey = staff ? queryKeys.staffTickets() : queryKeys.myTickets();
+  const key = staff ? staffKeys.tickets() : memberKeys.tickets();
   return (
     <View style={styles.root}>
       <DealAppBar title={staff ? translate('Support inbox') : translate('Support tickets')} />
       <AsyncListView
         value={tickets}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey })}
+        onRetry={() => reloadQueries(key)}
         onRefresh={pullToRefresh}
         emptyText={translate('No tickets yet')}
         emptyIcon="face-agent"

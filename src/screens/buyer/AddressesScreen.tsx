@@ -5,7 +5,6 @@ import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
 import { publicSettingsQuery } from '@/core/providers/content';
-import { queryKeys } from '@/core/providers/keys';
 import { addressesQuery } from '@/core/providers/member';
 import { queryClient } from '@/core/providers/queryClient';
 import type { DeliveryAddress } from '@/core/records/orders';
@@ -20,10 +19,13 @@ import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Card } from '@/widgets/surfaces';
+import { memberKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
+import { bumpRefreshTick } from '@/core/state/refresh';
 import { showNewAddressForm } from './newAddressForm';
 
 function reloadAddresses(): void {
-  void queryClient.invalidateQueries({ queryKey: queryKeys.addresses() });
+  reloadQueries(memberKeys.addresses());
 }
 
 /** The checkout's "New address" form; the list shows the saved address at once. */
@@ -31,7 +33,7 @@ export async function addAddress(context: ScreenContext): Promise<void> {
   // The form offers the marketplace's cities; a tap before they arrived would get a bare text field.
   await queryClient.ensureQueryData(publicSettingsQuery());
   if (!context.mounted) return;
-  if ((await showNewAddressForm(context)) === true) reloadAddresses();
+  if ((await showNewAddressForm(context)) === true) bumpRefreshTick();
 }
 
 /** Deletes after a confirmation; the backend keeps a member's last address. */
@@ -41,7 +43,7 @@ export async function deleteAddress(context: ScreenContext, address: DeliveryAdd
   const ok = await runAction(context, () => memberRepository.deleteAddress(address.id), {
     successMessage: translate('Address deleted'),
   });
-  if (ok) reloadAddresses();
+  if (ok) bumpRefreshTick();
 }
 
 // A plain row, not a list item: a row without a tap would count as disabled

@@ -18,7 +18,6 @@ import {
 import { translate } from '@/core/i18n/translate';
 import { publicSettingsQuery } from '@/core/providers/content';
 import { liveChatThreadsQuery, offersQuery } from '@/core/providers/deals';
-import { queryKeys } from '@/core/providers/keys';
 import { queryClient } from '@/core/providers/queryClient';
 import type { ChatMessage, ChatThread, Offer } from '@/core/records/catalogue';
 import { dealsRepository } from '@/core/repositories/instances';
@@ -34,6 +33,8 @@ import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Button, Chip, Dialog, TextField } from '@/widgets/surfaces';
+import { chatKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 import { latestOfferMessage, offerEventAmount, offerEventText, offersById } from './offerEvents';
 import { useColumnDimensions } from '@/widgets/column';
 
@@ -62,7 +63,7 @@ export function minimumCounter(listingPrice: number, minOfferPct: number): numbe
 }
 
 function reloadThreads(): void {
-  void queryClient.invalidateQueries({ queryKey: queryKeys.chats() });
+  reloadQueries(chatKeys.live());
 }
 
 interface CounterRequest {
@@ -136,7 +137,7 @@ function ChatThreadView({ thread }: { thread: ChatThread }) {
                 offer={item.offerId === null ? undefined : offersMap.get(item.offerId)}
                 isLatestOffer={latest !== null && latest.id === item.id}
                 maxRounds={maxRounds}
-                onAnswer={(offer, action) => void answerOffer(runner, offer, action)}
+                onAnswer={(offer, action) => answerOffer(runner, offer, action)}
                 onCounter={showCounterOffer}
               />
             )}
@@ -172,7 +173,7 @@ function useChatComposer(thread: ChatThread, runner: ActionRunner) {
     setSending(false);
     if (ok) {
       setText('');
-      reloadThreads();
+      bumpRefreshTick();
     }
   };
 
@@ -307,7 +308,7 @@ function MessageBubble({
   offer: Offer | undefined;
   isLatestOffer: boolean;
   maxRounds: number;
-  onAnswer: (offer: Offer, action: string) => void;
+  onAnswer: (offer: Offer, action: string) => Promise<unknown>;
   onCounter: (offer: Offer) => void;
 }) {
   const theme = useAppTheme();

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
 import { AsyncListView } from '@/widgets/asyncViews';
 import { gridRows, ListingGridRow, useGridColumns } from '@/widgets/listing';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useScreenContext } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
-import { favouriteKeys, useFavouriteHearts, useFavourites } from './favourites';
+import { memberKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
+import { useFavouriteHearts, useFavourites } from './favourites';
 
 /** The listings the member saved with a heart, as a grid. */
 export function FavouritesScreen() {
@@ -25,7 +26,7 @@ export function FavouritesScreen() {
       <DealAppBar title={translate('Favourites')} />
       <AsyncListView
         value={rows}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: [favouriteKeys.favourites(null)[0]] })}
+        onRetry={() => reloadQueries(memberKeys.favourites())}
         onRefresh={pullToRefresh}
         emptyText={translate('Tap the heart on an item to save it here.')}
         emptyIcon="favorite_border_rounded"

@@ -4,7 +4,6 @@ import { List, Text } from 'react-native-paper';
 import { router } from 'expo-router';
 
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
 import type { ShopProfile } from '@/core/records/seller';
 import { paths } from '@/core/routes/paths';
 import { AsyncListView } from '@/widgets/asyncViews';
@@ -14,7 +13,9 @@ import { UserAvatar } from '@/widgets/avatar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Card } from '@/widgets/surfaces';
-import { favouriteKeys, useFollowing } from './favourites';
+import { memberKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
+import { useFollowing } from './favourites';
 
 function StoreCard({ shop }: { shop: ShopProfile }) {
   return (
@@ -54,7 +55,7 @@ export function FollowingScreen() {
       <DealAppBar title={translate('Stores I follow')} />
       <AsyncListView
         value={following}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: [favouriteKeys.following(null)[0]] })}
+        onRetry={() => reloadQueries(memberKeys.following())}
         emptyText={translate(
           'You do not follow any store yet. Follow sellers you like from their store page.',
         )}

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text } from 'react-native-paper';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import * as Clipboard from 'expo-clipboard';
 
@@ -12,7 +12,6 @@ import { formatDate, formatIsoDate, formatIsoDateTime, parseServerTime } from '@
 import { statusLabel } from '@/core/format/labels';
 import { formatAmountNumber, formatMoney } from '@/core/format/money';
 import { translate } from '@/core/i18n/translate';
-import { conversationsKey } from '@/core/providers/conversations';
 import { offersQuery } from '@/core/providers/deals';
 import { listingQuery, marketPricesQuery } from '@/core/providers/listings';
 import type { User } from '@/core/records/account';
@@ -47,6 +46,7 @@ import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { SheetHost } from '@/widgets/sheets';
 import { Button, Card } from '@/widgets/surfaces';
+import { reloadQueries } from '@/core/providers/reload';
 import { toggleFavourite, useFavouriteIds } from './favourites';
 import { openMakeOfferSheet } from './MakeOfferSheet';
 import { ReportListingDialog } from './ReportListingDialog';
@@ -358,7 +358,6 @@ export function ListingActionBar({
 export function ListingScreen({ id }: { id: number }) {
   const theme = useAppTheme();
   const router = useRouter();
-  const client = useQueryClient();
   const runner = useActionRunner();
   const user = useCurrentUser();
   const favouriteIds = useFavouriteIds();
@@ -371,7 +370,7 @@ export function ListingScreen({ id }: { id: number }) {
   const chatWithSeller = async (target: Listing) => {
     const thread = await runner.runForValue(() => dealsRepository.startChat(target.id));
     if (thread === null || !runner.isMounted()) return;
-    void client.invalidateQueries({ queryKey: conversationsKey() });
+    bumpRefreshTick();
     router.push(paths.chat(thread.id));
   };
 
@@ -441,7 +440,7 @@ export function ListingScreen({ id }: { id: number }) {
       <View style={styles.fill}>
         <AsyncValueView
           value={listing}
-          onRetry={() => void client.invalidateQueries({ queryKey: listingQuery(id).queryKey })}
+          onRetry={() => reloadQueries(listingQuery(id).queryKey)}
           builder={(value) => <ListingDetailBody listing={value} />}
         />
       </View>

@@ -6,9 +6,8 @@ import { router } from 'expo-router';
 
 import { formatMoney } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { conversationsKey, conversationsQuery } from '@/core/providers/conversations';
+import { conversationsQuery } from '@/core/providers/conversations';
 import { offersQuery } from '@/core/providers/deals';
-import { queryClient } from '@/core/providers/queryClient';
 import type { ChatThread, Offer } from '@/core/records/catalogue';
 import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
@@ -22,6 +21,8 @@ import { pullToRefresh } from '@/widgets/pullToRefresh';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Button, Card } from '@/widgets/surfaces';
+import { chatKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 import { conversationPreview, newestConversationFirst, offersById, offerWaitsForMember } from './offerEvents';
 
 /** The member's conversations, newest first: the buyer's Messages tab and the seller's chats. */
@@ -59,7 +60,7 @@ export function MessagesScreen({ showBack = false }: { showBack?: boolean }) {
       />
       <AsyncListView
         value={sorted}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: conversationsKey() })}
+        onRetry={() => reloadQueries(chatKeys.conversations())}
         onRefresh={pullToRefresh}
         emptyText={translate('No conversations yet. Open an item and tap the chat button.')}
         emptyIcon="chat-outline"

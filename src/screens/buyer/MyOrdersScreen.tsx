@@ -5,8 +5,6 @@ import { router } from 'expo-router';
 
 import { translate } from '@/core/i18n/translate';
 import { ordersQuery } from '@/core/providers/deals';
-import { queryKeys } from '@/core/providers/keys';
-import { queryClient } from '@/core/providers/queryClient';
 import { paths } from '@/core/routes/paths';
 import { AsyncListView } from '@/widgets/asyncViews';
 import { NotificationBell } from '@/widgets/brand';
@@ -15,10 +13,12 @@ import { OrderCard } from '@/widgets/orderCard';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { orderKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** Drops every status of the orders family, so the retry reloads whichever is shown. */
 function reloadAllOrders(): void {
-  void queryClient.invalidateQueries({ queryKey: queryKeys.orders('').slice(0, 1) });
+  reloadQueries(orderKeys.list());
 }
 
 /** The buyer's "Orders" tab: the orders of one status ("" for all), each opening its order page. */

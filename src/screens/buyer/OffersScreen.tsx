@@ -9,9 +9,7 @@ import { formatIsoDateTime, formatMoney } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import { conversationsQuery } from '@/core/providers/conversations';
 import { offersQuery } from '@/core/providers/deals';
-import { queryKeys } from '@/core/providers/keys';
 import { listingQuery } from '@/core/providers/listings';
-import { queryClient } from '@/core/providers/queryClient';
 import type { ChatThread, Offer } from '@/core/records/catalogue';
 import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
@@ -25,6 +23,8 @@ import { pullToRefresh } from '@/widgets/pullToRefresh';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Card } from '@/widgets/surfaces';
+import { offerKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 import { hoursLeft, isMembersTurn } from './offerEvents';
 
 /** Where an offer card leads: its conversation (the latest one for its listing and buyer), else the listing. */
@@ -46,7 +46,7 @@ export function OffersScreen() {
       <DealAppBar title={translate('Offers')} />
       <AsyncListView
         value={offers}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.offers() })}
+        onRetry={() => reloadQueries(offerKeys.list())}
         onRefresh={pullToRefresh}
         emptyText={translate('No offers yet')}
         emptyIcon="handshake-outline"

@@ -10,7 +10,6 @@ import { formatMoney } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import { publicSettingsQuery } from '@/core/providers/content';
 import { orderQuery } from '@/core/providers/deals';
-import { queryClient } from '@/core/providers/queryClient';
 import type { Order } from '@/core/records/orders';
 import { go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
@@ -23,6 +22,7 @@ import { GREEN_700 } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { useSvgId } from '@/widgets/svgId';
 import { Button, Divider } from '@/widgets/surfaces';
+import { reloadQueries } from '@/core/providers/reload';
 
 const GREEN_400 = '#66BB6A';
 /** Until the public settings arrive both windows read as two days. */
@@ -136,7 +136,7 @@ export function OrderDoneScreen({ id }: { id: number }) {
     <SafeAreaView style={styles.root}>
       <AsyncValueView
         value={order}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: orderQuery(id).queryKey })}
+        onRetry={() => reloadQueries(orderQuery(id).queryKey)}
         builder={(loaded) => <OrderDoneBody order={loaded} />}
       />
     </SafeAreaView>

@@ -6,7 +6,6 @@ import { useQuery } from '@tanstack/react-query';
 import { formatDateTime, formatMoney, parseServerTime } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import { orderQuery } from '@/core/providers/deals';
-import { queryClient } from '@/core/providers/queryClient';
 import type { BusinessProfile } from '@/core/records/account';
 import type { Order } from '@/core/records/orders';
 import { businessProfileProvider } from '@/core/settings/businessProfile';
@@ -17,6 +16,7 @@ import { showToast, useScreenContext, type ScreenContext } from '@/widgets/snack
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Button } from '@/widgets/surfaces';
+import { reloadQueries } from '@/core/providers/reload';
 
 /**
  * The short receipt put on the clipboard. It is built even before the
@@ -47,7 +47,7 @@ export function ReceiptScreen({ id }: { id: number }) {
       <DealAppBar title={translate('Receipt')} />
       <AsyncValueView
         value={order}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: orderQuery(id).queryKey })}
+        onRetry={() => reloadQueries(orderQuery(id).queryKey)}
         builder={(loaded) => (
           <ScrollView contentContainerStyle={styles.column}>
             <ReceiptDocument order={loaded} />

@@ -8,9 +8,7 @@ import { router } from 'expo-router';
 import { formatMoney } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import { categoriesQuery } from '@/core/providers/content';
-import { queryKeys } from '@/core/providers/keys';
 import { savedSearchesQuery } from '@/core/providers/member';
-import { queryClient } from '@/core/providers/queryClient';
 import { SearchFilter, type Category, type SavedSearch } from '@/core/records/catalogue';
 import { memberRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
@@ -23,6 +21,9 @@ import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Card } from '@/widgets/surfaces';
+import { memberKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
+import { bumpRefreshTick } from '@/core/state/refresh';
 
 /**
  * The query in quotes, the category's name (its code while the names are
@@ -55,7 +56,7 @@ export async function removeSavedSearch(context: ScreenContext, search: SavedSea
   const ok = await runAction(context, () => memberRepository.deleteSavedSearch(search.id), {
     successMessage: translate('Search removed'),
   });
-  if (ok) void queryClient.invalidateQueries({ queryKey: queryKeys.savedSearches() });
+  if (ok) bumpRefreshTick();
 }
 
 function categoryNamesOf(categories: readonly Category[] | undefined): ReadonlyMap<string, string> {
@@ -108,7 +109,7 @@ export function SavedSearchesScreen() {
       <DealAppBar title={translate('Saved searches')} />
       <AsyncListView
         value={searches}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.savedSearches() })}
+        onRetry={() => reloadQueries(memberKeys.savedSearches())}
         emptyText={translate('Save a search from the results page and run it again in one tap.')}
         emptyIcon="bookmark-outline"
         contentStyle={styles.list}

@@ -6,9 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { formatIsoDate, formatMoney } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { queryKeys } from '@/core/providers/keys';
 import { vouchersQuery } from '@/core/providers/member';
-import { queryClient } from '@/core/providers/queryClient';
 import type { Voucher } from '@/core/records/orders';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncListView } from '@/widgets/asyncViews';
@@ -18,6 +16,8 @@ import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Card } from '@/widgets/surfaces';
+import { memberKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** A voucher's value: a whole percentage ("10%") or an amount. */
 export function voucherValueText(voucher: Pick<Voucher, 'kind' | 'value'>): string {
@@ -76,7 +76,7 @@ export function VouchersScreen() {
       <DealAppBar title={translate('Vouchers')} />
       <AsyncListView
         value={vouchers}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.vouchers() })}
+        onRetry={() => reloadQueries(memberKeys.vouchers())}
         emptyText={translate('No vouchers right now')}
         emptyIcon="tag-outline"
         contentStyle={styles.list}

@@ -4,36 +4,17 @@
 // empty lists at once, without a request, and one user's rows never show for
 // the next.
 import { useMemo } from 'react';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
+import { memberKeys } from '@/core/providers/keys';
+import { favouritesQuery, followingQuery } from '@/core/providers/member';
 import { queryClient } from '@/core/providers/queryClient';
 import type { Listing } from '@/core/records/catalogue';
-import type { ShopProfile } from '@/core/records/seller';
 import { memberRepository } from '@/core/repositories/instances';
 import { currentUserProvider, useCurrentUser } from '@/core/session/authController';
+import { bumpRefreshTick } from '@/core/state/refresh';
 import { runAction, showToast, type ScreenContext } from '@/widgets/snackbar';
-
-export const favouriteKeys = {
-  favourites: (userId: number | null) => ['favourites', userId] as const,
-  following: (userId: number | null) => ['following', userId] as const,
-};
-
-/** The favourite listings; an empty list without a request while nobody is signed in. */
-export const favouritesQuery = (userId: number | null) =>
-  queryOptions({
-    queryKey: favouriteKeys.favourites(userId),
-    queryFn: (): Promise<Listing[]> =>
-      userId === null ? Promise.resolve([]) : memberRepository.fetchFavourites(),
-  });
-
-/** The followed stores; an empty list without a request while nobody is signed in. */
-export const followingQuery = (userId: number | null) =>
-  queryOptions({
-    queryKey: favouriteKeys.following(userId),
-    queryFn: (): Promise<ShopProfile[]> =>
-      userId === null ? Promise.resolve([]) : memberRepository.fetchFollowing(),
-  });
 
 /** The ids of the listings; empty while the list has no value. */
 export function favouriteIdsOf(listings: readonly Listing[] | undefined): ReadonlySet<number> {
@@ -63,7 +44,7 @@ export function useFavouriteIds(): ReadonlySet<number> {
 
 /** The ids as they are now, read without watching. */
 function currentFavouriteIds(userId: number): ReadonlySet<number> {
-  const query = queryClient.getQueryState<Listing[]>(favouriteKeys.favourites(userId));
+  const query = queryClient.getQueryState<Listing[]>(memberKeys.favourites(userId));
   return favouriteIdsOf(query?.status === 'success' ? query.data : undefined);
 }
 
@@ -79,7 +60,7 @@ export async function toggleFavourite(context: ScreenContext, listingId: number)
   const wasSaved = currentFavouriteIds(user.id).has(listingId);
   const ok = await runAction(context, () => memberRepository.toggleFavouriteListing(listingId));
   if (!ok) return;
-  void queryClient.invalidateQueries({ queryKey: ['favourites'] });
+  bumpRefreshTick();
   if (!context.mounted) return;
   showToast(context, translate(wasSaved ? 'Removed from favourites' : 'Saved to favourites'));
 }

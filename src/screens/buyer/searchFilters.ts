@@ -2,13 +2,14 @@
 // the filters sheet and the explore tab.
 import { parseMoney } from '@/core/format/money';
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
-import { queryKeys } from '@/core/providers/keys';
 import { SearchFilter } from '@/core/records/catalogue';
 import { memberRepository } from '@/core/repositories/instances';
 import { currentUserProvider } from '@/core/session/authController';
 import { setSearchFilter } from '@/core/state/searchFilter';
 import { runAction, type ScreenContext } from '@/widgets/snackbar';
+import { listingKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
+import { bumpRefreshTick } from '@/core/state/refresh';
 
 /** The sort keys in menu order; labels are translated when read. */
 export function searchSortOptions(): readonly { key: string; label: string }[] {
@@ -81,10 +82,10 @@ export async function saveCurrentSearch(context: ScreenContext, filter: SearchFi
       successMessage: translate('Search saved. You can find it in your account.'),
     },
   );
-  if (ok) void queryClient.invalidateQueries({ queryKey: queryKeys.savedSearches() });
+  if (ok) bumpRefreshTick();
 }
 
 /** Every cached search loads again (the retry of a failed search). */
 export function retryAllSearches(): void {
-  void queryClient.invalidateQueries({ queryKey: ['search'] });
+  reloadQueries(listingKeys.search());
 }

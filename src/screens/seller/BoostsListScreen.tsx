@@ -7,8 +7,7 @@ import { formatIsoDateTime } from '@/core/format/dates';
 import { statusLabel } from '@/core/format/labels';
 import { formatAmountNumber, formatMoney } from '@/core/format/money';
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
-import { sellerBoostsKey, sellerBoostsQuery } from '@/core/providers/sellerBoosts';
+import { sellerBoostsQuery } from '@/core/providers/sellerBoosts';
 import type { Boost } from '@/core/repositories/sellerBoosts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DealAppBar } from '@/widgets/DealAppBar';
@@ -18,6 +17,8 @@ import { formatPercent } from '@/core/format/percent';
 import { StatusChip } from '@/widgets/chips';
 import { iconSource } from '@/widgets/icons';
 import { Card } from '@/widgets/surfaces';
+import { sellerKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** Clicks per view as a percentage; 0 before the boost has been seen. */
 export function clickThroughRate(boost: Pick<Boost, 'clicks' | 'impressions'>): number {
@@ -60,7 +61,7 @@ export function BoostsScreen() {
       <View style={styles.fill}>
         <AsyncListView
           value={boosts}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: sellerBoostsKey })}
+          onRetry={() => reloadQueries(sellerKeys.boosts())}
           emptyText={translate('No boosts yet. Boost a listing from your listings.')}
           emptyIcon="lightning-bolt-outline"
           contentStyle={styles.list}

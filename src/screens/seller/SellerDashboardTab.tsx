@@ -10,8 +10,6 @@ import { translate } from '@/core/i18n/translate';
 import type { User } from '@/core/records/account';
 import type { Order } from '@/core/records/orders';
 import type { SellerDashboard } from '@/core/records/seller';
-import { queryKeys } from '@/core/providers/keys';
-import { queryClient } from '@/core/providers/queryClient';
 import { sellerDashboardQuery, sellerOrdersQuery } from '@/core/providers/seller';
 import { go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
@@ -29,6 +27,8 @@ import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 import { Card, Chip } from '@/widgets/surfaces';
 import { AppBarHeader } from '@/widgets/appBar';
 import { InfoListItem } from '@/widgets/menu';
+import { sellerKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 const SCORE_GREEN = '#43A047';
 const SCORE_RED = '#E53935';
@@ -261,7 +261,7 @@ export function SellerDashboardTab() {
       <View style={styles.fill}>
         <AsyncValueView
           value={dashboard}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.sellerDashboard() })}
+          onRetry={() => reloadQueries(sellerKeys.dashboard())}
           builder={(data) => <DashboardBody dashboard={data} user={user} series={series} />}
         />
       </View>

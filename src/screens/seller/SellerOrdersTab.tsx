@@ -5,8 +5,6 @@ import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
 import { translate } from '@/core/i18n/translate';
-import { queryKeys } from '@/core/providers/keys';
-import { queryClient } from '@/core/providers/queryClient';
 import { sellerOrdersQuery } from '@/core/providers/seller';
 import { paths } from '@/core/routes/paths';
 import { DealAppBar } from '@/widgets/DealAppBar';
@@ -16,10 +14,12 @@ import { DEEP_ORANGE } from '@/widgets/colors';
 import { FilterChips } from '@/widgets/filterChips';
 import { OrderCard } from '@/widgets/orderCard';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
+import { sellerKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** Drops every status of the family, so the retry reloads whichever filter is shown. */
 function reloadAllSellerOrders(): void {
-  void queryClient.invalidateQueries({ queryKey: queryKeys.sellerOrders('').slice(0, 1) });
+  reloadQueries(sellerKeys.orders());
 }
 
 function ReadyToShip() {

@@ -2,12 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
-import { sellerWithdrawalsKey, sellerWithdrawalsQuery } from '@/core/providers/sellerMoney';
+import { sellerWithdrawalsQuery } from '@/core/providers/sellerMoney';
 import type { Withdrawal } from '@/core/records/seller';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { AsyncListView } from '@/widgets/asyncViews';
 import { WithdrawalTile } from '@/widgets/moneyRows';
+import { sellerKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** Every withdrawal of the seller, newest first. */
 export function WithdrawalsScreen() {
@@ -18,7 +19,7 @@ export function WithdrawalsScreen() {
       <View style={styles.root}>
         <AsyncListView<Withdrawal>
           value={withdrawals}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: sellerWithdrawalsKey() })}
+          onRetry={() => reloadQueries(sellerKeys.withdrawals())}
           emptyText={translate('No withdrawals yet')}
           emptyIcon="south_west_rounded"
           contentStyle={styles.list}

@@ -9,8 +9,7 @@ import { formatMoney } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import type { Order } from '@/core/records/orders';
 import { staffRepository } from '@/core/repositories/instances';
-import { queryClient } from '@/core/providers/queryClient';
-import { staffMoneyFamilies, staffOrdersQuery } from '@/core/providers/staffMoney';
+import { staffOrdersQuery } from '@/core/providers/staffMoney';
 import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { openSheet, SheetHost } from '@/widgets/sheets';
@@ -24,6 +23,8 @@ import { OrderCard } from '@/widgets/orderCard';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 import { Button, TextField } from '@/widgets/surfaces';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 
@@ -188,7 +189,7 @@ export function AllOrdersScreen() {
           value={shown}
           emptyText={translate('No orders match')}
           emptyIcon="receipt-text-outline"
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: staffMoneyFamilies.staffOrders })}
+          onRetry={() => reloadQueries(staffKeys.orders())}
           onRefresh={pullToRefresh}
           contentStyle={styles.list}
           keyOf={(item) => item.id}

@@ -6,10 +6,11 @@ import { useQuery } from '@tanstack/react-query';
 
 import { formatIsoDateTime } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
-import { auditLogQuery, staffConsoleKeys } from '@/core/providers/staffConsole';
+import { auditLogQuery } from '@/core/providers/staffConsole';
 import type { AuditEntry } from '@/core/records/seller';
 import { AsyncListView, INDIGO, TagPill, pullToRefresh } from '@/widgets';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Card, TextField } from '@/widgets/surfaces';
@@ -47,7 +48,7 @@ export function AuditLogScreen() {
       <View style={styles.root}>
         <AsyncListView
           value={value}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.auditLog() })}
+          onRetry={() => reloadQueries(staffKeys.auditLog())}
           emptyText={translate('Nothing logged yet')}
           emptyIcon="history"
           onRefresh={pullToRefresh}

@@ -4,12 +4,14 @@ import { Avatar, Icon, List } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
-import { helpPagesKey, helpPagesQuery } from '@/core/providers/helpPages';
-import { queryClient } from '@/core/providers/queryClient';
+import { helpPagesQuery } from '@/core/providers/helpPages';
 import type { HelpPage } from '@/core/repositories/helpPages';
 import { contentRepository } from '@/core/repositories/instances';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncListView, FieldKind, showFormDialog, useActionRunner, type ActionRunner } from '@/widgets';
+import { contentKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
+import { bumpRefreshTick } from '@/core/state/refresh';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Card } from '@/widgets/surfaces';
@@ -37,7 +39,7 @@ export async function editHelpPage(runner: ActionRunner, page: HelpPage): Promis
     () => contentRepository.saveHelpPage(page.slug, result.textValue('title'), result.textValue('body')),
     { successMessage: translate('Page saved') },
   );
-  if (ok) void queryClient.invalidateQueries({ queryKey: helpPagesKey });
+  if (ok) bumpRefreshTick();
 }
 
 /** The help pages members read, each edited in a form dialog. */
@@ -50,7 +52,7 @@ export function HelpPagesEditorScreen() {
       <DealAppBar title={translate('Help pages')} />
       <AsyncListView
         value={query}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: helpPagesKey })}
+        onRetry={() => reloadQueries(contentKeys.helpPages())}
         emptyIcon="inbox_outlined"
         contentStyle={styles.list}
         keyOf={(page) => page.slug}

@@ -6,8 +6,7 @@ import { statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import type { Withdrawal } from '@/core/records/seller';
 import { staffRepository } from '@/core/repositories/instances';
-import { queryClient } from '@/core/providers/queryClient';
-import { staffMoneyFamilies, withdrawalRequestsQuery } from '@/core/providers/staffMoney';
+import { withdrawalRequestsQuery } from '@/core/providers/staffMoney';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { AsyncListView } from '@/widgets/asyncViews';
 import { GREEN_700, RED_700 } from '@/widgets/colors';
@@ -16,6 +15,8 @@ import { WithdrawalTile } from '@/widgets/moneyRows';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 import { FilterChipBar } from './FilterChipBar';
 import { DealAppBar } from '@/widgets/DealAppBar';
@@ -105,9 +106,7 @@ export function SellerPayoutsScreen() {
           value={requests}
           emptyText={translate('No payout requests')}
           emptyIcon="south_west_rounded"
-          onRetry={() =>
-            void queryClient.invalidateQueries({ queryKey: staffMoneyFamilies.withdrawalRequests })
-          }
+          onRetry={() => reloadQueries(staffKeys.withdrawalRequests())}
           onRefresh={pullToRefresh}
           contentStyle={styles.list}
           keyOf={(item) => item.id}

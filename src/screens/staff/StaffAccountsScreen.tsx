@@ -5,14 +5,15 @@ import { useQuery } from '@tanstack/react-query';
 
 import { statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
-import { permissionsQuery, staffAccountsQuery, staffConsoleKeys } from '@/core/providers/staffConsole';
+import { permissionsQuery, staffAccountsQuery } from '@/core/providers/staffConsole';
 import { User } from '@/core/records/account';
 import { staffRepository } from '@/core/repositories/instances';
 import type { RolePermissions, StaffAccount } from '@/core/repositories/staffConsole';
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 import {
   AsyncListView,
   AsyncValueView,
@@ -107,7 +108,7 @@ async function addStaffAccount(runner: ActionRunner): Promise<void> {
       }),
     { successMessage: translate('Staff account created') },
   );
-  if (ok) void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.staffAccounts() });
+  if (ok) bumpRefreshTick();
 }
 
 /** The admin and moderator accounts; an admin adds new ones. */
@@ -120,7 +121,7 @@ export function StaffAccountsScreen() {
       <DealAppBar title={translate('Staff accounts')} />
       <AsyncListView
         value={query}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.staffAccounts() })}
+        onRetry={() => reloadQueries(staffKeys.accounts())}
         emptyIcon="inbox_outlined"
         contentStyle={styles.accounts}
         keyOf={(account) => account.username}
@@ -182,7 +183,7 @@ export function PermissionsScreen() {
       <DealAppBar title={translate('Roles and permissions')} />
       <AsyncValueView
         value={query}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.permissions() })}
+        onRetry={() => reloadQueries(staffKeys.permissions())}
         builder={(permissions) => (
           <ScrollView contentContainerStyle={styles.list}>
             <Text variant="bodySmall">

@@ -9,10 +9,8 @@ import { formatAmountNumber, formatMoney, parseServerTime, statusLabel } from '@
 import { translate } from '@/core/i18n/translate';
 import type { Order } from '@/core/records/orders';
 import type { DashboardOverview } from '@/core/records/seller';
-import { queryClient } from '@/core/providers/queryClient';
 import { staffOrdersQuery } from '@/core/providers/staffMoney';
 import {
-  dashboardOverviewFamily,
   dashboardOverviewQuery,
   setDashboardPeriod,
   useDashboardPeriod,
@@ -30,6 +28,8 @@ import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 import { Chip } from '@/widgets/surfaces';
 import { AppBarHeader } from '@/widgets/appBar';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 const PURPLE_500 = '#9C27B0';
 const CYAN_700 = '#0097A7';
@@ -226,7 +226,7 @@ export function StaffDashboardTab() {
         <AsyncValueView
           value={overview}
           loading={<SkeletonCardList count={3} shrinkWrap />}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: dashboardOverviewFamily })}
+          onRetry={() => reloadQueries(staffKeys.overview())}
           builder={(data) => <KpiGrid overview={data} orders={orders} />}
         />
         {sectionHeader(translate('Order funnel'))}

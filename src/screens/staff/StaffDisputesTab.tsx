@@ -8,8 +8,7 @@ import { router } from 'expo-router';
 import { disputeReasons, formatMoney, statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import type { Dispute } from '@/core/records/orders';
-import { queryClient } from '@/core/providers/queryClient';
-import { staffDisputesQuery, staffMoneyFamilies } from '@/core/providers/staffMoney';
+import { staffDisputesQuery } from '@/core/providers/staffMoney';
 import { paths } from '@/core/routes/paths';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { AsyncListView } from '@/widgets/asyncViews';
@@ -18,6 +17,8 @@ import { DEEP_ORANGE, GREEN_700, withOpacity } from '@/widgets/colors';
 import { DeadlineChip } from '@/widgets/deadlineChip';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { Card } from '@/widgets/surfaces';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 import { FilterChipBar } from './FilterChipBar';
 
@@ -85,7 +86,7 @@ export function StaffDisputesScreen() {
           value={disputes}
           emptyText={translate('No disputes here. Nice and quiet.')}
           emptyIcon="gavel"
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: staffMoneyFamilies.staffDisputes })}
+          onRetry={() => reloadQueries(staffKeys.disputes())}
           onRefresh={pullToRefresh}
           contentStyle={styles.list}
           keyOf={(item) => item.id}

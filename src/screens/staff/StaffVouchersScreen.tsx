@@ -5,8 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { currencySymbol, formatIsoDate, formatMoney, moneyInputText, parseMoney } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
-import { staffConsoleKeys, staffVouchersQuery } from '@/core/providers/staffConsole';
+import { staffVouchersQuery } from '@/core/providers/staffConsole';
 import type { Voucher } from '@/core/records/orders';
 import { staffRepository } from '@/core/repositories/instances';
 import { bumpRefreshTick } from '@/core/state/refresh';
@@ -27,6 +26,8 @@ import {
 
 import { voucherValueText } from '@/screens/buyer/VouchersScreen';
 import { Card } from '@/widgets/surfaces';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 
@@ -36,6 +37,17 @@ export function intFieldValue(result: FormResult, key: string): number {
   if (!/^-?\d+$/.test(cleaned)) return 0;
   const value = Number(cleaned);
   return Number.isSafeInteger(value) ? value : 0;
+}
+
+/**
+ * The value field's rule: a percent is a whole number from 1 to 100 as
+ * typed (5.50 or 12.5 would otherwise be read as 550 or 125); an amount
+ * keeps its decimals and is left to the backend.
+ */
+export function voucherValueError(text: string, form: FormResult): string | null {
+  if (form.textValue('kind') !== 'pct') return null;
+  const whole = /^\d+$/.test(text) ? Number(text) : NaN;
+  return whole >= 1 && whole <= 100 ? null : translate('A percent is a whole number from 1 to 100');
 }
 
 /** The share of the usage limit used, 0..1; 0 without a limit. */
@@ -86,10 +98,11 @@ export function voucherFields(voucher: Voucher | null): FormDialogField[] {
       label: translate('Value (percent, or amount)'),
       initialText: valueText,
       // A plain text field: a number field drops the decimal mark as it is
-      // typed, which would turn 5.50 dollars into 550. The percentage is
-      // still read as digits only when saved.
+      // typed, which would turn 5.50 dollars into 550. A percentage must be
+      // a whole number, which the field's rule checks before saving.
       kind: FieldKind.text,
       required: true,
+      validate: voucherValueError,
     },
     {
       key: 'min',
@@ -168,7 +181,7 @@ export function StaffVouchersScreen() {
       <DealAppBar title={translate('Vouchers')} />
       <AsyncListView
         value={query}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.staffVouchers() })}
+        onRetry={() => reloadQueries(staffKeys.vouchers())}
         emptyText={translate('No vouchers yet')}
         emptyIcon="tag-outline"
         contentStyle={styles.list}

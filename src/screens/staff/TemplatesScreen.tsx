@@ -7,12 +7,13 @@ import { useQuery } from '@tanstack/react-query';
 import { formatMoney } from '@/core/format';
 import { currentCurrency, currentLanguageCode } from '@/core/i18n/locale';
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
-import { messageTemplatesQuery, staffConsoleKeys } from '@/core/providers/staffConsole';
+import { messageTemplatesQuery } from '@/core/providers/staffConsole';
 import { contentRepository } from '@/core/repositories/instances';
 import type { MessageTemplate } from '@/core/repositories/staffConsole';
 import { AsyncListView, useActionRunner } from '@/widgets';
 import { Button, Card, Chip, TextField } from '@/widgets/surfaces';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 
@@ -34,7 +35,7 @@ export function TemplatesScreen() {
       <DealAppBar title={translate('Message templates')} />
       <AsyncListView
         value={query}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.messageTemplates() })}
+        onRetry={() => reloadQueries(staffKeys.templates())}
         emptyIcon="inbox_outlined"
         contentStyle={styles.list}
         // Keyed by position: a reload keeps what each card holds.

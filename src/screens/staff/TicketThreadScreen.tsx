@@ -6,12 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatIsoDateTime } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { queryKeys } from '@/core/providers/keys';
 import { myTicketsQuery } from '@/core/providers/member';
-import { queryClient } from '@/core/providers/queryClient';
 import { staffTicketsQuery } from '@/core/providers/staff';
-import type { SupportTicket, TicketMessage } from '@/core/records/seller';
-import { memberRepository, staffRepository } from '@/core/repositories/instances';
+import type { TicketMessage } from '@/core/records/seller';
+import { staffRepository } from '@/core/repositories/instances';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DealAppBar } from '@/widgets/DealAppBar';
@@ -35,7 +33,7 @@ export async function sendTicketReply(
   const ok = await runner.runAction(() => staffRepository.replyToTicket(ticketId, reply), {
     successMessage: translate('Reply sent'),
   });
-  if (ok) void queryClient.invalidateQueries({ queryKey: queryKeys.staffTickets() });
+  if (ok) bumpRefreshTick();
   return ok;
 }
 
@@ -45,11 +43,7 @@ function TicketThread({ id, staff }: { id: number; staff: boolean }) {
   const { width } = useColumnDimensions();
   const runner = useActionRunner();
   // The thread is read from the same list as the list screen.
-  const query = useQuery({
-    queryKey: staff ? staffTicketsQuery().queryKey : myTicketsQuery().queryKey,
-    queryFn: (): Promise<SupportTicket[]> =>
-      staff ? staffRepository.fetchStaffTickets() : memberRepository.fetchMyTickets(),
-  });
+  const query = useQuery(staff ? staffTicketsQuery() : myTicketsQuery());
   const [reply, setReply] = useState('');
   const ticket = query.data?.find((candidate) => candidate.id === id);
   const title = ticket?.subject ?? translate('Ticket');

@@ -6,14 +6,15 @@ import { router } from 'expo-router';
 
 import { formatIsoDateTime } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
-import { staffConsoleKeys, userReportsQuery } from '@/core/providers/staffConsole';
+import { userReportsQuery } from '@/core/providers/staffConsole';
 import { staffRepository } from '@/core/repositories/instances';
 import type { UserReport } from '@/core/repositories/staffConsole';
 import { paths } from '@/core/routes/paths';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncListView, pullToRefresh, useActionRunner, type ActionRunner } from '@/widgets';
 import { Button, Card } from '@/widgets/surfaces';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 import { runThenRefresh } from './moderation';
 
@@ -24,7 +25,7 @@ export function UserReportsTab() {
   return (
     <AsyncListView
       value={query}
-      onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.userReports() })}
+      onRetry={() => reloadQueries(staffKeys.userReports())}
       emptyText={translate('No open reports')}
       emptyIcon="flag-outline"
       onRefresh={pullToRefresh}

@@ -32,12 +32,15 @@ it('builds the screen afresh for the language at once and again for the new prof
   fetchProfile.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   const profileIn = (currency: string) => ({ ...BusinessProfile.empty(), currency });
 
+  // The profile each store's key holds; until the new store's arrives, the page keeps the one before.
+  const profileOf = (language: string) =>
+    queryClient.getQueryData<BusinessProfile>([language, 'content', 'businessProfile']);
   const builds: string[] = [];
   function Screen() {
     useEffect(() => {
-      builds.push(
-        `${settingsProvider.read().language.name}|${queryClient.getQueryData<BusinessProfile>(['business-profile'])?.currency ?? ''}`,
-      );
+      const language = settingsProvider.read().language.name;
+      const currency = profileOf(language)?.currency ?? (language === 'en' ? profileOf('id')?.currency : '');
+      builds.push(`${language}|${currency ?? ''}`);
     }, []);
     return null;
   }

@@ -12,7 +12,8 @@ import {
   liveChatThreadsQuery,
   ordersQuery,
   publicSettingsQuery,
-  queryKeys,
+  contentKeys,
+  orderKeys,
   searchResultsQuery,
   unreadCountQuery,
 } from '..';
@@ -67,7 +68,7 @@ describe('data providers', () => {
     let answerReload: (reply: { status: number; body: unknown }) => void = () => undefined;
     testServer.answer(() => new Promise((resolve) => (answerReload = resolve)));
     const tick = getRefreshTick();
-    act(() => bumpRefreshTick(client));
+    act(() => void bumpRefreshTick(client));
     expect(getRefreshTick()).toBe(tick + 1);
     await waitFor(() => expect(testServer.requestsTo('/orders')).toHaveLength(2));
     expect(result.current.data?.[0].status).toBe('in_escrow');
@@ -75,7 +76,7 @@ describe('data providers', () => {
     act(() => answerReload({ status: 200, body: [order(1, 'shipped')] }));
     await waitFor(() => expect(result.current.data?.[0].status).toBe('shipped'));
     // The tick never enters the key: the same cache entry was reloaded.
-    expect(client.getQueryCache().findAll({ queryKey: ['orders'] })).toHaveLength(1);
+    expect(client.getQueryCache().findAll({ queryKey: orderKeys.all() })).toHaveLength(1);
   });
 
   it('discards a provider that no screen watches, and loads it fresh when watched again', async () => {
@@ -84,11 +85,11 @@ describe('data providers', () => {
     await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
     first.unmount();
     await waitFor(() =>
-      expect(client.getQueryCache().find({ queryKey: queryKeys.orders('shipped') })).toBeUndefined(),
+      expect(client.getQueryCache().find({ queryKey: orderKeys.list('shipped') })).toBeUndefined(),
     );
 
     // An unwatched family member is not reloaded by a bump.
-    act(() => bumpRefreshTick(client));
+    act(() => void bumpRefreshTick(client));
     testServer.answer(() => ({ status: 200, body: [order(2, 'shipped')] }));
     const second = renderHook(() => useQuery(ordersQuery('shipped')), { wrapper });
     expect(second.result.current.data).toBeUndefined();
@@ -104,10 +105,10 @@ describe('data providers', () => {
     watched.unmount();
 
     name = 'Cameras';
-    act(() => bumpRefreshTick(client));
+    act(() => void bumpRefreshTick(client));
     await waitFor(() => expect(testServer.requestsTo('/categories')).toHaveLength(2));
     await waitFor(() =>
-      expect(client.getQueryData(queryKeys.categories())).toEqual([{ code: 'cameras', name: 'Cameras' }]),
+      expect(client.getQueryData(contentKeys.categories())).toEqual([{ code: 'cameras', name: 'Cameras' }]),
     );
   });
 

@@ -86,7 +86,7 @@ describe('business profile query', () => {
     const { settings } = await start();
     watchBusinessProfileSources();
     fetchProfile.mockResolvedValue(profile({ name: 'First' }));
-    const observer = new QueryObserver(queryClient, businessProfileQuery);
+    const observer = new QueryObserver(queryClient, businessProfileQuery());
     const stop = observer.subscribe(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(observer.getCurrentResult().data?.name).toBe('First');
@@ -109,11 +109,11 @@ describe('business profile query', () => {
   it('keeps the previous value after a failed reload', async () => {
     const { prefs } = await start();
     fetchProfile.mockResolvedValueOnce(profile({ name: 'Good' }));
-    await queryClient.fetchQuery(businessProfileQuery);
+    await queryClient.fetchQuery(businessProfileQuery());
     await prefs.setString('profile_cache_id', 'broken');
     fetchProfile.mockRejectedValueOnce(new Error('offline'));
-    await queryClient.refetchQueries({ queryKey: businessProfileQuery.queryKey });
-    const state = queryClient.getQueryState(businessProfileQuery.queryKey);
+    await queryClient.refetchQueries({ queryKey: businessProfileQuery().queryKey });
+    const state = queryClient.getQueryState(businessProfileQuery().queryKey);
     expect(state?.status).toBe('error');
     expect(state?.data?.name).toBe('Good');
   });

@@ -5,7 +5,7 @@ import { demoBackend } from '@/core/api/instance';
 import { formatIsoDate } from '@/core/format';
 import { setCurrentLanguage } from '@/core/i18n/locale';
 import { translate } from '@/core/i18n/translate';
-import { queryKeys } from '@/core/providers/keys';
+import { contentKeys } from '@/core/providers/keys';
 import { queryClient } from '@/core/providers/queryClient';
 import { SearchFilter, type SavedSearch } from '@/core/records/catalogue';
 import { contentRepository } from '@/core/repositories/instances';
@@ -221,7 +221,7 @@ describe('saved searches', () => {
     const list = inScreen('saved-searches-screen');
     expect(await list.findByText('"sneakers"  ·  sh  ·  ≤ $60.00')).toBeTruthy();
     names.mockRestore();
-    act(() => void queryClient.invalidateQueries({ queryKey: queryKeys.categories() }));
+    act(() => void queryClient.invalidateQueries({ queryKey: contentKeys.categories() }));
     expect(await list.findByText('"sneakers"  ·  Shoes  ·  ≤ $60.00')).toBeTruthy();
   });
 

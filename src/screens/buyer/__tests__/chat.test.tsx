@@ -112,7 +112,7 @@ describe("the store's own negotiation rules", () => {
     await openSignedIn('buyer', BLOUSE_THREAD);
     await screen.findByText('Counter');
     backendCall('PUT', '/admin/settings', rules, backendSignIn('admin').access);
-    act(() => bumpRefreshTick());
+    act(() => void bumpRefreshTick());
   }
 
   it('shows a range from zero when offers have no minimum', async () => {

@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { memberRepository } from '@/core/repositories/instances';
 
-import { favouritesQuery, followingQuery } from '../favourites';
+import { favouritesQuery, followingQuery } from '@/core/providers/member';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
 

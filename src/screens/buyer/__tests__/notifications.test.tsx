@@ -137,7 +137,7 @@ describe('notifications by audience and reload', () => {
     )!;
     const amount = Math.round(listing.price * 0.9);
     backendCall('POST', `/listings/${listing.id}/offers`, { amount }, backendSignIn('buyer6').access);
-    act(() => bumpRefreshTick());
+    act(() => void bumpRefreshTick());
     await waitFor(() => expect(screen.getAllByText('New offer')).toHaveLength(before + 1));
   });
 });

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { queryClient } from '@/core/providers/queryClient';
 import type { BusinessProfile } from '@/core/records/account';
 import { contentRepository } from '@/core/repositories/instances';
-import { businessProfileKey } from '@/core/settings/businessProfile';
+import { contentKeys } from '@/core/providers/keys';
 
 import { swatchFill } from '../businessProfileForm';
 import { backendAs, expectSnack, openStaff } from './openStaff';
@@ -12,7 +12,7 @@ jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureSt
 jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.setTimeout(30_000);
 
-const cachedProfile = () => queryClient.getQueryData<BusinessProfile>(businessProfileKey);
+const cachedProfile = () => queryClient.getQueryData<BusinessProfile>(contentKeys.businessProfile());
 
 describe('business profile editor', () => {
   afterEach(() => jest.restoreAllMocks());

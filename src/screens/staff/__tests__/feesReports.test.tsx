@@ -120,7 +120,7 @@ describe('reports screen', () => {
     expect(await screen.findByText("Carter's Gadget Corner")).toBeTruthy();
     expect(screen.queryByTestId('error-view')).toBeNull();
     jest.spyOn(reportsRepository, 'fetchCategoryStats').mockRejectedValueOnce(new Error('Stats are down'));
-    await act(() => bumpRefreshTick());
+    await act(() => void bumpRefreshTick());
     expect(await screen.findByText('Stats are down')).toBeTruthy();
     expect(screen.queryByText('Home & living (1)')).toBeNull();
     expect(screen.getAllByTestId('error-view')).toHaveLength(1);
