@@ -35,3 +35,4 @@ export * from './trackingStep';
 export * from './surfaces';
 export * from './column';
 export * from './appBar';
+export * from './actionButton';

@@ -10,7 +10,8 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { RED_700 } from './colors';
 import { confirmAction } from './dialogs';
 import { iconSource } from './icons';
-import { Button, Card, Divider } from './surfaces';
+import { Card, Divider } from './surfaces';
+import { ActionButton } from './actionButton';
 
 /** One menu row; a tap pushes the path, so back returns to the tab. */
 export function menuTile(icon: string, title: string, path: string, subtitle?: string | null): ReactElement {
@@ -58,16 +59,16 @@ export function SignOutButton({ mode }: { mode: 'text' | 'outlined' }) {
   const theme = useAppTheme();
   const outlined = mode === 'outlined';
   return (
-    <Button
+    <ActionButton
       mode={mode}
       icon={({ size }) => <Icon source={iconSource('logout')} size={size} color={RED_700} />}
       textColor={RED_700}
       rippleColor={outlined ? undefined : theme.colors.errorContainer}
       style={outlined ? { borderColor: RED_700 } : undefined}
-      onPress={() => void confirmSignOut()}
+      onPress={() => confirmSignOut()}
     >
       {translate('Sign out')}
-    </Button>
+    </ActionButton>
   );
 }
 

@@ -8,6 +8,7 @@ import { type ChatThread, type Offer } from '@/core/records/catalogue';
 import { paths } from '@/core/routes/paths';
 
 import { RED_700 } from './colors';
+import { ActionButton } from './actionButton';
 import { iconSource } from './icons';
 import { Button } from './surfaces';
 
@@ -37,8 +38,9 @@ export interface OfferCardProps {
   side: string;
   /** The public settings' maximum rounds; 3 while they load. */
   maxRounds?: number;
-  onAccept: () => void;
-  onDecline: () => void;
+  /** Each answers the promise of its request: the buttons stay disabled until it settles. */
+  onAccept: () => Promise<unknown> | void;
+  onDecline: () => Promise<unknown> | void;
   onCounter: () => void;
 }
 
@@ -69,17 +71,17 @@ export function OfferCard({
       ) : null}
       {myTurn ? (
         <View style={styles.offerButtons}>
-          <Button mode="contained" icon={iconSource('check')} onPress={onAccept}>
+          <ActionButton mode="contained" icon={iconSource('check')} onPress={onAccept}>
             {translate('Accept')}
-          </Button>
+          </ActionButton>
           {offer.round < maxRounds ? (
             <Button mode="outlined" icon={iconSource('swap_horiz')} onPress={onCounter}>
               {translate('Counter')}
             </Button>
           ) : null}
-          <Button mode="text" textColor={RED_700} onPress={onDecline}>
+          <ActionButton mode="text" textColor={RED_700} onPress={onDecline}>
             {translate('Decline')}
-          </Button>
+          </ActionButton>
         </View>
       ) : pending ? (
         <Text style={styles.waiting}>{translate('Waiting for the other side')}</Text>

@@ -29,8 +29,21 @@ function detailText(detail: unknown): string {
   return translate(textOf(detail));
 }
 
+/**
+ * What the app itself refuses as not there (a seller page of someone else's
+ * order), shown like the backend's 404 of the same text. The message is a
+ * translation key.
+ */
+export class NotFoundError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotFoundError';
+  }
+}
+
 /** The text a user sees for a failed call or any other thrown value. */
 export function errorMessage(error: unknown): string {
+  if (error instanceof NotFoundError) return translate(error.message);
   if (!isAxiosError(error)) {
     return thrownText(error).replace('Exception: ', '');
   }

@@ -7,8 +7,8 @@ import { authRepositoryProvider } from '@/core/session/authRepository';
 import { useActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
-import { Button } from '@/widgets/surfaces';
 import { FormField, formStyles } from './FormField';
+import { ActionButton } from '@/widgets/actionButton';
 
 /**
  * The local refusal of a new password, or none. Texts are compared as typed:
@@ -70,15 +70,15 @@ export function ChangePasswordScreen() {
           onChangeText={setRepeat}
           secure
         />
-        <Button
+        <ActionButton
           mode="contained"
           disabled={busy}
-          onPress={() => void submitPasswordChange()}
+          onPress={() => submitPasswordChange()}
           style={formStyles.submit}
           contentStyle={formStyles.submitContent}
         >
           {translate('Change password')}
-        </Button>
+        </ActionButton>
       </ScrollView>
     </View>
   );

@@ -8,8 +8,8 @@ import { authRepositoryProvider } from '@/core/session/authRepository';
 import { useActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
-import { Button } from '@/widgets/surfaces';
 import { FormField, formStyles } from './FormField';
+import { ActionButton } from '@/widgets/actionButton';
 
 /** The four fields as the signed-in member has them when the screen opens. */
 function initialFields() {
@@ -82,15 +82,15 @@ export function EditProfileScreen() {
           keyboardType="email-address"
         />
         <FormField label={translate('City')} icon="place_outlined" value={city} onChangeText={setCity} />
-        <Button
+        <ActionButton
           mode="contained"
           disabled={busy}
-          onPress={() => void saveProfile()}
+          onPress={() => saveProfile()}
           style={formStyles.submit}
           contentStyle={formStyles.submitContent}
         >
           {translate('Save')}
-        </Button>
+        </ActionButton>
       </ScrollView>
     </View>
   );

@@ -17,6 +17,7 @@ import { GradientFill } from '@/widgets/gradientFill';
 import { usePager } from '@/widgets/pager';
 import { useScreenContext } from '@/widgets/snackbar';
 import { Button } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
 
 const pages = [
   {
@@ -117,9 +118,9 @@ export function OnboardingScreen() {
           ))}
         </View>
         <View style={styles.bottomRow}>
-          <Button mode="text" textColor="rgba(255, 255, 255, 0.7)" onPress={() => void finishOnboarding()}>
+          <ActionButton mode="text" textColor="rgba(255, 255, 255, 0.7)" onPress={() => finishOnboarding()}>
             {translate('Skip')}
-          </Button>
+          </ActionButton>
           <View style={styles.spacer} />
           <Button
             mode="contained"

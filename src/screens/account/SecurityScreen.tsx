@@ -19,6 +19,7 @@ import { showGlobalSnack, useActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Button, Dialog, Divider } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
 
 /** Longer exports are shown cut; "Copy" always copies the whole text. */
 export const EXPORT_PREVIEW_CHARS = 6000;
@@ -166,15 +167,15 @@ export function SecurityScreen() {
           <Text variant="bodySmall">
             {translate('See everything stored about your account: profile, addresses and orders.')}
           </Text>
-          <Button
+          <ActionButton
             mode="outlined"
             icon={iconSource('download-outline')}
-            onPress={() => void exportMyData()}
+            onPress={() => exportMyData()}
             style={styles.gap10}
           >
             {translate('Export my data')}
-          </Button>
-          <Button
+          </ActionButton>
+          <ActionButton
             mode="outlined"
             // Disabled, the icon greys out with the label.
             icon={({ size, color }) => (
@@ -187,11 +188,11 @@ export function SecurityScreen() {
             )}
             textColor={RED_700}
             disabled={user.deletionRequested}
-            onPress={() => void requestAccountDeletion()}
+            onPress={() => requestAccountDeletion()}
             style={styles.gap8}
           >
             {user.deletionRequested ? translate('Deletion requested') : translate('Request account deletion')}
-          </Button>
+          </ActionButton>
         </PaddedCard>
       </ScrollView>
       {exported !== null ? <MyDataDialog text={exported} onClose={() => setExported(null)} /> : null}

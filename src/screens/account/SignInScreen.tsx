@@ -24,6 +24,7 @@ import { GradientFill } from '@/widgets/gradientFill';
 import { RED_700 } from '@/widgets/colors';
 import { useScreenContext } from '@/widgets/snackbar';
 import { Button, Chip, TextField } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
 
 /** The quick sign-in accounts: each signs in as the seeded account named by its role key. */
 export const demoAccounts = [
@@ -123,16 +124,16 @@ export function SignInScreen() {
                 style={styles.fieldGap}
               />
               {error !== null ? <Text style={styles.error}>{error}</Text> : null}
-              <Button
+              <ActionButton
                 mode="contained"
                 disabled={loading}
-                onPress={() => void signIn()}
+                onPress={() => signIn()}
                 style={styles.submit}
                 contentStyle={styles.submitContent}
                 accessibilityLabel={translate('Sign in')}
               >
                 {loading ? <ActivityIndicator color="#FFFFFF" size={22} /> : translate('Sign in')}
-              </Button>
+              </ActionButton>
               <View style={styles.links}>
                 <Button mode="text" onPress={() => router.push(paths.forgot)}>
                   {translate('Forgot password?')}

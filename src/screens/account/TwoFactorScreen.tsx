@@ -12,9 +12,10 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { demoVerificationCode } from '@/core/session/demoAccounts';
 import { RED_700 } from '@/widgets/colors';
 import { useScreenContext } from '@/widgets/snackbar';
-import { Button, TextField } from '@/widgets/surfaces';
+import { TextField } from '@/widgets/surfaces';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { ActionButton } from '@/widgets/actionButton';
 
 /** The demo's hint, naming the one code the backend accepts. */
 export function demoCodeHint(): string {
@@ -77,15 +78,15 @@ export function TwoFactorScreen() {
           contentStyle={styles.codeText}
         />
         {error !== null ? <Text style={styles.error}>{error}</Text> : null}
-        <Button
+        <ActionButton
           mode="contained"
           disabled={busy}
-          onPress={() => void submitTwoFactor()}
+          onPress={() => submitTwoFactor()}
           style={styles.submit}
           contentStyle={styles.submitContent}
         >
           {translate('Verify and sign in')}
-        </Button>
+        </ActionButton>
       </ScrollView>
     </>
   );

@@ -8,8 +8,6 @@ import { formatMoney } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import { publicSettingsQuery } from '@/core/providers/content';
 import { orderQuery } from '@/core/providers/deals';
-import { queryKeys } from '@/core/providers/keys';
-import { queryClient } from '@/core/providers/queryClient';
 import type { Courier } from '@/core/records/account';
 import { asString } from '@/core/records/json';
 import type { Order } from '@/core/records/orders';
@@ -30,6 +28,9 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 import { SheetHost } from '@/widgets/sheets';
 import { Button, Card, Divider } from '@/widgets/surfaces';
 import { isActiveOrderStatus, messageSellerFromOrder, orderActions, type OrderAction } from './orderActions';
+import { ActionButton } from '@/widgets/actionButton';
+import { orderKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** The courier's name from the marketplace's list, else its id as it stands. */
 export function courierName(courierId: string, couriers: readonly Courier[] | undefined): string {
@@ -70,7 +71,7 @@ export function BuyerOrderScreen({ id }: { id: number }) {
       />
       <AsyncValueView
         value={order}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.order(id) })}
+        onRetry={() => reloadQueries(orderKeys.detail(id))}
         builder={(loaded) => <OrderBody order={loaded} />}
       />
       <SheetHost />
@@ -157,14 +158,14 @@ function OrderBody({ order }: { order: Order }) {
 
       <View style={styles.actions}>
         <OrderActionButtons actions={orderActions(runner.context, order)} />
-        <Button
+        <ActionButton
           mode="outlined"
           icon={iconSource('chat-outline')}
-          onPress={() => void messageSellerFromOrder(runner.context, order)}
+          onPress={() => messageSellerFromOrder(runner.context, order)}
           style={styles.gapBefore}
         >
           {translate('Message the seller')}
-        </Button>
+        </ActionButton>
       </View>
     </ScrollView>
   );
@@ -175,7 +176,7 @@ export function OrderActionButtons({ actions }: { actions: readonly OrderAction[
   return (
     <>
       {actions.map((action) => (
-        <Button
+        <ActionButton
           key={action.label}
           mode={action.mode === 'filled' ? 'contained' : action.mode}
           icon={action.icon === null ? undefined : iconSource(action.icon)}
@@ -185,7 +186,7 @@ export function OrderActionButtons({ actions }: { actions: readonly OrderAction[
           style={action.gapBefore ? styles.gapBefore : null}
         >
           {action.label}
-        </Button>
+        </ActionButton>
       ))}
     </>
   );

@@ -6,9 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { formatMoney } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { queryKeys } from '@/core/providers/keys';
 import { listingQuery } from '@/core/providers/listings';
-import { queryClient } from '@/core/providers/queryClient';
 import type { Listing } from '@/core/records/catalogue';
 import type { CheckoutQuote, DeliveryAddress } from '@/core/records/orders';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -24,6 +22,9 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 import { SheetHost } from '@/widgets/sheets';
 import { Button, Card, Chip, Divider, TextField } from '@/widgets/surfaces';
 import { useCheckoutForm, type CheckoutForm } from './checkoutForm';
+import { ActionButton } from '@/widgets/actionButton';
+import { listingKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** How long a courier takes, by its id. */
 export function courierDeliveryTime(courierId: string): string {
@@ -40,7 +41,7 @@ export function CheckoutScreen({ id }: { id: number }) {
       <DealAppBar title={translate('Checkout')} />
       <AsyncValueView
         value={listing}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.listing(id) })}
+        onRetry={() => reloadQueries(listingKeys.detail(id))}
         builder={(loaded) => <CheckoutBody listing={loaded} />}
       />
       <SheetHost />
@@ -103,9 +104,9 @@ function AddressChoice({ form }: { form: CheckoutForm }) {
       <SectionHeader
         title={translate('Delivery address')}
         trailing={
-          <Button icon={iconSource('plus')} compact onPress={() => void form.addAddress()}>
+          <ActionButton icon={iconSource('plus')} compact onPress={() => form.addAddress()}>
             {translate('Add')}
-          </Button>
+          </ActionButton>
         }
       />
       <Card>
@@ -168,13 +169,13 @@ function VoucherChoice({ form }: { form: CheckoutForm }) {
               autoCapitalize="characters"
               left={<TextField.Icon icon={iconSource('tag-outline')} />}
             />
-            <Button
+            <ActionButton
               mode="contained"
               disabled={form.quoting}
-              onPress={() => void form.applyVoucherCode(form.voucherText)}
+              onPress={() => form.applyVoucherCode(form.voucherText)}
             >
               {translate('Apply')}
-            </Button>
+            </ActionButton>
           </View>
           {form.voucherApplied ? (
             <View style={styles.appliedRow} testID="voucher-applied">
@@ -273,7 +274,7 @@ function PayBar({ form, total }: { form: CheckoutForm; total: number }) {
           {formatMoney(total)}
         </Text>
       </View>
-      <Button
+      <ActionButton
         mode="contained"
         style={styles.fill}
         contentStyle={styles.payButton}
@@ -281,10 +282,10 @@ function PayBar({ form, total }: { form: CheckoutForm; total: number }) {
         icon={
           form.placing ? () => <ActivityIndicator size={16} color="#FFFFFF" /> : iconSource('lock_outline')
         }
-        onPress={() => void form.placeOrderAndPay()}
+        onPress={() => form.placeOrderAndPay()}
       >
         {translate('Pay with escrow')}
-      </Button>
+      </ActionButton>
     </View>
   );
 }

@@ -17,7 +17,6 @@ import {
 } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import { disputeQuery } from '@/core/providers/deals';
-import { queryClient } from '@/core/providers/queryClient';
 import { User } from '@/core/records/account';
 import { asInt, asString, roundHalfAway, type JsonMap } from '@/core/records/json';
 import type { Dispute, Order } from '@/core/records/orders';
@@ -37,6 +36,8 @@ import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Button, TextField } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
+import { reloadQueries } from '@/core/providers/reload';
 
 const DECISION_GREEN = '#4CAF50';
 
@@ -219,27 +220,27 @@ function DecisionBlock({
     <View style={styles.decisionBlock}>
       {sectionHeader(translate('Your decision'))}
       {assign ? (
-        <Button
+        <ActionButton
           mode="outlined"
           icon={iconSource('account-tie-outline')}
           style={styles.startAligned}
-          onPress={() => void assignDisputeToMe(runner, dispute)}
+          onPress={() => assignDisputeToMe(runner, dispute)}
         >
           {translate('Assign to me')}
-        </Button>
+        </ActionButton>
       ) : null}
       <View style={styles.decisionButtons}>
         {DECISIONS.map((decision) => (
-          <Button
+          <ActionButton
             key={decision.kind}
             mode="contained"
             icon={iconSource(decision.icon)}
             buttonColor={decision.color}
             textColor="#FFFFFF"
-            onPress={() => void showDisputeDecision(runner, dispute, decision.kind)}
+            onPress={() => showDisputeDecision(runner, dispute, decision.kind)}
           >
             {translate(decision.label)}
-          </Button>
+          </ActionButton>
         ))}
       </View>
     </View>
@@ -339,7 +340,7 @@ export function DisputeScreen({ id }: { id: number }) {
       <DealAppBar title={translate('Dispute')} />
       <AsyncValueView
         value={dispute}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: disputeQuery(id).queryKey })}
+        onRetry={() => reloadQueries(disputeQuery(id).queryKey)}
         builder={(loaded) => <DisputeBody dispute={loaded} />}
       />
     </View>

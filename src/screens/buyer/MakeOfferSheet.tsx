@@ -17,7 +17,8 @@ import { runForValue, useScreenContext } from '@/widgets/snackbar';
 
 import { useKeyboardHeight } from '@/widgets/ModalSheet';
 import { openSheet } from '@/widgets/sheets';
-import { Button, Chip, TextField } from '@/widgets/surfaces';
+import { Chip, TextField } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
 
 /** The percentage shortcuts, in chip order. */
 export const offerShortcutPercents = [95, 90, 80, 70] as const;
@@ -106,15 +107,15 @@ function MakeOfferSheetBody({ listing, onClose }: { listing: Listing; onClose: (
         </Text>
       </View>
       <View style={styles.gap16} />
-      <Button
+      <ActionButton
         mode="contained"
         style={styles.send}
         contentStyle={styles.sendContent}
         disabled={sending}
-        onPress={() => void submitOffer()}
+        onPress={() => submitOffer()}
       >
         {translate('Send offer')}
-      </Button>
+      </ActionButton>
     </ScrollView>
   );
 }

@@ -6,9 +6,7 @@ import { router } from 'expo-router';
 
 import { formatIsoDateTime } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { queryKeys } from '@/core/providers/keys';
 import { notificationsQuery } from '@/core/providers/notifications';
-import { queryClient } from '@/core/providers/queryClient';
 import { User } from '@/core/records/account';
 import type { AppNotification } from '@/core/records/notifications';
 import { notificationsRepository } from '@/core/repositories/instances';
@@ -21,7 +19,11 @@ import { withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
-import { Button, Card } from '@/widgets/surfaces';
+import { Card } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
+import { notificationKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
+import { bumpRefreshTick } from '@/core/state/refresh';
 
 /** Where a notification's link leads: "order:<id>" by role, "offer:<id>" to the offers. */
 export function notificationTarget(link: string, user: User | null): string | null {
@@ -47,7 +49,7 @@ export function openNotificationLink(notification: AppNotification): void {
 
 function reloadNotifications(): void {
   const userId = currentUserProvider.read()?.id ?? null;
-  void queryClient.invalidateQueries({ queryKey: queryKeys.notifications(userId) });
+  reloadQueries(notificationKeys.list(userId));
 }
 
 /** Marks the member's own notifications read; a failure changes nothing and says nothing. */
@@ -57,9 +59,7 @@ export async function markAllRead(): Promise<void> {
   } catch {
     return;
   }
-  reloadNotifications();
-  const userId = currentUserProvider.read()?.id ?? null;
-  void queryClient.invalidateQueries({ queryKey: queryKeys.unreadCount(userId) });
+  bumpRefreshTick();
 }
 
 export function NotificationsScreen() {
@@ -76,9 +76,9 @@ export function NotificationsScreen() {
       <DealAppBar
         title={translate('Notifications')}
         actions={
-          <Button textColor={theme.app.appBar.foreground} onPress={() => void markAllRead()}>
+          <ActionButton textColor={theme.app.appBar.foreground} onPress={() => markAllRead()}>
             {translate('Mark all read')}
-          </Button>
+          </ActionButton>
         }
       />
       <AsyncListView

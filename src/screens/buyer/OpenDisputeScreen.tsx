@@ -15,7 +15,8 @@ import { iconSource } from '@/widgets/icons';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
-import { Button, Card, TextField } from '@/widgets/surfaces';
+import { Card, TextField } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
 
 /** Fewer characters than this, after trimming, are refused before anything is sent. */
 export const MIN_DISPUTE_TEXT = 8;
@@ -135,14 +136,14 @@ export function OpenDisputeScreen({ id }: { id: number }) {
             accessibilityLabel={translate('I will attach photos or a video')}
           />
         </Pressable>
-        <Button
+        <ActionButton
           mode="contained"
           disabled={sending}
           contentStyle={styles.bigButton}
-          onPress={() => void submitDisputeOpening(runner, id, reason, description, setSending)}
+          onPress={() => submitDisputeOpening(runner, id, reason, description, setSending)}
         >
           {translate('Open dispute')}
-        </Button>
+        </ActionButton>
       </ScrollView>
     </View>
   );

@@ -6,7 +6,6 @@ import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
 import { orderQuery } from '@/core/providers/deals';
-import { queryClient } from '@/core/providers/queryClient';
 import type { User } from '@/core/records/account';
 import type { Order } from '@/core/records/orders';
 import { dealsRepository } from '@/core/repositories/instances';
@@ -20,6 +19,8 @@ import { useActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Button, Chip, TextField } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
+import { reloadQueries } from '@/core/providers/reload';
 
 const BUYER_TAGS = ['As described', 'Fast shipping', 'Well packed', 'Friendly seller', 'Good price'] as const;
 const SELLER_TAGS = ['Fast payment', 'Polite', 'Easy to deal with'] as const;
@@ -131,14 +132,14 @@ function ReviewForm({ order }: { order: Order }) {
           {translate('Already reviewed')}
         </Button>
       ) : (
-        <Button
+        <ActionButton
           mode="contained"
           disabled={busy}
           contentStyle={styles.bigButton}
-          onPress={() => void submitReview()}
+          onPress={() => submitReview()}
         >
           {translate('Submit review')}
-        </Button>
+        </ActionButton>
       )}
     </ScrollView>
   );
@@ -152,7 +153,7 @@ export function ReviewScreen({ id }: { id: number }) {
       <DealAppBar title={translate('Write a review')} />
       <AsyncValueView
         value={order}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: orderQuery(id).queryKey })}
+        onRetry={() => reloadQueries(orderQuery(id).queryKey)}
         builder={(loaded) => <ReviewForm order={loaded} />}
       />
     </View>

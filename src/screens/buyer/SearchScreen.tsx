@@ -24,7 +24,6 @@ import { useFavouriteHearts } from './favourites';
 import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { SheetHost } from '@/widgets/sheets';
 import { openFiltersSheet } from './FiltersSheet';
-import { Button } from '@/widgets/surfaces';
 import {
   activeFilterCount,
   applySearchFilter,
@@ -34,6 +33,7 @@ import {
   searchSortOptions,
 } from './searchFilters';
 import { AppBarHeader } from '@/widgets/appBar';
+import { ActionButton } from '@/widgets/actionButton';
 
 function CategoryChips({ filter }: { filter: SearchFilter }) {
   const categories = useQuery(categoriesQuery());
@@ -200,13 +200,13 @@ export function SearchScreen() {
       <View style={styles.countRow}>
         <Text style={styles.count}>{translate('{n} results', { n: formatAmountNumber(total) })}</Text>
         {canSaveSearch(filter) ? (
-          <Button
+          <ActionButton
             mode="text"
             icon="bookmark-plus-outline"
-            onPress={() => void saveCurrentSearch(context, filter)}
+            onPress={() => saveCurrentSearch(context, filter)}
           >
             {translate('Save search')}
-          </Button>
+          </ActionButton>
         ) : null}
         <SortMenu filter={filter} />
       </View>

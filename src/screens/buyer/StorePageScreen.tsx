@@ -6,8 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { formatAmountNumber, formatDate, parseServerTime } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { accountScreenKeys, shopPageQuery } from '@/core/providers/accountScreens';
-import { queryClient } from '@/core/providers/queryClient';
+import { shopPageQuery } from '@/core/providers/accountScreens';
 import type { ShopProfile } from '@/core/records/seller';
 import { memberRepository } from '@/core/repositories/instances';
 import type { ShopPage } from '@/core/repositories/storePage';
@@ -25,19 +24,19 @@ import { ListingGrid } from '@/widgets/listing';
 import { runAction, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
-import { Button } from '@/widgets/surfaces';
-import { favouriteKeys, useFavouriteHearts, useFollowing } from './favourites';
+import { useFavouriteHearts, useFollowing } from './favourites';
+import { ActionButton } from '@/widgets/actionButton';
+import { listingKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
+import { bumpRefreshTick } from '@/core/state/refresh';
 
 /**
  * Flips the follow of the store. No snack bar on success: the button and the
- * followers figure change once the two reloads come back.
+ * followers figure change once the reload comes back.
  */
 export async function toggleFollow(context: ScreenContext, sellerId: number): Promise<void> {
   const ok = await runAction(context, () => memberRepository.toggleFollowStore(sellerId));
-  if (!ok) return;
-  // The whole family: the followed stores of whoever is signed in.
-  void queryClient.invalidateQueries({ queryKey: [favouriteKeys.following(null)[0]] });
-  void queryClient.invalidateQueries({ queryKey: accountScreenKeys.shopPage(sellerId) });
+  if (ok) bumpRefreshTick();
 }
 
 type Tab = 'items' | 'reviews';
@@ -75,14 +74,14 @@ function StoreHeader({ shop, context }: { shop: ShopProfile; context: ScreenCont
         {translate('Member since {date}', { date: joined })}
       </Text>
       {user !== null && user.id !== shop.sellerId ? (
-        <Button
+        <ActionButton
           mode={isFollowing ? 'outlined' : 'contained'}
           icon={isFollowing ? 'check' : 'plus'}
-          onPress={() => void toggleFollow(context, shop.sellerId)}
+          onPress={() => toggleFollow(context, shop.sellerId)}
           style={styles.follow}
         >
           {isFollowing ? translate('Following') : translate('Follow')}
-        </Button>
+        </ActionButton>
       ) : null}
     </View>
   );
@@ -184,7 +183,7 @@ export function StoreScreen({ id }: { id: number }) {
       <DealAppBar title={translate('Store')} />
       <AsyncValueView
         value={page}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: accountScreenKeys.shopPage(id) })}
+        onRetry={() => reloadQueries(listingKeys.shopPage(id))}
         builder={(data) => <StoreBody page={data} context={context} />}
       />
     </View>

@@ -6,7 +6,6 @@ import { useQuery } from '@tanstack/react-query';
 import { translate } from '@/core/i18n/translate';
 import { publicSettingsQuery } from '@/core/providers/content';
 import { orderQuery } from '@/core/providers/deals';
-import { queryClient } from '@/core/providers/queryClient';
 import type { PublicSettings } from '@/core/records/account';
 import type { Order } from '@/core/records/orders';
 import { dealsRepository } from '@/core/repositories/instances';
@@ -22,7 +21,9 @@ import { TrackingMap } from '@/widgets/trackingMap';
 import { runAction, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
-import { Button, Card } from '@/widgets/surfaces';
+import { Card } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** How far along the route the parcel is drawn: whole once delivered, else one sixth per scan after the label. */
 export function trackingProgress(order: Pick<Order, 'status' | 'tracking'>): number {
@@ -95,14 +96,14 @@ function TrackingBody({ order }: { order: Order }) {
         </View>
       </Card>
       {order.status === 'shipped' ? (
-        <Button
+        <ActionButton
           mode="contained"
           icon={iconSource('qrcode-scan')}
           style={styles.gapTop}
-          onPress={() => void simulateCourierScan(context, order)}
+          onPress={() => simulateCourierScan(context, order)}
         >
           {translate('Demo: simulate the next courier scan')}
-        </Button>
+        </ActionButton>
       ) : null}
       {order.status === 'delivered' ? (
         <Text style={styles.deliveredNote}>
@@ -121,7 +122,7 @@ export function TrackingScreen({ id }: { id: number }) {
       <DealAppBar title={translate('Tracking')} />
       <AsyncValueView
         value={order}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: orderQuery(id).queryKey })}
+        onRetry={() => reloadQueries(orderQuery(id).queryKey)}
         builder={(loaded) => <TrackingBody order={loaded} />}
       />
     </View>

@@ -4,7 +4,6 @@ import { useQuery } from '@tanstack/react-query';
 import { errorMessage } from '@/core/api/errorMessage';
 import { translate } from '@/core/i18n/translate';
 import { publicSettingsQuery } from '@/core/providers/content';
-import { queryKeys } from '@/core/providers/keys';
 import { addressesQuery, vouchersQuery } from '@/core/providers/member';
 import { queryClient } from '@/core/providers/queryClient';
 import type { Listing } from '@/core/records/catalogue';
@@ -135,7 +134,7 @@ export function useCheckoutForm(listing: Listing) {
   const addAddress = async () => {
     const saved = await showNewAddressForm(runner.context);
     if (saved !== true) return;
-    await queryClient.invalidateQueries({ queryKey: queryKeys.addresses() });
+    await bumpRefreshTick();
     await refreshQuote();
   };
 

@@ -23,7 +23,8 @@ export interface OrderAction {
   readonly color?: string;
   /** 8 px of space above the button. */
   readonly gapBefore?: boolean;
-  readonly onPress: () => void;
+  /** A write answers its promise: the button stays disabled until it settles. */
+  readonly onPress: () => Promise<unknown> | void;
 }
 
 /** Whether the order is still on its way through escrow. */
@@ -90,13 +91,13 @@ export function orderActions(context: ScreenContext, order: Order): OrderAction[
           label: translate('Pay {amount}', { amount: formatMoney(order.total) }),
           icon: 'lock_outline',
           mode: 'filled',
-          onPress: () => void payForOrder(context, order),
+          onPress: () => payForOrder(context, order),
         },
         {
           label: translate('Cancel order'),
           icon: null,
           mode: 'text',
-          onPress: () => void askCancelOrder(context, order),
+          onPress: () => askCancelOrder(context, order),
         },
       ];
     case 'in_escrow':
@@ -105,7 +106,7 @@ export function orderActions(context: ScreenContext, order: Order): OrderAction[
           label: translate('Cancel and refund'),
           icon: 'cancel_outlined',
           mode: 'outlined',
-          onPress: () => void askCancelOrder(context, order),
+          onPress: () => askCancelOrder(context, order),
         },
       ];
     case 'shipped':
@@ -130,7 +131,7 @@ export function orderActions(context: ScreenContext, order: Order): OrderAction[
           label: translate('Confirm received and release money'),
           icon: 'check-decagram-outline',
           mode: 'filled',
-          onPress: () => void confirmReceipt(context, order),
+          onPress: () => confirmReceipt(context, order),
         },
         {
           label: translate('Something is wrong? Open a dispute'),

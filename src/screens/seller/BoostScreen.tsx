@@ -6,8 +6,6 @@ import { useQuery } from '@tanstack/react-query';
 
 import { formatMoney } from '@/core/format/money';
 import { translate } from '@/core/i18n/translate';
-import { queryKeys } from '@/core/providers/keys';
-import { queryClient } from '@/core/providers/queryClient';
 import { publicSettingsQuery } from '@/core/providers/content';
 import { listingQuery } from '@/core/providers/listings';
 import { sellerWalletQuery } from '@/core/providers/seller';
@@ -22,7 +20,10 @@ import { RED_700, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { RadioRow } from '@/widgets/radioRow';
 import { useActionRunner } from '@/widgets/snackbar';
-import { Button, Card, Divider } from '@/widgets/surfaces';
+import { Card, Divider } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
+import { listingKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 export interface BoostPlan {
   readonly code: string;
@@ -150,7 +151,7 @@ export function BoostScreen({ id }: { id: number }) {
       <View style={styles.fill}>
         <AsyncValueView
           value={listing}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.listing(id) })}
+          onRetry={() => reloadQueries(listingKeys.detail(id))}
           builder={(item) => (
             <ScrollView contentContainerStyle={styles.list}>
               <Text style={styles.title}>{item.title}</Text>
@@ -190,15 +191,15 @@ export function BoostScreen({ id }: { id: number }) {
                 </Text>
               ) : null}
               <View style={styles.gap16} />
-              <Button
+              <ActionButton
                 mode="contained"
                 icon={iconSource('bolt_rounded')}
                 disabled={busy || short}
-                onPress={() => void startBoost()}
+                onPress={() => startBoost()}
                 contentStyle={styles.submit}
               >
                 {translate('Boost for {amount}', { amount: formatMoney(price) })}
-              </Button>
+              </ActionButton>
             </ScrollView>
           )}
         />

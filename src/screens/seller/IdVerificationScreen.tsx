@@ -12,7 +12,8 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 import { ORANGE_800, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { useActionRunner } from '@/widgets/snackbar';
-import { Button, Card } from '@/widgets/surfaces';
+import { Card } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
 
 const VERIFIED_GREEN = '#4CAF50';
 const PENDING_ORANGE = '#FF9800';
@@ -154,13 +155,13 @@ export function IdVerificationScreen() {
         <Text variant="bodySmall" style={styles.note}>
           {translate('In this demo no photo is uploaded. Switch the steps on to simulate them.')}
         </Text>
-        <Button
+        <ActionButton
           mode="contained"
           disabled={busy || !(idCardPhoto && selfie && bankAccount)}
-          onPress={() => void submitIdVerification()}
+          onPress={() => submitIdVerification()}
         >
           {translate('Submit for review')}
-        </Button>
+        </ActionButton>
       </>
     );
   }

@@ -16,6 +16,7 @@ import { withOpacity } from '@/widgets/colors';
 import { ListingPhoto } from '@/widgets/listing';
 import { PickerField } from '@/widgets/pickerField';
 import { Button, Chip, Dialog, TextField } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
 
 import {
   isFarBelowMarket,
@@ -320,14 +321,14 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
           />
         )}
         <View style={styles.gap10} />
-        <Button
+        <ActionButton
           mode="contained"
           disabled={form.busy}
-          onPress={() => void form.save()}
+          onPress={() => form.save()}
           contentStyle={styles.submit}
         >
           {form.submitLabel}
-        </Button>
+        </ActionButton>
       </ScrollView>
       {form.outcome !== null ? (
         <PublishResultDialog outcome={form.outcome.outcome} onClose={form.outcome.close} />

@@ -8,8 +8,6 @@ import { router } from 'expo-router';
 import { statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import type { Listing } from '@/core/records/catalogue';
-import { queryKeys } from '@/core/providers/keys';
-import { queryClient } from '@/core/providers/queryClient';
 import { sellerListingsQuery } from '@/core/providers/seller';
 import { sellerRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
@@ -25,6 +23,9 @@ import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 import { Button } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
+import { sellerKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 export const LISTING_FILTER_KEYS = [
   '',
@@ -81,9 +82,9 @@ function ListingRowActions({ listing, runner }: { listing: Listing; runner: Acti
         {`${listing.views} ${translate('views')} · ${listing.likes} ♥`}
       </Text>
       {allowed.publish ? (
-        <Button mode="text" compact onPress={() => void publishDraft(runner, listing.id)}>
+        <ActionButton mode="text" compact onPress={() => publishDraft(runner, listing.id)}>
           {translate('Publish')}
-        </Button>
+        </ActionButton>
       ) : null}
       {allowed.boost ? (
         <Button
@@ -119,7 +120,7 @@ function ListingRowActions({ listing, runner }: { listing: Listing; runner: Acti
 
 /** Drops every filter of the seller's listings, so the retry reloads whichever is shown. */
 function reloadAllListings(): void {
-  void queryClient.invalidateQueries({ queryKey: queryKeys.sellerListings('').slice(0, 1) });
+  reloadQueries(sellerKeys.listings());
 }
 
 /** The seller's own listings by status, each with the actions its status allows. */

@@ -7,9 +7,7 @@ import { router } from 'expo-router';
 import { formatMoney } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import { conversationsQuery } from '@/core/providers/conversations';
-import { orderQuery } from '@/core/providers/deals';
-import { queryKeys } from '@/core/providers/keys';
-import { queryClient } from '@/core/providers/queryClient';
+import { sellerOrderQuery } from '@/core/providers/deals';
 import type { ChatThread } from '@/core/records/catalogue';
 import { asString } from '@/core/records/json';
 import type { Order } from '@/core/records/orders';
@@ -26,6 +24,9 @@ import { EscrowTimeline, OrderPageHead } from '@/widgets/orderStatus';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { runAction, useActionRunner, type ScreenContext } from '@/widgets/snackbar';
 import { Button, Divider } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
+import { orderKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** What the seller is (or was) paid for the order, and the commission taken from it. */
 export function sellerPayout(order: Order): { commission: number; payout: number; label: string } {
@@ -74,13 +75,13 @@ async function sellerCancelOrder(context: ScreenContext, orderId: number): Promi
 
 /** One order from the seller's side: payout, progress, where to ship, and what can be done now. */
 export function SellerOrderScreen({ id }: { id: number }) {
-  const order = useQuery(orderQuery(id));
+  const order = useQuery(sellerOrderQuery(id));
   return (
     <View style={styles.root}>
       <DealAppBar title={translate('Order')} />
       <AsyncValueView
         value={order}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.order(id) })}
+        onRetry={() => reloadQueries(orderKeys.detail(id))}
         builder={(loaded) => <SellerOrderBody order={loaded} />}
       />
     </View>
@@ -144,21 +145,21 @@ function SellerOrderBody({ order }: { order: Order }) {
             >
               {order.awb === '' ? translate('Create shipping label') : translate('View label')}
             </Button>
-            <Button
+            <ActionButton
               mode="outlined"
               icon="truck-outline"
               style={styles.gapBefore}
-              onPress={() => void markShipped(runner.context, order.id)}
+              onPress={() => markShipped(runner.context, order.id)}
             >
               {translate('Mark as shipped')}
-            </Button>
-            <Button
+            </ActionButton>
+            <ActionButton
               mode="text"
               textColor={RED_700}
-              onPress={() => void sellerCancelOrder(runner.context, order.id)}
+              onPress={() => sellerCancelOrder(runner.context, order.id)}
             >
               {translate('Cancel order')}
-            </Button>
+            </ActionButton>
           </>
         ) : null}
         {order.status === 'shipped' || order.status === 'delivered' ? (

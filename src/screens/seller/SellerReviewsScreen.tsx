@@ -4,8 +4,7 @@ import { Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
-import { sellerReviewsKey, sellerReviewsQuery } from '@/core/providers/sellerMoney';
+import { sellerReviewsQuery } from '@/core/providers/sellerMoney';
 import type { Review } from '@/core/records/orders';
 import { sellerRepository } from '@/core/repositories/instances';
 import type { SellerReviewsSummary } from '@/core/repositories/sellerReviews';
@@ -17,7 +16,9 @@ import { RatingStars } from '@/widgets/stars';
 import { ReviewCard } from '@/widgets/reviewCard';
 import { FieldKind, showFormDialog } from '@/widgets/dialogs';
 import { runAction, useActionRunner, type ScreenContext } from '@/widgets/snackbar';
-import { Button } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
+import { sellerKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 async function replyToReviewDialog(context: ScreenContext, review: Review): Promise<void> {
   const result = await showFormDialog(
@@ -52,7 +53,7 @@ export function SellerReviewsScreen() {
       <DealAppBar title={translate('My reviews')} />
       <AsyncValueView
         value={summary}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: sellerReviewsKey() })}
+        onRetry={() => reloadQueries(sellerKeys.reviews())}
         builder={(loaded) => <ReviewsBody summary={loaded} />}
       />
     </View>
@@ -82,14 +83,14 @@ function ReviewsBody({ summary }: { summary: SellerReviewsSummary }) {
             review={review}
             trailing={
               review.reply === '' ? (
-                <Button
+                <ActionButton
                   mode="text"
                   icon="reply"
                   style={styles.replyButton}
-                  onPress={() => void replyToReviewDialog(runner.context, review)}
+                  onPress={() => replyToReviewDialog(runner.context, review)}
                 >
                   {translate('Reply')}
-                </Button>
+                </ActionButton>
               ) : null
             }
           />

@@ -6,9 +6,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { translate } from '@/core/i18n/translate';
 import { publicSettingsQuery } from '@/core/providers/content';
-import { orderQuery } from '@/core/providers/deals';
-import { queryKeys } from '@/core/providers/keys';
-import { queryClient } from '@/core/providers/queryClient';
+import { sellerOrderQuery } from '@/core/providers/deals';
 import type { User } from '@/core/records/account';
 import type { Order } from '@/core/records/orders';
 import { sellerRepository } from '@/core/repositories/instances';
@@ -22,6 +20,9 @@ import { useActionRunner } from '@/widgets/snackbar';
 import { Button } from '@/widgets/surfaces';
 
 import { markShipped } from './SellerOrderScreen';
+import { ActionButton } from '@/widgets/actionButton';
+import { orderKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** The sender printed on the label: the shop, else the person, and their city. */
 export function labelSender(user: User | null): { name: string; city: string } {
@@ -31,13 +32,13 @@ export function labelSender(user: User | null): { name: string; city: string } {
 
 /** The printable label of one of the seller's orders, with creating it, copying its number and shipping. */
 export function ShippingLabelScreen({ id }: { id: number }) {
-  const order = useQuery(orderQuery(id));
+  const order = useQuery(sellerOrderQuery(id));
   return (
     <View style={styles.root}>
       <DealAppBar title={translate('Shipping label')} />
       <AsyncValueView
         value={order}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.order(id) })}
+        onRetry={() => reloadQueries(orderKeys.detail(id))}
         builder={(loaded) => <LabelBody order={loaded} />}
       />
     </View>
@@ -79,20 +80,20 @@ function LabelBody({ order }: { order: Order }) {
           </Button>
           <View style={styles.gap8} />
           {order.status === 'in_escrow' ? (
-            <Button
+            <ActionButton
               mode="contained"
               icon="truck-outline"
               contentStyle={styles.tall}
-              onPress={() => void markShipped(runner.context, order.id)}
+              onPress={() => markShipped(runner.context, order.id)}
             >
               {translate('Handed to the courier: mark as shipped')}
-            </Button>
+            </ActionButton>
           ) : null}
         </>
       ) : (
-        <Button mode="contained" icon="qrcode" contentStyle={styles.tall} onPress={() => void createLabel()}>
+        <ActionButton mode="contained" icon="qrcode" contentStyle={styles.tall} onPress={() => createLabel()}>
           {translate('Create shipping label')}
-        </Button>
+        </ActionButton>
       )}
       <Text variant="bodySmall" style={styles.note}>
         {translate('Print this label, stick it on the parcel and hand it to {courier}.', { courier })}

@@ -12,7 +12,8 @@ import { authProvider, currentUserProvider } from '@/core/session/authController
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { useActionRunner } from '@/widgets/snackbar';
-import { Button, TextField } from '@/widgets/surfaces';
+import { TextField } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
 
 /**
  * The store's name, "about" text and holiday mode. The name starts from the
@@ -99,9 +100,9 @@ export function StoreSettingsScreen() {
           )}
         />
         <View style={styles.gap14} />
-        <Button mode="contained" disabled={busy} contentStyle={styles.tall} onPress={() => void save()}>
+        <ActionButton mode="contained" disabled={busy} contentStyle={styles.tall} onPress={() => save()}>
           {translate('Save')}
-        </Button>
+        </ActionButton>
       </ScrollView>
     </View>
   );

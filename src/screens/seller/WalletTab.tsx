@@ -7,8 +7,6 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { currencySymbol, formatMoney, moneyInputText, statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { queryKeys } from '@/core/providers/keys';
-import { queryClient } from '@/core/providers/queryClient';
 import { sellerWalletQuery } from '@/core/providers/seller';
 import { sellerWithdrawalsQuery } from '@/core/providers/sellerMoney';
 import type { SellerWallet } from '@/core/records/seller';
@@ -29,6 +27,9 @@ import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { runAction, useActionRunner, type ScreenContext } from '@/widgets/snackbar';
 import { useSvgId } from '@/widgets/svgId';
 import { Button } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
+import { sellerKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** How many withdrawals the wallet tab lists before "See all". */
 const LATEST_WITHDRAWALS = 3;
@@ -84,7 +85,7 @@ export function WalletTab() {
       <DealAppBar title={translate('Wallet')} showBack={false} actions={<NotificationBell />} />
       <AsyncValueView
         value={wallet}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: queryKeys.sellerWallet() })}
+        onRetry={() => reloadQueries(sellerKeys.wallet())}
         builder={(loaded) => <WalletBody wallet={loaded} />}
       />
     </View>
@@ -128,7 +129,7 @@ function BalanceCard({ wallet }: { wallet: SellerWallet }) {
           />
         </View>
       </View>
-      <Button
+      <ActionButton
         mode="contained"
         icon="arrow-bottom-left"
         buttonColor="#FFFFFF"
@@ -136,10 +137,10 @@ function BalanceCard({ wallet }: { wallet: SellerWallet }) {
         contentStyle={styles.withdrawContent}
         style={styles.withdraw}
         disabled={wallet.available <= 0}
-        onPress={() => void openWithdrawDialog(runner.context, wallet)}
+        onPress={() => openWithdrawDialog(runner.context, wallet)}
       >
         {translate('Withdraw')}
-      </Button>
+      </ActionButton>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { BrandLogo } from '@/widgets/brand';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { PaddedCard, SectionHeader } from '@/widgets/layout';
 import { Button, TextField } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
 
 import {
   accentColours,
@@ -106,16 +107,16 @@ export function BusinessProfileEditorScreen() {
         {field({ name: 'receipt', label: translate('Receipt footer'), lines: 4 })}
         {field({ name: 'terms', label: translate('Terms'), lines: 6 })}
 
-        <Button
+        <ActionButton
           mode="contained"
           icon="content-save-outline"
           disabled={editor.saving}
-          onPress={() => void editor.save()}
+          onPress={() => editor.save()}
           style={styles.save}
           contentStyle={styles.saveContent}
         >
           {translate('Save profile')}
-        </Button>
+        </ActionButton>
       </ScrollView>
     </View>
   );

@@ -9,13 +9,7 @@ import { translate } from '@/core/i18n/translate';
 import type { EscrowBalance } from '@/core/records/seller';
 import { staffRepository } from '@/core/repositories/instances';
 import type { RuleCounts } from '@/core/repositories/staff';
-import { queryClient } from '@/core/providers/queryClient';
-import {
-  escrowBalanceQuery,
-  ledgerQuery,
-  staffMoneyFamilies,
-  staffMoneyKeys,
-} from '@/core/providers/staffMoney';
+import { escrowBalanceQuery, ledgerQuery } from '@/core/providers/staffMoney';
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { ChoiceChip } from '@/widgets/ChoiceChip';
@@ -25,9 +19,11 @@ import { DEEP_ORANGE } from '@/widgets/colors';
 import { MoneyMovementRow } from '@/widgets/moneyRows';
 import { GradientFill } from '@/widgets/gradientFill';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
-import { Button } from '@/widgets/surfaces';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { ActionButton } from '@/widgets/actionButton';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** The clock steps in hours, in button order. */
 export const CLOCK_STEPS = [6, 24, 48, 168] as const;
@@ -126,25 +122,25 @@ function DemoClock({ runner }: { runner: ActionRunner }) {
         <View style={styles.gap10} />
         <WrapRow gap={8} runGap={8}>
           {CLOCK_STEPS.map((hours) => (
-            <Button
+            <ActionButton
               key={hours}
               mode="contained-tonal"
               icon="fast-forward"
-              onPress={() => void advanceClockBy(runner, hours)}
+              onPress={() => advanceClockBy(runner, hours)}
             >
               {clockStepLabel(hours)}
-            </Button>
+            </ActionButton>
           ))}
         </WrapRow>
         <View style={styles.gap8} />
-        <Button
+        <ActionButton
           mode="text"
           icon="play-circle-outline"
           style={styles.rulesButton}
-          onPress={() => void runRulesNow(runner)}
+          onPress={() => runRulesNow(runner)}
         >
           {translate('Run the rules now')}
-        </Button>
+        </ActionButton>
       </PaddedCard>
     </>
   );
@@ -153,12 +149,7 @@ function DemoClock({ runner }: { runner: ActionRunner }) {
 function Ledger({ kind }: { kind: string }) {
   const ledger = useQuery(ledgerQuery(kind));
   if (ledger.status === 'error') {
-    return (
-      <ErrorView
-        error={ledger.error}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: staffMoneyFamilies.ledger })}
-      />
-    );
+    return <ErrorView error={ledger.error} onRetry={() => reloadQueries(staffKeys.ledger())} />;
   }
   if (ledger.data === undefined) return <ActivityIndicator style={styles.spinner} />;
   return (
@@ -191,7 +182,7 @@ export function EscrowLedgerScreen() {
               <ActivityIndicator />
             </View>
           }
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: staffMoneyKeys.escrowBalance() })}
+          onRetry={() => reloadQueries(staffKeys.escrowBalance())}
           builder={(data) => <BalanceBlock balance={data} />}
         />
         {user?.role === 'admin' ? <DemoClock runner={runner} /> : null}

@@ -6,16 +6,18 @@ import { useQuery } from '@tanstack/react-query';
 
 import { currencySymbol, isIdrCurrency, parseMoney } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
-import { feeRulesQuery, staffConsoleKeys } from '@/core/providers/staffConsole';
+import { feeRulesQuery } from '@/core/providers/staffConsole';
 import type { JsonMap } from '@/core/records/json';
 import { contentRepository } from '@/core/repositories/instances';
 import type { FeeRules } from '@/core/repositories/staffConsole';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { ErrorView, LoadingView, PaddedCard, SectionHeader, useActionRunner } from '@/widgets';
-import { Button, TextField } from '@/widgets/surfaces';
+import { TextField } from '@/widgets/surfaces';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { ActionButton } from '@/widgets/actionButton';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 export type FeeRuleKind = 'money' | 'pct' | 'count';
 
@@ -137,10 +139,7 @@ export function FeesRulesScreen() {
   if (shown === null) {
     body =
       query.status === 'error' ? (
-        <ErrorView
-          error={query.error}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.feeRules() })}
-        />
+        <ErrorView error={query.error} onRetry={() => reloadQueries(staffKeys.feeRules())} />
       ) : (
         <LoadingView />
       );
@@ -182,9 +181,9 @@ export function FeesRulesScreen() {
             <Switch value={autoApprove} onValueChange={setAutoApprove} testID="auto-approve-switch" />
           )}
         />
-        <Button mode="contained" icon="content-save-outline" disabled={saving} onPress={() => void save()}>
+        <ActionButton mode="contained" icon="content-save-outline" disabled={saving} onPress={() => save()}>
           {translate('Save rules')}
-        </Button>
+        </ActionButton>
       </ScrollView>
     );
   }

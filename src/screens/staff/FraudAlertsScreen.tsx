@@ -6,8 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
-import { fraudAlertsQuery, staffConsoleFamilies } from '@/core/providers/staffConsole';
+import { fraudAlertsQuery } from '@/core/providers/staffConsole';
 import type { FraudAlert } from '@/core/records/seller';
 import { staffRepository } from '@/core/repositories/instances';
 import { bumpRefreshTick } from '@/core/state/refresh';
@@ -25,9 +24,12 @@ import {
 } from '@/widgets';
 
 import { ChoiceChip } from '@/widgets/ChoiceChip';
-import { Button, Card } from '@/widgets/surfaces';
+import { Card } from '@/widgets/surfaces';
 import { riskColor, runThenRefresh } from './moderation';
 import { RiskSignals } from './RiskSignals';
+import { ActionButton } from '@/widgets/actionButton';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 export const alertFilters = ['open', 'confirmed', 'cleared'] as const;
 
@@ -57,14 +59,14 @@ export function FraudAlertsTab() {
             />
           ))}
         </WrapRow>
-        <Button mode="contained-tonal" icon="radar" onPress={() => void scanForFraudNow(runner)}>
+        <ActionButton mode="contained-tonal" icon="radar" onPress={() => scanForFraudNow(runner)}>
           {translate('Scan now')}
-        </Button>
+        </ActionButton>
       </View>
       <View style={styles.root}>
         <AsyncListView
           value={query}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleFamilies.fraudAlerts })}
+          onRetry={() => reloadQueries(staffKeys.fraudAlerts())}
           emptyText={translate('No alerts')}
           emptyIcon="shield-check-outline"
           onRefresh={pullToRefresh}
@@ -107,12 +109,17 @@ function AlertCard({ alert, runner }: { alert: FraudAlert; runner: ActionRunner 
         <RiskSignals signals={alert.signals} />
         {alert.status === 'open' ? (
           <View style={styles.actions}>
-            <Button mode="text" onPress={() => void clear()}>
+            <ActionButton mode="text" onPress={() => clear()}>
               {translate('Clear: not fraud')}
-            </Button>
-            <Button mode="contained" buttonColor={RED_700} textColor="#FFFFFF" onPress={() => void confirm()}>
+            </ActionButton>
+            <ActionButton
+              mode="contained"
+              buttonColor={RED_700}
+              textColor="#FFFFFF"
+              onPress={() => confirm()}
+            >
               {translate('Confirm fraud')}
-            </Button>
+            </ActionButton>
           </View>
         ) : null}
       </View>

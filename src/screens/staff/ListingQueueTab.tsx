@@ -7,8 +7,7 @@ import { router } from 'expo-router';
 
 import { formatMoney, statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
-import { moderationListingsQuery, staffConsoleFamilies } from '@/core/providers/staffConsole';
+import { moderationListingsQuery } from '@/core/providers/staffConsole';
 import type { Listing } from '@/core/records/catalogue';
 import { staffRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
@@ -31,6 +30,9 @@ import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { Button, Card } from '@/widgets/surfaces';
 import { riskColor, runThenRefresh } from './moderation';
 import { RiskSignals } from './RiskSignals';
+import { ActionButton } from '@/widgets/actionButton';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 export const queueFilters = ['pending_review', 'reported', 'removed', 'all'] as const;
 
@@ -62,9 +64,7 @@ export function ListingQueueTab() {
       <View style={styles.root}>
         <AsyncListView
           value={query}
-          onRetry={() =>
-            void queryClient.invalidateQueries({ queryKey: staffConsoleFamilies.moderationListings })
-          }
+          onRetry={() => reloadQueries(staffKeys.moderationListings())}
           emptyText={translate('Nothing to review')}
           emptyIcon="check-circle-outline"
           onRefresh={pullToRefresh}
@@ -87,9 +87,9 @@ function QueueCard({ listing, runner }: { listing: Listing; runner: ActionRunner
       translate('Listing removed, strike added'),
     );
   const removeButton = (
-    <Button mode="text" textColor={RED_700} onPress={() => void remove()}>
+    <ActionButton mode="text" textColor={RED_700} onPress={() => remove()}>
       {translate('Remove')}
-    </Button>
+    </ActionButton>
   );
   return (
     <Card testID={`queue-card-${listing.id}`}>

@@ -6,8 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { formatAmountNumber, formatIsoDate, statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
-import { membersQuery, staffConsoleFamilies } from '@/core/providers/staffConsole';
+import { membersQuery } from '@/core/providers/staffConsole';
 import type { Member } from '@/core/records/seller';
 import { staffRepository } from '@/core/repositories/instances';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -32,6 +31,9 @@ import { openSheet, SheetHost } from '@/widgets/sheets';
 import { Button, Card } from '@/widgets/surfaces';
 import { runThenRefresh } from './moderation';
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { ActionButton } from '@/widgets/actionButton';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 export const kycFilters = ['', 'pending', 'approved', 'none'] as const;
 
@@ -101,7 +103,7 @@ export function MembersScreen() {
       <View style={styles.root}>
         <AsyncListView
           value={value}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleFamilies.members })}
+          onRetry={() => reloadQueries(staffKeys.members())}
           emptyText={translate('No members match')}
           emptyIcon="account-multiple-outline"
           onRefresh={pullToRefresh}
@@ -242,9 +244,9 @@ function MemberSheet({ member, runner, close }: { member: Member; runner: Action
             >
               {translate('Approve ID')}
             </Button>
-            <Button mode="outlined" onPress={() => void rejectId()}>
+            <ActionButton mode="outlined" onPress={() => rejectId()}>
               {translate('Reject ID')}
-            </Button>
+            </ActionButton>
           </>
         ) : null}
         {shop !== null && member.proEligible && shop.tier !== 'pro' ? (
@@ -275,9 +277,9 @@ function MemberSheet({ member, runner, close }: { member: Member; runner: Action
             {translate('Reactivate')}
           </Button>
         ) : (
-          <Button mode="outlined" icon="cancel" textColor={RED_700} onPress={() => void suspend()}>
+          <ActionButton mode="outlined" icon="cancel" textColor={RED_700} onPress={() => suspend()}>
             {translate('Suspend')}
-          </Button>
+          </ActionButton>
         )}
       </View>
     </ScrollView>

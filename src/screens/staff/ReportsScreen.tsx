@@ -26,9 +26,10 @@ import {
   useActionRunner,
   type ActionRunner,
 } from '@/widgets';
-import { Button, Divider } from '@/widgets/surfaces';
+import { Divider } from '@/widgets/surfaces';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { ActionButton } from '@/widgets/actionButton';
 
 /** The data lines of a CSV text: its lines after trimming, less the header. */
 export function csvRowCount(text: string): number {
@@ -61,9 +62,9 @@ export function ReportsScreen() {
       <DealAppBar
         title={translate('Reports')}
         actions={
-          <Button icon="download" textColor="#FFFFFF" onPress={() => void copyOrdersCsv(runner)}>
+          <ActionButton icon="download" textColor="#FFFFFF" onPress={() => copyOrdersCsv(runner)}>
             {translate('Export CSV')}
-          </Button>
+          </ActionButton>
         }
       />
       <ScrollView

@@ -4,8 +4,7 @@ import { Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
-import { queryClient } from '@/core/providers/queryClient';
-import { staffConsoleKeys, staffReviewsQuery } from '@/core/providers/staffConsole';
+import { staffReviewsQuery } from '@/core/providers/staffConsole';
 import type { Review } from '@/core/records/orders';
 import { staffRepository } from '@/core/repositories/instances';
 import { bumpRefreshTick } from '@/core/state/refresh';
@@ -19,9 +18,12 @@ import {
   useActionRunner,
   type ActionRunner,
 } from '@/widgets';
-import { Button, Card } from '@/widgets/surfaces';
+import { Card } from '@/widgets/surfaces';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { ActionButton } from '@/widgets/actionButton';
+import { staffKeys } from '@/core/providers/keys';
+import { reloadQueries } from '@/core/providers/reload';
 
 /** Flips a review's hidden flag; the success text follows the state the card showed. */
 export async function toggleReviewVisibility(runner: ActionRunner, review: Review): Promise<void> {
@@ -41,7 +43,7 @@ export function ReviewModerationScreen() {
       <DealAppBar title={translate('Reviews')} />
       <AsyncListView
         value={query}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: staffConsoleKeys.staffReviews() })}
+        onRetry={() => reloadQueries(staffKeys.reviews())}
         emptyText={translate('No reviews yet')}
         emptyIcon="star_outline_rounded"
         onRefresh={pullToRefresh}
@@ -80,13 +82,13 @@ function ReviewModerationCard({ review, runner }: { review: Review; runner: Acti
           <Text variant="bodySmall" style={muted}>{`${translate('Reply')}: ${review.reply}`}</Text>
         ) : null}
         <View style={styles.end}>
-          <Button
+          <ActionButton
             mode="text"
             icon={review.hidden ? 'eye-outline' : 'eye-off-outline'}
-            onPress={() => void toggleReviewVisibility(runner, review)}
+            onPress={() => toggleReviewVisibility(runner, review)}
           >
             {review.hidden ? translate('Show') : translate('Hide')}
-          </Button>
+          </ActionButton>
         </View>
       </View>
     </Card>

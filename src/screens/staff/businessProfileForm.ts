@@ -4,7 +4,8 @@ import { useQuery } from '@tanstack/react-query';
 import { translate } from '@/core/i18n/translate';
 import type { BusinessProfile } from '@/core/records/account';
 import { contentRepository } from '@/core/repositories/instances';
-import { businessProfileQuery, invalidateBusinessProfile } from '@/core/settings/businessProfile';
+import { businessProfileQuery } from '@/core/settings/businessProfile';
+import { bumpRefreshTick } from '@/core/state/refresh';
 import { GREY_500 } from '@/widgets/colors';
 import { useActionRunner } from '@/widgets/snackbar';
 
@@ -132,7 +133,7 @@ export function swatchFill(colour: string): string {
 /** The editor's form and its save: filled once from the first profile; later reloads never refill it. */
 export function useBusinessProfileForm() {
   const runner = useActionRunner();
-  const profile = useQuery(businessProfileQuery).data;
+  const profile = useQuery(businessProfileQuery()).data;
   const [form, setForm] = useState<ProfileForm | null>(null);
   const [looks, setLooks] = useState<ProfileLooks>({
     primaryColor: '#5b3df5',
@@ -174,7 +175,7 @@ export function useBusinessProfileForm() {
       successMessage: translate('Business profile saved. The app now uses it everywhere.'),
     });
     if (runner.isMounted()) setSaving(false);
-    if (ok) invalidateBusinessProfile();
+    if (ok) bumpRefreshTick();
   };
 
   return { form: shown, looks, saving, setField, pickPrimary, pickAccent, save, runner };

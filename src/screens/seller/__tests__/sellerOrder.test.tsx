@@ -20,6 +20,8 @@ afterEach(() => jest.restoreAllMocks());
 
 // The seeded English store: "seller" holds orders 13 and 14 paid and waiting
 // for shipment (13 by "buyer", 14 by "buyer2"), 11 delivered and 1 completed.
+// "seller" is user 3 there: the seller's pages show only the seller's own orders.
+const SELLER_ID = 3;
 const PAID = 13;
 const orderPath = (id: number) => `/seller/order/${id}`;
 
@@ -48,7 +50,7 @@ function fixture(status: string, extra: Record<string, unknown> = {}): Order {
     address: { name: 'Sophie Reed', phone: '+1 555 4188', text: '418 Willow Lane', city: 'Austin' },
     escrow: { state: 'held', held: 10_800, commission: 700, seller_net: 9_300 },
     buyer: { id: 21, name: 'Sophie Reed' },
-    seller: { id: 2, name: 'Seller' },
+    seller: { id: SELLER_ID, name: 'Seller' },
     reviewed: { buyer: false, seller: false },
     payout_preview: 9_500,
     ...extra,
@@ -60,7 +62,7 @@ function thread(listingId: number, buyerId: number): ChatThread {
     id: 77,
     listing: { id: listingId, title: 'x' },
     buyer_id: buyerId,
-    seller_id: 2,
+    seller_id: SELLER_ID,
   });
 }
 
@@ -146,6 +148,19 @@ describe('an order in escrow', () => {
     expect(await screen.findByText('Track the parcel')).toBeTruthy();
     expect(screen.queryByText('Mark as shipped')).toBeNull();
     expect(screen.getByText(/^Tracking: /)).toBeTruthy();
+  });
+
+  it('ships once on a double tap, its button disabled while the request runs', async () => {
+    const ship = jest.spyOn(sellerRepository, 'shipSellerOrder');
+    await shown(orderPath(PAID));
+    const button = screen.getByRole('button', { name: 'Mark as shipped' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(screen.getByRole('button', { name: 'Mark as shipped' })).toBeDisabled();
+    expect(await screen.findByText('Marked as shipped. The buyer was told.')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(ship).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Only a paid order can be shipped')).toBeNull();
   });
 
   it('shows the refusal when the order left escrow meanwhile, and keeps the page', async () => {
@@ -274,8 +289,24 @@ describe('actions by state', () => {
     await shown(orderPath(40));
     await screen.findByText('Message the buyer');
     chats.mockRejectedValue(new Error('Network error'));
-    act(() => bumpRefreshTick());
+    act(() => void bumpRefreshTick());
     await waitFor(() => expect(screen.queryByText('Message the buyer')).toBeNull());
     expect(screen.getByText('Your payout')).toBeTruthy();
+  });
+});
+
+describe("for anyone but the order's seller", () => {
+  // Order 13 was bought by "buyer"; staff may see every order, but not as its seller.
+  it.each([
+    ['its buyer', 'buyer', orderPath(PAID)],
+    ['its buyer, on the label page', 'buyer', `${orderPath(PAID)}/label`],
+    ['an admin', 'admin', orderPath(PAID)],
+  ])('shows %s the not-found state, with no payout and no seller action', async (_case, username, path) => {
+    await openSignedIn(username, path);
+    expect(await screen.findByText('Order not found', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('Your payout')).toBeNull();
+    expect(screen.queryByText('Mark as shipped')).toBeNull();
+    expect(screen.queryByText('Create shipping label')).toBeNull();
+    expect(screen.queryByText(/dicairkan|Paid out to your wallet|You will receive/)).toBeNull();
   });
 });
