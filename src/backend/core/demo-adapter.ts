@@ -177,16 +177,26 @@ export class DemoAdapter {
 
   /** An axios adapter; an arrow property so it can be handed over detached. */
   readonly fetch = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    // A request belongs to the store of the language it was sent in: one sent
+    // just before a switch must not come back with the other store's rows.
+    const language = this.backend.language;
     await wait(demoLatencyMs);
     const { path, query } = requestTarget(config);
-    const reply = replyFor(
-      this.backend,
-      (config.method ?? 'get').toUpperCase(),
-      path,
-      query,
-      requestBody(config.data),
-      authorizationOf(config.headers),
-    );
+    const current = this.backend.language;
+    this.backend.language = language;
+    let reply: DemoReply;
+    try {
+      reply = replyFor(
+        this.backend,
+        (config.method ?? 'get').toUpperCase(),
+        path,
+        query,
+        requestBody(config.data),
+        authorizationOf(config.headers),
+      );
+    } finally {
+      this.backend.language = current;
+    }
     const request = {};
     const response: AxiosResponse = {
       data: reply.body,

@@ -33,6 +33,17 @@ describe('ApiClient over the demo transport', () => {
     expect(asMap(await client.apiGet('/settings')).currency).toBe('USD');
   });
 
+  it('answers a request from the store of the language it was sent in, even when a switch comes before the answer', async () => {
+    const { backend, client } = demoClient();
+    const sentInIndonesian = client.apiGet('/settings');
+    // The switch comes from a later event, while the request waits in the transport.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    backend.language = 'en';
+    expect(asMap(await sentInIndonesian).currency).toBe('IDR');
+    expect(backend.language).toBe('en');
+    expect(asMap(await client.apiGet('/settings')).currency).toBe('USD');
+  });
+
   it('fails an error status with the decoded detail, which errorMessage translates', async () => {
     const { client } = demoClient();
     const notFound = await client.apiGet('/no-such-route').catch((e: unknown) => e);
