@@ -58,6 +58,8 @@ describe('account tab', () => {
     fireEvent.press(within(dialog).getByText('Cancel'));
     await eventually(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
     expect(authProvider.read().user?.username).toBe('buyer');
+    // The button is busy until its action, the question, has ended.
+    await eventually(() => expect(screen.getByRole('button', { name: 'Sign out' })).toBeEnabled());
 
     fireEvent.press(screen.getByText('Sign out'));
     dialog = await screen.findByTestId('confirm-dialog');
