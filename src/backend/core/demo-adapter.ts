@@ -5,6 +5,8 @@ import type { DemoAnswer } from './router';
 
 /** What the transport needs of the backend: a request in, an answer or a failure out. */
 export type RequestEntry = {
+  /** The language key whose store answers ("id" or "en"); the app's language switch sets it. */
+  language: string;
   handleRequest(
     method: string,
     path: string,
