@@ -154,3 +154,18 @@ describe('signing out', () => {
     expect(getRefreshTick()).toBe(tick + 1);
   });
 });
+
+describe('changing the password', () => {
+  it('goes on with the fresh tokens of the answer, the old ones being revoked', async () => {
+    const { repo } = repository();
+    const controller = await session(repo);
+    await controller.login('buyer', password('buyer'));
+    const before = await apiClient.tokenStore.read();
+    await repo.changePassword(password('buyer'), 'another-secret');
+    const after = await apiClient.tokenStore.read();
+    expect(after.access).not.toBe(before.access);
+    expect(after.refresh).not.toBe(before.refresh);
+    expect((await repo.me()).username).toBe('buyer');
+    expect(controller.state.user?.username).toBe('buyer');
+  });
+});
