@@ -97,7 +97,12 @@ export class ApiClient {
       transformRequest: [(data: unknown) => data],
       validateStatus: isSuccess,
     });
-    this.http.interceptors.request.use((config) => this.onAuthRequest(config));
+    // Synchronous, so a request reaches the transport in the call that makes it:
+    // after a sign-in the reloads are on their way while the new home page renders,
+    // instead of waiting behind that render.
+    this.http.interceptors.request.use((config) => this.onAuthRequest(config), undefined, {
+      synchronous: true,
+    });
     this.http.interceptors.response.use(undefined, (error: unknown) => this.onAuthError(error));
   }
 

@@ -44,6 +44,15 @@ describe('ApiClient bearer header', () => {
     expect(seen.map((r) => r.authorization)).toEqual([null, 'Bearer fresh', null]);
   });
 
+  it('hands a request to the transport in the call that makes it', async () => {
+    const { client, seen } = authServer();
+    await client.setTokens('fresh', 'r1');
+    // Nothing that runs before the next await (a page render) delays the request.
+    const pending = client.apiGet('/me');
+    expect(seen.map((r) => r.url)).toEqual(['/me']);
+    await pending;
+  });
+
   it('passes the body map to the transport as the map itself and the query as given', async () => {
     const { client, seen } = authServer();
     await client.setTokens('fresh', 'r1');
