@@ -65,15 +65,17 @@ describe('data providers', () => {
     const { result } = renderHook(() => useQuery(ordersQuery('')), { wrapper });
     await waitFor(() => expect(result.current.data?.[0].status).toBe('in_escrow'));
 
-    let answerReload: (reply: { status: number; body: unknown }) => void = () => undefined;
+    let answerReload: ((reply: { status: number; body: unknown }) => void) | null = null;
     testServer.answer(() => new Promise((resolve) => (answerReload = resolve)));
     const tick = getRefreshTick();
     act(() => void bumpRefreshTick(client));
     expect(getRefreshTick()).toBe(tick + 1);
-    await waitFor(() => expect(testServer.requestsTo('/orders')).toHaveLength(2));
+    expect(testServer.requestsTo('/orders')).toHaveLength(2);
+    // The reload waits in the transport; the old rows stay meanwhile.
+    await waitFor(() => expect(answerReload).not.toBeNull());
     expect(result.current.data?.[0].status).toBe('in_escrow');
 
-    act(() => answerReload({ status: 200, body: [order(1, 'shipped')] }));
+    act(() => answerReload?.({ status: 200, body: [order(1, 'shipped')] }));
     await waitFor(() => expect(result.current.data?.[0].status).toBe('shipped'));
     // The tick never enters the key: the same cache entry was reloaded.
     expect(client.getQueryCache().findAll({ queryKey: orderKeys.all() })).toHaveLength(1);
