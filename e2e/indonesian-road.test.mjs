@@ -198,7 +198,7 @@ test(
       await tap(page, shown(page.getByTestId('confirm-dialog-confirm')));
       await text(page, 'Terima kasih! Penjual sudah dibayar.').waitFor(long);
       await page.waitForURL(/\/order\/\d+\/review$/, long);
-      await tap(page, button(page, '4'));
+      await tap(page, button(page, '4 bintang'));
       await tapText(page, 'Kirim cepat');
       await labelled(page, 'Komentar Anda (opsional)').fill('Paket rapi, sesuai deskripsi.');
       await tap(page, button(page, 'Kirim ulasan'));
