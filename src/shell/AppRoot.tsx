@@ -17,6 +17,7 @@ import { translate } from '@/core/i18n/translate';
 import { queryClient } from '@/core/providers/queryClient';
 import { RedirectPendingContext } from '@/shell/appRoute';
 import { DemoFrame } from '@/shell/DemoFrame';
+import { useFocusRing } from '@/shell/focusRing';
 import { go } from '@/core/routes/navigation';
 import { resolveRedirect } from '@/core/routes/redirect';
 import { authProvider, useAuth } from '@/core/session/authController';
@@ -25,6 +26,7 @@ import { settingsProvider, useSettings } from '@/core/settings/settings';
 import { buildAppTheme, DEFAULT_ACCENT, DEFAULT_PRIMARY, type AppTheme } from '@/core/theme/buildAppTheme';
 import { parseHexColor } from '@/core/theme/colors';
 import { RoleTourHost } from '@/screens/tours/RoleTour';
+import { paperSettings } from '@/widgets/KitIcon';
 import { DialogHost } from '@/widgets/dialogs';
 import { showGlobalSnack, SnackbarHost } from '@/widgets/snackbar';
 
@@ -104,6 +106,7 @@ function AppShell() {
   useDocumentHead(brand, language.name);
   const pending = useRouteRedirect();
   useSessionEndNotice();
+  useFocusRing(theme.colors.primary);
   const navigationTheme = useMemo(() => {
     const base = dark ? DarkTheme : DefaultTheme;
     return {
@@ -113,7 +116,7 @@ function AppShell() {
   }, [dark, theme]);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <ThemeProvider value={navigationTheme}>
         <View style={[styles.root, { backgroundColor: theme.app.scaffold }]}>
           <RedirectPendingContext.Provider value={pending}>

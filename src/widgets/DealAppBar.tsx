@@ -9,6 +9,22 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppBarHeader } from './appBar';
 
 /**
+ * Back as one labelled button. Paper's own back action draws its arrow past
+ * the kit's icon rule (as an unnamed image); this one draws it through it.
+ */
+export function BackAction({ color, onPress }: { color?: string; onPress: () => void }) {
+  return (
+    <Appbar.Action
+      icon="arrow-left"
+      isLeading
+      accessibilityLabel={translate('Back')}
+      color={color}
+      onPress={onPress}
+    />
+  );
+}
+
+/**
  * The brand-coloured app bar of the pages: back, a title (or a view in its
  * place) and optional actions at the end. Back returns to the page before, or,
  * when the page was opened directly, to its area's home (`areaHome`). `onBack`
@@ -33,11 +49,7 @@ export function DealAppBar({
   return (
     <AppBarHeader>
       {showBack ? (
-        <Appbar.BackAction
-          accessibilityLabel={translate('Back')}
-          color={foreground}
-          onPress={onBack ?? (() => backOr(areaHome(pathname)))}
-        />
+        <BackAction color={foreground} onPress={onBack ?? (() => backOr(areaHome(pathname)))} />
       ) : null}
       {content ?? (
         <Appbar.Content

@@ -34,6 +34,8 @@ export interface ModalSheetProps {
   heightFraction?: number;
   /** Set false for a sheet that a tap outside must not close. */
   dismissOnTapOutside?: boolean;
+  /** Already translated: the sheet's name for assistive technology, usually its heading. */
+  label: string;
   children: ReactNode;
   testID?: string;
 }
@@ -55,6 +57,7 @@ export function ModalSheet({
   onDismiss,
   heightFraction,
   dismissOnTapOutside = true,
+  label,
   children,
   testID,
 }: ModalSheetProps) {
@@ -77,17 +80,13 @@ export function ModalSheet({
   const sized = heightFraction === undefined ? null : { height: screenHeight * heightFraction };
   const snackBottom = Math.min(sheetHeight, Math.max(0, screenHeight - SNACK_ROOM_PX));
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    // On the web the modal is a named dialog that keeps the focus inside while
+    // open, closes on Escape (its close request) and gives the focus back to
+    // the control that opened it.
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss} aria-label={label}>
       <Portal.Host>
         <OverlayDepthContext.Provider value={depth + 1}>
           <View style={styles.root}>
-            <Pressable
-              style={styles.backdrop}
-              onPress={dismissOnTapOutside ? onDismiss : undefined}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              testID="sheet-backdrop"
-            />
             <View
               style={[
                 styles.sheet,
@@ -109,6 +108,17 @@ export function ModalSheet({
               </View>
               {children}
             </View>
+            <Pressable
+              style={styles.backdrop}
+              onPress={dismissOnTapOutside ? onDismiss : undefined}
+              // For pointers only; it follows the sheet in the document (drawn
+              // below it) so the focus, moving into the opened sheet, lands on
+              // the sheet's first control.
+              tabIndex={-1}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              testID="sheet-backdrop"
+            />
             <View
               pointerEvents="box-none"
               style={[styles.snackArea, { width: columnWidth, bottom: snackBottom }]}
@@ -134,9 +144,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+  sheet: { zIndex: 1, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
   handleArea: { alignItems: 'center', paddingTop: 12, paddingBottom: 12, userSelect: 'none' },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   // A line at the sheet's top edge; the snack bar stands on it.
-  snackArea: { position: 'absolute', height: 0, alignSelf: 'center' },
+  snackArea: { position: 'absolute', height: 0, alignSelf: 'center', zIndex: 2 },
 });

@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
-import { Platform } from 'react-native';
-import { IconButton, Tooltip, type IconButtonProps } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { IconButton, Portal, Text, Tooltip, type IconButtonProps } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { iconSource } from './icons';
 
@@ -11,16 +13,16 @@ export interface TooltipIconButtonProps extends Omit<IconButtonProps, 'icon' | '
   tooltip: string;
 }
 
+/** An icon-only button that always carries its tooltip as its accessibility label: one focus stop, named by it. */
+export function TooltipIconButton(props: TooltipIconButtonProps) {
+  return Platform.OS === 'web' ? <WebHintedIconButton {...props} /> : <NativeTooltipIconButton {...props} />;
+}
+
 /**
- * An icon-only button that always carries its tooltip as its accessibility label.
- *
- * On the web the tooltip shows while the pointer hovers and goes only when it
- * leaves; a click that opens a sheet or dialog leaves the pointer where it was,
- * so the tooltip would stay over what the button opened. A click while
- * hovering therefore starts the tooltip afresh (hidden). A press from the
- * keyboard shows no tooltip and keeps the button as it is, focus included.
+ * Paper's tooltip, shown on a long press. A press while it shows starts it
+ * afresh (hidden), so it never stays over what the button opened.
  */
-export function TooltipIconButton({
+function NativeTooltipIconButton({
   icon,
   tooltip,
   onPress,
@@ -59,3 +61,100 @@ export function TooltipIconButton({
     </Tooltip>
   );
 }
+
+interface HintPlace {
+  x: number;
+  y: number;
+}
+
+/**
+ * On the web the hint shows on hover and on keyboard focus, and goes on
+ * pointer-out, blur and press. Paper's tooltip wraps its child in a pressable
+ * of its own, which the browser makes a second, unnamed Tab stop; this one
+ * adds nothing focusable, and the hint is hidden from assistive technology
+ * since the button already carries its text.
+ */
+function WebHintedIconButton({
+  icon,
+  tooltip,
+  onPress,
+  onHoverIn,
+  onHoverOut,
+  onFocus,
+  onBlur,
+  ...rest
+}: TooltipIconButtonProps) {
+  const theme = useAppTheme();
+  const anchor = useRef<View>(null);
+  const [place, setPlace] = useState<HintPlace | null>(null);
+  const show = () =>
+    anchor.current?.measureInWindow((x, y, width, height) =>
+      setPlace({ x: x + width / 2, y: y + height + 4 }),
+    );
+  const hide = () => setPlace(null);
+  return (
+    <View ref={anchor} collapsable={false}>
+      <IconButton
+        {...rest}
+        icon={iconSource(icon)}
+        accessibilityLabel={tooltip}
+        onHoverIn={(event) => {
+          show();
+          onHoverIn?.(event);
+        }}
+        onHoverOut={(event) => {
+          hide();
+          onHoverOut?.(event);
+        }}
+        onFocus={(event) => {
+          show();
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          hide();
+          onBlur?.(event);
+        }}
+        onPress={
+          onPress === undefined
+            ? undefined
+            : (event) => {
+                // What the button opens must not sit under its hint.
+                hide();
+                onPress(event);
+              }
+        }
+      />
+      {place !== null ? (
+        <Portal>
+          <View
+            aria-hidden
+            pointerEvents="none"
+            style={[
+              styles.hint,
+              {
+                left: place.x,
+                top: place.y,
+                backgroundColor: theme.colors.onSurface,
+                borderRadius: theme.roundness,
+              },
+            ]}
+          >
+            <Text variant="labelLarge" numberOfLines={1} style={{ color: theme.colors.surface }}>
+              {tooltip}
+            </Text>
+          </View>
+        </Portal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: {
+    position: 'absolute',
+    height: 32,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    transform: [{ translateX: '-50%' }],
+  },
+});

@@ -29,6 +29,8 @@ export function AppBarHeader({ children, style }: { children: ReactNode; style?:
         style,
       ]}
       elevated={false}
+      // The page's banner landmark, which assistive technology jumps to.
+      role="banner"
     >
       {children}
     </Appbar.Header>

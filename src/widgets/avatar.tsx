@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { translate } from '@/core/i18n';
 
 import { useSvgId } from './svgId';
 import { mixTowardsWhite } from './colors';
-import { iconSource } from './icons';
+import { KitIcon } from './KitIcon';
 import { avatarInitials, avatarColor } from './labelTables';
 import { tierStyle } from './chips';
 
@@ -37,9 +37,8 @@ export function UserAvatar({ name, size = 40, tier }: { name: string; size?: num
         <View
           style={[styles.avatarBadge, { backgroundColor: theme.colors.surface }]}
           testID="avatar-tier-badge"
-          accessibilityLabel={translate(badge.word)}
         >
-          <Icon source={iconSource(badge.icon)} size={size * 0.34} color={badge.color} />
+          <KitIcon name={badge.icon} size={size * 0.34} color={badge.color} label={translate(badge.word)} />
         </View>
       ) : null}
     </View>

@@ -8,6 +8,7 @@ import { translate } from '@/core/i18n';
 
 import { PRO_PURPLE, VERIFIED_BLUE, withOpacity } from './colors';
 import { iconSource } from './icons';
+import { KitIcon } from './KitIcon';
 import { conditionLabel, conditionColor, conditionDots, statusColor } from './labelTables';
 
 export function TagPill({ text, color, icon }: { text: string; color: string; icon?: string | null }) {
@@ -73,9 +74,14 @@ export function SellerBadge({ tier, compact = false }: { tier: string; compact?:
         styles.sellerBadge,
         { backgroundColor: withOpacity(color, 0.12), paddingHorizontal: compact ? 5 : 8 },
       ]}
-      accessibilityLabel={translate(word)}
     >
-      <Icon source={iconSource(icon)} size={compact ? 12 : 14} color={color} />
+      {/* Compact, the icon is all there is of the badge, so it carries the word. */}
+      <KitIcon
+        name={icon}
+        size={compact ? 12 : 14}
+        color={color}
+        label={compact ? translate(word) : undefined}
+      />
       {compact ? null : <Text style={[styles.badgeWord, { color }]}>{translate(word)}</Text>}
     </View>
   );

@@ -1,6 +1,10 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { RadioButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/useAppTheme';
+
+import { KitIcon } from './KitIcon';
 
 /** One choice of a card of options: a radio, a bold title over an optional caption, and what trails. */
 export function RadioRow({
@@ -16,15 +20,25 @@ export function RadioRow({
   subtitle?: string;
   trailing?: ReactNode;
 }) {
+  const theme = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
       style={styles.row}
+      // The row is the one control: a radio named by its title. The circle is
+      // its picture (a radio of its own inside would be a second, unnamed stop).
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={title}
     >
-      <RadioButton.Android value={title} status={selected ? 'checked' : 'unchecked'} onPress={onPress} />
+      <View style={styles.radio}>
+        <KitIcon
+          name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+          size={24}
+          color={selected ? theme.colors.primary : theme.colors.onSurfaceVariant}
+        />
+      </View>
       <View style={styles.fill}>
         <Text style={styles.title}>{title}</Text>
         {subtitle === undefined ? null : <Text variant="bodySmall">{subtitle}</Text>}
@@ -36,6 +50,7 @@ export function RadioRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 14, columnGap: 4 },
+  radio: { padding: 6 },
   fill: { flex: 1 },
   title: { fontWeight: '700' },
 });

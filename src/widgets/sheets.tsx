@@ -10,6 +10,8 @@ import { ModalSheet } from './ModalSheet';
 export interface SheetRequest<T> {
   /** The sheet's content; `close` ends it with a value. */
   render: (close: (value: T) => void) => ReactNode;
+  /** Already translated: the sheet's name for assistive technology, usually its heading. */
+  label: string;
   /** What the sheet answers when it is dismissed, or when no host is mounted. */
   dismissed: T;
   /** Set false for a sheet that a tap outside must not close. */
@@ -94,6 +96,7 @@ export function SheetHost() {
           onDismiss={() => host.close(sheet, sheet.dismissed)}
           dismissOnTapOutside={sheet.dismissOnTapOutside}
           heightFraction={sheet.heightFraction}
+          label={sheet.label}
           testID={sheet.testID}
         >
           {sheet.render((value) => host.close(sheet, value))}

@@ -129,6 +129,9 @@ function ThemedTextField({ style, outlineStyle, locked = false, right, disabled,
             disabled
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
+            // On the web the hiding props above do nothing: the lock is still a nameless button.
+            tabIndex={-1}
+            aria-hidden
           />
         ) : (
           right

@@ -1,7 +1,7 @@
 import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
-import { iconSource } from '@/widgets/icons';
 import { Button, TextField, type TextFieldProps } from '@/widgets/surfaces';
+import { inputIcon } from '@/widgets/KitIcon';
 
 /** One outlined one-line field of the account forms, found by its label. */
 export function FormField({
@@ -30,7 +30,7 @@ export function FormField({
       secureTextEntry={secure}
       autoCapitalize={secure || keyboardType === 'email-address' ? 'none' : undefined}
       autoCorrect={secure ? false : undefined}
-      left={<TextField.Icon icon={iconSource(icon)} />}
+      left={inputIcon(icon)}
     />
   );
 }
@@ -60,7 +60,7 @@ export function EntryField({
     <TextField
       label={label}
       accessibilityLabel={label}
-      left={<TextField.Icon icon={iconSource(icon)} />}
+      left={inputIcon(icon)}
       style={[entryStyles.field, style]}
       {...rest}
     />

@@ -9,7 +9,7 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 
 import { EntryField, EntrySubmitButton, entryStyles } from './FormField';
 import { useRegistrationForm, type Role } from './registrationForm';
-import { TextField } from '@/widgets/surfaces';
+import { inputIcon } from '@/widgets/KitIcon';
 
 /** A new buyer or seller account. Registering does not sign in: success goes to the sign-in page. */
 export function RegisterScreen() {
@@ -131,7 +131,7 @@ function CityField({ city, onPick }: { city: string; onPick: (city: string) => v
               label={translate('City')}
               value={city}
               icon="map-marker-outline"
-              right={<TextField.Icon icon="menu-down" />}
+              right={inputIcon('menu-down')}
             />
           </View>
         </Pressable>

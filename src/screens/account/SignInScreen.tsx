@@ -25,6 +25,7 @@ import { RED_700 } from '@/widgets/colors';
 import { useScreenContext } from '@/widgets/snackbar';
 import { Button, Chip, TextField } from '@/widgets/surfaces';
 import { ActionButton } from '@/widgets/actionButton';
+import { inputIcon } from '@/widgets/KitIcon';
 
 /** The quick sign-in accounts: each signs in as the seeded account named by its role key. */
 export const demoAccounts = [
@@ -93,7 +94,7 @@ export function SignInScreen() {
                 accessibilityLabel={translate('Username or email')}
                 value={username}
                 onChangeText={setUsername}
-                left={<TextField.Icon icon="account-outline" />}
+                left={inputIcon('account-outline')}
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete="username"
@@ -112,7 +113,7 @@ export function SignInScreen() {
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete="off"
-                left={<TextField.Icon icon="lock-outline" />}
+                left={inputIcon('lock-outline')}
                 right={
                   <TextField.Icon
                     icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}

@@ -21,6 +21,7 @@ import { RadioRow } from '@/widgets/radioRow';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { SheetHost } from '@/widgets/sheets';
 import { Button, Card, Chip, Divider, TextField } from '@/widgets/surfaces';
+import { inputIcon } from '@/widgets/KitIcon';
 import { useCheckoutForm, type CheckoutForm } from './checkoutForm';
 import { ActionButton } from '@/widgets/actionButton';
 import { listingKeys } from '@/core/providers/keys';
@@ -167,7 +168,7 @@ function VoucherChoice({ form }: { form: CheckoutForm }) {
               value={form.voucherText}
               onChangeText={form.setVoucherText}
               autoCapitalize="characters"
-              left={<TextField.Icon icon={iconSource('tag-outline')} />}
+              left={inputIcon('tag-outline')}
             />
             <ActionButton
               mode="contained"

@@ -228,6 +228,7 @@ export function openFiltersSheet(filter: SearchFilter, onApply: (next: SearchFil
     ),
     dismissed: undefined,
     heightFraction: 0.86,
+    label: translate('Filters'),
     testID: 'filters-sheet',
   });
 }

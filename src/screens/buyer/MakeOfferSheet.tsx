@@ -128,6 +128,7 @@ export function openMakeOfferSheet(listing: Listing): Promise<Offer | null> {
   return openSheet<Offer | null>({
     render: (close) => <MakeOfferSheetBody listing={listing} onClose={close} />,
     dismissed: null,
+    label: translate('Make an offer'),
     testID: 'make-offer-sheet',
   });
 }

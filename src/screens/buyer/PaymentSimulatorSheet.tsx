@@ -16,6 +16,7 @@ import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { useKeyboardHeight } from '@/widgets/ModalSheet';
 import { Button, TextField } from '@/widgets/surfaces';
+import { inputIcon } from '@/widgets/KitIcon';
 
 /** What the buyer picked in the simulator. */
 export const PayOutcome = {
@@ -198,7 +199,7 @@ function MethodPanel({
           label={translate('Card number')}
           accessibilityLabel={translate('Card number')}
           defaultValue={TEST_CARD_NUMBER}
-          left={<TextField.Icon icon={iconSource('credit-card-outline')} />}
+          left={inputIcon('credit-card-outline')}
           keyboardType="number-pad"
         />
         <View style={styles.cardRow}>

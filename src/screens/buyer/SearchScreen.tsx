@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
-import { Appbar, Badge, Menu, Text } from 'react-native-paper';
+import { Badge, Menu, Text } from 'react-native-paper';
 
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
@@ -34,6 +34,7 @@ import {
 } from './searchFilters';
 import { AppBarHeader } from '@/widgets/appBar';
 import { ActionButton } from '@/widgets/actionButton';
+import { BackAction } from '@/widgets/DealAppBar';
 
 function CategoryChips({ filter }: { filter: SearchFilter }) {
   const categories = useQuery(categoriesQuery());
@@ -150,13 +151,7 @@ export function SearchScreen() {
   return (
     <View style={styles.fill} testID="search-screen">
       <AppBarHeader>
-        {router.canGoBack() ? (
-          <Appbar.BackAction
-            accessibilityLabel={translate('Back')}
-            color={foreground}
-            onPress={() => router.back()}
-          />
-        ) : null}
+        {router.canGoBack() ? <BackAction color={foreground} onPress={() => router.back()} /> : null}
         <View style={styles.queryBox}>
           <NativeTextInput
             style={[styles.queryInput, { color: foreground }]}

@@ -31,6 +31,7 @@ export function showOptionSheet(
   return openSheet<string | null>({
     render: (close) => <OptionList title={title} options={options} onPick={close} />,
     dismissed: null,
+    label: title,
     testID: 'option-sheet',
   });
 }
@@ -45,6 +46,7 @@ export function openPaymentSimulator(amount: number, method: string, reference: 
       <PaymentSimulatorPage method={method} amount={amount} reference={reference} onDone={close} />
     ),
     dismissed: PayOutcome.cancelled,
+    label: paymentMethodLabel(method),
     dismissOnTapOutside: false,
     testID: 'payment-simulator',
   });

@@ -17,6 +17,7 @@ import { ListingPhoto } from '@/widgets/listing';
 import { PickerField } from '@/widgets/pickerField';
 import { Button, Chip, Dialog, TextField } from '@/widgets/surfaces';
 import { ActionButton } from '@/widgets/actionButton';
+import { inputIcon } from '@/widgets/KitIcon';
 
 import {
   isFarBelowMarket,
@@ -288,7 +289,7 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
               value={form.weightText}
               onChangeText={form.setWeightText}
               keyboardType="decimal-pad"
-              left={<TextField.Icon icon="scale" />}
+              left={inputIcon('scale')}
             />
           </>
         )}

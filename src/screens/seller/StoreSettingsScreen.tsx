@@ -14,6 +14,7 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 import { useActionRunner } from '@/widgets/snackbar';
 import { TextField } from '@/widgets/surfaces';
 import { ActionButton } from '@/widgets/actionButton';
+import { inputIcon } from '@/widgets/KitIcon';
 
 /**
  * The store's name, "about" text and holiday mode. The name starts from the
@@ -73,7 +74,7 @@ export function StoreSettingsScreen() {
           accessibilityLabel={translate('Store name')}
           value={name}
           onChangeText={setName}
-          left={<TextField.Icon icon="storefront-outline" />}
+          left={inputIcon('storefront-outline')}
         />
         <View style={styles.gap12} />
         <TextField

@@ -27,6 +27,7 @@ import { staffKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
+import { inputIcon } from '@/widgets/KitIcon';
 
 /**
  * The orders whose number, title, buyer or seller contains the search, all
@@ -167,6 +168,7 @@ export function AllOrdersScreen() {
     openSheet<void>({
       render: (close) => <StaffOrderSheet order={order} onClose={() => close()} runner={runner} />,
       dismissed: undefined,
+      label: order.number,
     });
   return (
     <View style={styles.fill}>
@@ -175,7 +177,7 @@ export function AllOrdersScreen() {
         <TextField
           value={typed}
           placeholder={translate('Search by number, item or name')}
-          left={<TextField.Icon icon="magnify" />}
+          left={inputIcon('magnify')}
           onChangeText={(text) => {
             setTyped(text);
             setSearch(text.toLowerCase());

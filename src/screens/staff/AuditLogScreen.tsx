@@ -14,6 +14,7 @@ import { reloadQueries } from '@/core/providers/reload';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Card, TextField } from '@/widgets/surfaces';
+import { inputIcon } from '@/widgets/KitIcon';
 
 /** Keeps an entry whose person, action code or detail holds the filter (already lower case). */
 export function auditEntryMatches(entry: AuditEntry, filter: string): boolean {
@@ -41,7 +42,7 @@ export function AuditLogScreen() {
         <TextField
           placeholder={translate('Filter by person, action or detail')}
           accessibilityLabel={translate('Filter by person, action or detail')}
-          left={<TextField.Icon icon="magnify" />}
+          left={inputIcon('magnify')}
           onChangeText={(text) => setFilter(text.toLowerCase())}
         />
       </View>

@@ -9,6 +9,7 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 import { PaddedCard, SectionHeader } from '@/widgets/layout';
 import { Button, TextField } from '@/widgets/surfaces';
 import { ActionButton } from '@/widgets/actionButton';
+import { inputIcon } from '@/widgets/KitIcon';
 
 import {
   accentColours,
@@ -149,7 +150,7 @@ function ProfileField({
       accessibilityLabel={label}
       value={values[name]}
       onChangeText={(text) => onChange(name, text)}
-      left={icon ? <TextField.Icon icon={icon} /> : undefined}
+      left={icon ? inputIcon(icon) : undefined}
       multiline={lines > 1}
       numberOfLines={lines > 1 ? lines : undefined}
       keyboardType={keyboard ?? 'default'}

@@ -69,6 +69,7 @@ export function MembersScreen() {
     openSheet<void>({
       render: (close) => <MemberSheet member={member} runner={runner} close={() => close()} />,
       dismissed: undefined,
+      label: member.fullName,
       testID: 'member-sheet',
     });
   const value = {
@@ -86,6 +87,9 @@ export function MembersScreen() {
           setField(text);
           setSearchText(text.toLowerCase());
         }}
+        // Named icons go through the kit's icon rule; Paper's own defaults do not.
+        icon="magnify"
+        clearIcon="close"
         style={styles.search}
       />
       <View>

@@ -20,7 +20,7 @@ function inside(element: ReactTestInstance, container: ReactTestInstance): boole
 
 function openSheet() {
   renderWithPaper(
-    <ModalSheet visible onDismiss={() => undefined} testID="sheet">
+    <ModalSheet visible onDismiss={() => undefined} label="Sheet" testID="sheet">
       <Text>sheet body</Text>
       <PickerField
         label="City"

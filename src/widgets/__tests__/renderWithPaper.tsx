@@ -7,6 +7,7 @@ import { setCurrentLanguage } from '@/core/i18n/locale';
 import { buildAppTheme, DEFAULT_ACCENT, DEFAULT_PRIMARY } from '@/core/theme/buildAppTheme';
 
 import { DialogHost } from '../dialogs';
+import { paperSettings } from '../KitIcon';
 import { SnackbarHost } from '../snackbar';
 
 // The app's own themes: the kit reads its shapes from `theme.app`.
@@ -23,7 +24,7 @@ export interface KitRenderOptions extends Omit<RenderOptions, 'wrapper'> {
 export function renderWithPaper(element: ReactElement, options: KitRenderOptions = {}) {
   const { dark = false, hosts = false, ...rest } = options;
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <PaperProvider theme={dark ? darkTestTheme : testTheme}>
+    <PaperProvider theme={dark ? darkTestTheme : testTheme} settings={paperSettings}>
       {children}
       {hosts ? (
         <>

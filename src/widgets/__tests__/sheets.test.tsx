@@ -8,6 +8,7 @@ function askForColour(): Promise<string | null> {
   return openSheet<string | null>({
     render: (close) => <Button onPress={() => close('red')}>Red</Button>,
     dismissed: null,
+    label: 'Sheet',
     testID: 'colour-sheet',
   });
 }
