@@ -47,15 +47,17 @@ export function DemoFrame({ children, overlays }: { children?: ReactNode; overla
     <View style={[styles.window, { backgroundColor: theme.app.window }]}>
       <View style={[styles.column, { backgroundColor: theme.app.scaffold }]} testID="app-column">
         {keyboardOpen ? (
-          <View style={styles.page}>{page}</View>
+          <View style={styles.page} role="main">
+            {page}
+          </View>
         ) : (
           <>
-            <View style={styles.page}>
+            <View style={styles.page} role="main">
               <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
                 {page}
               </SafeAreaInsetsContext.Provider>
             </View>
-            <View style={[styles.strip, { paddingBottom: insets.bottom + 3 }]}>
+            <View style={[styles.strip, { paddingBottom: insets.bottom + 3 }]} role="contentinfo">
               <Text style={styles.stripText}>
                 {translate('Demo version — sample data, no real payments')}
               </Text>
@@ -63,7 +65,8 @@ export function DemoFrame({ children, overlays }: { children?: ReactNode; overla
           </>
         )}
         {overlays}
-        <View pointerEvents="none" style={styles.ribbonArea} testID="demo-ribbon">
+        {/* The strip says the same in words, so the ribbon is for the eye only. */}
+        <View pointerEvents="none" style={styles.ribbonArea} testID="demo-ribbon" aria-hidden>
           <View style={styles.ribbon}>
             <Text style={styles.ribbonText}>DEMO</Text>
           </View>

@@ -1,6 +1,6 @@
 import { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text } from 'react-native-paper';
+import { Badge, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -37,8 +37,16 @@ export function ShellScaffold({
     title: translate(tab.title),
     focusedIcon: tab.selectedIcon,
     unfocusedIcon: tab.icon,
-    badge: index !== selected && (tab.badge ?? 0) >= 1 ? String(tab.badge) : false,
-    accessibilityLabel: translate(tab.title),
+    count: index !== selected && (tab.badge ?? 0) >= 1 ? String(tab.badge) : '',
+  }));
+  // A tab is named by its title, then by its count ("Messages, 3 new"): the
+  // name starts with what the tab shows.
+  const named = routes.map((route) => ({
+    ...route,
+    accessibilityLabel:
+      route.count === ''
+        ? route.title
+        : translate('{label}, {n} new', { label: route.title, n: route.count }),
   }));
   return (
     <View style={styles.root}>
@@ -49,14 +57,41 @@ export function ShellScaffold({
           </View>
         ))}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: selected, routes }}
-        onTabPress={({ route }) => onSelect(routes.findIndex((candidate) => candidate.key === route.key))}
-        getBadge={({ route }) => route.badge}
-        renderLabel={({ route, color }) => <Text style={[styles.label, { color }]}>{route.title}</Text>}
-        style={{ backgroundColor: bar.background }}
-        activeIndicatorStyle={{ backgroundColor: bar.indicator }}
-      />
+      <View role="navigation">
+        <BottomNavigation.Bar
+          navigationState={{ index: selected, routes: named }}
+          onTabPress={({ route }) => onSelect(named.findIndex((candidate) => candidate.key === route.key))}
+          // The count is drawn beside the tab rather than inside it (below), so
+          // the tab's own text stays its title.
+          getBadge={() => undefined}
+          renderTouchable={({ key, route, style, children, borderless, centered, rippleColor, ...rest }) => (
+            <View key={key} style={styles.cell}>
+              <TouchableRipple
+                {...rest}
+                disabled={rest.disabled || undefined}
+                borderless={borderless}
+                centered={centered}
+                rippleColor={rippleColor}
+                style={style}
+              >
+                {children}
+              </TouchableRipple>
+              {route.count !== '' ? (
+                <View style={styles.badgeArea} pointerEvents="none" aria-hidden>
+                  <View style={styles.iconBox}>
+                    <View style={[styles.badgeAnchor, { right: route.count.length * -2 }]}>
+                      <Badge size={16}>{route.count}</Badge>
+                    </View>
+                  </View>
+                </View>
+              ) : null}
+            </View>
+          )}
+          renderLabel={({ route, color }) => <Text style={[styles.label, { color }]}>{route.title}</Text>}
+          style={{ backgroundColor: bar.background }}
+          activeIndicatorStyle={{ backgroundColor: bar.indicator }}
+        />
+      </View>
     </View>
   );
 }
@@ -67,4 +102,9 @@ const styles = StyleSheet.create({
   shown: { flex: 1 },
   hidden: { flex: 1, display: 'none' },
   label: { fontSize: 11, fontWeight: '600', textAlign: 'center' },
+  cell: { flex: 1 },
+  // Where the bar draws a tab's icon: 12 below the tab's top, 32 square, centred.
+  badgeArea: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center' },
+  iconBox: { width: 32, height: 32 },
+  badgeAnchor: { position: 'absolute', left: 0, top: 2 },
 });

@@ -29,7 +29,8 @@ function LanguageChip({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={language.displayName}
+      // The name starts with what the chip shows ("EN"), then says which language it is.
+      accessibilityLabel={`${language.name.toUpperCase()}, ${language.displayName}`}
       accessibilityState={{ selected }}
       // A failed save leaves the new language for this run and shows nothing.
       onPress={() =>

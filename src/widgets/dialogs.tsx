@@ -1,10 +1,11 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Icon, Menu, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { parseMoney, currencySymbol } from '@/core/format';
 import { translate } from '@/core/i18n';
 
+import { DialogLayer } from './dialogLayer';
 import { iconSource } from './icons';
 import { RED_700 as ERROR_RED } from './colors';
 import { topmostOf, useOverlayDepth } from './overlayDepth';
@@ -241,7 +242,7 @@ function ConfirmDialog({
   const destructive = options.destructive ?? false;
   const label = options.confirmLabel ?? translate('Confirm');
   return (
-    <Portal>
+    <DialogLayer label={translate('Please confirm')} onDismiss={() => onClose(false)}>
       <Dialog visible onDismiss={() => onClose(false)} testID="confirm-dialog">
         <Dialog.Title>{translate('Please confirm')}</Dialog.Title>
         <Dialog.Content>
@@ -260,7 +261,7 @@ function ConfirmDialog({
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 
@@ -356,7 +357,7 @@ function FormDialog({
   };
 
   return (
-    <Portal>
+    <DialogLayer label={title} onDismiss={() => onClose(null)}>
       <Dialog visible onDismiss={() => onClose(null)} testID="form-dialog">
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
@@ -394,7 +395,7 @@ function FormDialog({
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 
@@ -490,7 +491,8 @@ function SelectField({
           <TouchableRipple
             onPress={() => setOpen(true)}
             accessibilityRole="button"
-            accessibilityLabel={field.label}
+            // Named as it reads: the field's label, then what it holds.
+            accessibilityLabel={`${field.label}, ${shownLabel}`}
             style={[styles.selectBox, { borderColor: theme.colors.outline }]}
           >
             <View style={styles.selectRow}>

@@ -234,6 +234,9 @@ export function PhotoGallery({
         onScroll={followScroll}
         scrollEventThrottle={16}
         onMomentumScrollEnd={followScroll}
+        // A pager that scrolls sideways: the keyboard reaches it to scroll it with the arrows.
+        tabIndex={0}
+        aria-label={translate('Photos')}
         testID="photo-gallery-pager"
       >
         {Array.from({ length: pages }, (_, index) => (

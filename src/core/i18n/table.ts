@@ -1170,6 +1170,7 @@ export const translationTable: Readonly<Record<string, string>> = {
   '{brand} releases your payout after the buyer confirms the item.':
     '{brand} mencairkan pembayaran Anda setelah pembeli konfirmasi barang.',
   '{field} is required': '{field} wajib diisi',
+  '{label}, {n} new': '{label}, {n} baru',
   '{label}: overdue by {h} h': '{label}: terlambat {h} jam',
   '{label}: {d} days left': '{label}: sisa {d} hari',
   '{label}: {h} h left': '{label}: sisa {h} jam',

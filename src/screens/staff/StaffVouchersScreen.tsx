@@ -227,7 +227,12 @@ function VoucherRow({ voucher, onOpen }: { voucher: Voucher; onOpen: () => void 
         )}
         right={() => (
           <View style={styles.usage}>
-            <ProgressBar progress={voucherUsage(voucher)} style={styles.bar} testID="voucher-usage" />
+            <ProgressBar
+              progress={voucherUsage(voucher)}
+              style={styles.bar}
+              accessibilityLabel={translate('Used')}
+              testID="voucher-usage"
+            />
           </View>
         )}
       />

@@ -154,6 +154,8 @@ export function RoleTourDialog({ pages, onClose }: { pages: readonly TourPage[];
               ref={pager}
               horizontal
               pagingEnabled
+              // A Tab stop, so the keyboard can scroll the pages with the arrows too.
+              tabIndex={0}
               showsHorizontalScrollIndicator={false}
               onScroll={onScroll}
               scrollEventThrottle={16}

@@ -52,12 +52,14 @@ it('keeps the strip clear of the bottom system bar, hides it while a keyboard is
   );
   expect(screen.getByText('page bottom 0')).toBeTruthy();
   expect(bottomPaddingAround(screen.getByText(strip))).toBe(23);
+  expect(screen.queryByText('DEMO')).toBeNull();
   act(() => emitKeyboard('keyboardDidShow', 300));
   expect(screen.queryByText(strip)).toBeNull();
-  expect(screen.getByText('DEMO')).toBeTruthy();
+  // Drawn for the eye, hidden from assistive technology (the strip says it in words).
+  expect(screen.getByText('DEMO', { includeHiddenElements: true })).toBeTruthy();
   act(() => emitKeyboard('keyboardDidHide', 0));
   expect(screen.getByText(strip)).toBeTruthy();
-  expect(screen.getByText('DEMO')).toBeTruthy();
+  expect(screen.getByText('DEMO', { includeHiddenElements: true })).toBeTruthy();
 });
 
 it('holds the page, the strip, the ribbon and the overlays in one column of phone width at most', () => {

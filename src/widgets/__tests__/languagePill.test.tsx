@@ -25,15 +25,15 @@ it('fades the chip fills over to the new language instead of jumping', async () 
       <LanguagePill onColored />
     </PaperProvider>,
   );
-  expect([fillOf('Bahasa Indonesia'), fillOf('English')]).toEqual([
+  expect([fillOf('ID, Bahasa Indonesia'), fillOf('EN, English')]).toEqual([
     'rgba(255, 255, 255, 1)',
     'rgba(255, 255, 255, 0)',
   ]);
   await act(() => settingsProvider.notifier().setLanguage(AppLanguage.en));
   // Right after the switch the new chip is still on its way to white.
-  expect(String(fillOf('English'))).toMatch(/^rgba\(255, 255, 255, 0(\.\d+)?\)$/);
+  expect(String(fillOf('EN, English'))).toMatch(/^rgba\(255, 255, 255, 0(\.\d+)?\)$/);
   await waitFor(() =>
-    expect([fillOf('Bahasa Indonesia'), fillOf('English')]).toEqual([
+    expect([fillOf('ID, Bahasa Indonesia'), fillOf('EN, English')]).toEqual([
       'rgba(255, 255, 255, 0)',
       'rgba(255, 255, 255, 1)',
     ]),

@@ -1065,6 +1065,7 @@ export const expectedKeys: readonly string[] = [
   '{brand} holds your money. The seller is paid only after you confirm the item.',
   '{brand} releases your payout after the buyer confirms the item.',
   '{field} is required',
+  '{label}, {n} new',
   '{label}: overdue by {h} h',
   '{label}: {d} days left',
   '{label}: {h} h left',

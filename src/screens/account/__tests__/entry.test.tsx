@@ -147,11 +147,11 @@ describe('sign-in', () => {
   it('switches the language from the pill, reaching the other store', async () => {
     await renderScreen({ url: '/login' });
     expect(screen.getByText('Coba akun demo')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('English'));
+    fireEvent.press(screen.getByLabelText('EN, English'));
     expect(await screen.findByText('Demo data switched to English (USD)')).toBeTruthy();
     expect(await screen.findByText('Try a demo account')).toBeTruthy();
     expect(demoBackend.language).toBe('en');
-    fireEvent.press(screen.getByLabelText('Bahasa Indonesia'));
+    fireEvent.press(screen.getByLabelText('ID, Bahasa Indonesia'));
     expect(await screen.findByText('Data demo diganti ke Bahasa Indonesia (Rupiah)')).toBeTruthy();
     expect(demoBackend.language).toBe('id');
   });

@@ -153,7 +153,7 @@ describe('filters sheet', () => {
 
     fireEvent.press(screen.getByLabelText('Filters'));
     // A city the marketplace does not list is still shown as chosen.
-    expect(sheet().getByDisplayValue('Nowhere')).toBeTruthy();
+    expect(sheet().getByLabelText('City, Nowhere')).toBeTruthy();
     fireEvent.press(sheet().getByText('Price: high to low'));
     fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByTestId('filters-sheet')).toBeNull());

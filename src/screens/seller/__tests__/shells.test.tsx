@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Offer } from '@/core/records/catalogue';
@@ -60,7 +60,8 @@ describe('buyer shell', () => {
       },
     });
     await landsAt(app, '/home');
-    expect(await within(screen.getByLabelText('Messages')).findByText('2')).toBeTruthy();
+    // The tab is named with its count, which it draws beside its icon.
+    expect(await screen.findByLabelText('Messages, 2 new')).toBeTruthy();
   });
 
   it('hides the badge while the offers never loaded', async () => {
@@ -71,7 +72,7 @@ describe('buyer shell', () => {
     });
     await landsAt(app, '/home');
     await waitFor(() => expect(dealsRepository.fetchOffers).toHaveBeenCalled());
-    expect(within(screen.getByLabelText('Messages')).queryByText(/\d/)).toBeNull();
+    expect(screen.getByLabelText('Messages')).toBeTruthy();
   });
 
   it('opens the buyer tour once, and Skip marks every tour seen', async () => {
@@ -106,7 +107,7 @@ describe('seller shell', () => {
       prepare: () => void fetchDashboard.mockResolvedValue(dashboard(3)),
     });
     await landsAt(app, '/seller');
-    expect(await within(screen.getByLabelText('Orders')).findByText('3')).toBeTruthy();
+    expect(await screen.findByLabelText('Orders, 3 new')).toBeTruthy();
     const calls = fetchDashboard.mock.calls.length;
     // The bar takes touches once it has been laid out.
     fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {

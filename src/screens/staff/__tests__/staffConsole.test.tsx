@@ -85,7 +85,7 @@ describe('console tabs by section', () => {
     for (const label of ['Overview', 'Moderation', 'Members', 'More'])
       expect(screen.getByLabelText(label)).toBeTruthy();
     // The seed holds one dispute under review, which counts as waiting for a decision.
-    expect(await within(screen.getByLabelText('Disputes')).findByText('1')).toBeTruthy();
+    expect(await screen.findByLabelText('Disputes, 1 new')).toBeTruthy();
   });
 
   it('opens on Disputes for a moderator without the dashboard', async () => {
