@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { checkAccessibility } from './axe.mjs';
 import { openApp } from './browser.mjs';
-import { finishOnboarding, long } from './journeys.mjs';
+import { finishOnboarding, long, skipTour } from './journeys.mjs';
 
 test('a first visit pages through onboarding, switches to English and signs in as the buyer', async () => {
   const app = await openApp('/');
   try {
     const { page } = app;
     await page.waitForURL('**/onboarding', long);
+    await page.getByText('Berikutnya').waitFor(long);
+    await checkAccessibility(page, 'onboarding');
     // Next slides on from where the pager is, so each tap waits for the slide to end.
     await page.getByText('Berikutnya').click();
     await page.waitForTimeout(800);
@@ -18,9 +21,13 @@ test('a first visit pages through onboarding, switches to English and signs in a
     await page.getByLabel('English').click();
     await page.getByText('Demo data switched to English (USD)').waitFor(long);
     await page.getByText('Try a demo account').waitFor(long);
+    await checkAccessibility(page, 'sign-in');
     await page.getByText('Buyer (buyer)').click();
     await page.waitForURL('**/home', long);
     await page.getByText('Demo version — sample data, no real payments').first().waitFor(long);
+    await skipTour(page);
+    await page.getByText('Every purchase is protected').first().waitFor(long);
+    await checkAccessibility(page, 'buyer home');
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();

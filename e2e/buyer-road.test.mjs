@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { checkAccessibility } from './axe.mjs';
 import { openApp } from './browser.mjs';
 import {
   labelled,
@@ -42,9 +43,16 @@ test(
         .first();
       await query.fill('Orbit Pro console');
       await query.press('Enter');
+      await text(page, LISTING).waitFor(long);
+      await labelled(page, 'Filters').click(long);
+      await page.getByTestId('filters-sheet').waitFor(long);
+      await checkAccessibility(page, 'search with the filters sheet open');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('filters-sheet').waitFor({ state: 'hidden', ...long });
       await tapText(page, LISTING);
       await page.waitForURL(/\/listing\/\d+$/, long);
       await text(page, 'Make offer').waitFor(long);
+      await checkAccessibility(page, 'listing');
       await screenshot(page, 'listing');
       await tapText(page, 'Make offer');
       // A refusal shows above the open sheet, not behind it.
@@ -101,6 +109,7 @@ test(
       const total = (await page.getByTestId('checkout-total').innerText()).trim();
       await summary.getByText(total, { exact: true }).waitFor(long);
       await screenshot(page, 'checkout');
+      await checkAccessibility(page, 'checkout');
 
       // A declined payment charges nothing and leaves the order waiting.
       await page.getByRole('button', { name: 'Pay with escrow' }).filter({ visible: true }).first().click();
@@ -111,6 +120,7 @@ test(
       await text(page, 'The payment was declined. Nothing was charged. You can try again.').waitFor(long);
       await page.waitForURL(/\/order\/\d+$/, long);
       await page.getByTestId('escrow-banner').getByText('Waiting for payment', { exact: true }).waitFor(long);
+      await checkAccessibility(page, 'order');
 
       // Paying again from the order lands on the order-done page with the held amount.
       await tapText(page, `Pay ${total}`);

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { checkAccessibility } from './axe.mjs';
 import { openApp } from './browser.mjs';
 import { long, openTab, screenshot, signInWithDemo, startInEnglish, tapText, text } from './journeys.mjs';
 
@@ -22,10 +23,13 @@ test(
       await text(page, 'Available to withdraw').waitFor(long);
       await text(page, '$687.50').waitFor(long);
       await screenshot(page, 'seller-dashboard');
+      await checkAccessibility(page, 'seller dashboard');
 
       // A new listing from the dashboard's button, published at once.
       await page.getByTestId('dashboard-new-listing').click(long);
       await page.waitForURL(/\/seller\/listings\/new$/, long);
+      await page.getByLabel('Title', { exact: true }).waitFor(long);
+      await checkAccessibility(page, 'listing editor');
       await page.getByLabel('Title', { exact: true }).fill(TITLE);
       await page
         .getByLabel('Description', { exact: true })
@@ -49,6 +53,10 @@ test(
       await tapText(page, 'Boost for $2.99');
       await text(page, 'Boost started. Your listing is now shown first.').waitFor(long);
       await page.waitForURL(/\/seller$/, long);
+
+      await openTab(page, 'Wallet');
+      await text(page, 'Available to withdraw').waitFor(long);
+      await checkAccessibility(page, 'wallet');
 
       await openTab(page, 'More');
       await tapText(page, 'Boosts');

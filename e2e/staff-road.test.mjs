@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { checkAccessibility } from './axe.mjs';
 import { openApp } from './browser.mjs';
 import {
   long,
@@ -29,6 +30,23 @@ test(
       await signInWithDemo(page, 'Admin (admin)', '/admin');
       await text(page, 'Marketplace overview').waitFor(long);
       await screenshot(page, 'staff-console');
+      await checkAccessibility(page, 'staff dashboard');
+
+      await openTab(page, 'Members');
+      await page.getByPlaceholder('Search members').filter({ visible: true }).first().waitFor(long);
+      await checkAccessibility(page, 'members');
+
+      // The vouchers page's form dialog, opened for a new voucher.
+      await openTab(page, 'More');
+      await tapText(page, 'Vouchers');
+      await page.waitForURL(/\/admin\/vouchers$/, long);
+      await tapText(page, 'New voucher');
+      await page.getByTestId('form-dialog').waitFor(long);
+      await checkAccessibility(page, 'vouchers dialog');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('form-dialog').waitFor({ state: 'hidden', ...long });
+      await page.goBack();
+      await page.waitForURL(/\/admin$/, long);
 
       // Escrow and ledger from the More tab: the books balance.
       await openTab(page, 'More');
