@@ -96,7 +96,8 @@ test('a buyer signs in and sends an offer with the keyboard alone', { timeout: 3
     await tabTo(page, /^Search pre-loved items$/);
     await page.keyboard.press('Enter');
     await page.waitForURL('**/search', long);
-    await tabTo(page, /^Search pre-loved items$/);
+    // The query field heads the page, above the results: back to it with Shift+Tab.
+    await tabTo(page, /^Search pre-loved items$/, { backwards: true });
     await page.keyboard.type('Orbit Pro console');
     await page.keyboard.press('Enter');
     await page.getByText(LISTING, { exact: true }).filter({ visible: true }).first().waitFor(long);
