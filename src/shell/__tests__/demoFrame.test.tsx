@@ -80,9 +80,9 @@ it('holds the page, the strip, the ribbon and the overlays in one column of phon
     return false;
   };
   for (const text of ['page bottom 0', strip, 'overlay', 'DEMO'])
-    expect(inColumn(screen.getByText(text))).toBe(true);
+    expect(inColumn(screen.getByText(text, { includeHiddenElements: true }))).toBe(true);
   // The ribbon paints a small square in the column's top-end corner and takes no touches.
-  const ribbon = screen.getByTestId('demo-ribbon');
+  const ribbon = screen.getByTestId('demo-ribbon', { includeHiddenElements: true });
   expect(StyleSheet.flatten(ribbon.props.style)).toMatchObject({ top: 0, end: 0, width: 36, height: 36 });
   expect(ribbon.props.pointerEvents).toBe('none');
 });

@@ -40,7 +40,7 @@ function openSheet() {
 describe('a sheet over the app', () => {
   it('opens a picker of the sheet inside the sheet', () => {
     const sheet = openSheet();
-    fireEvent.press(screen.getByLabelText('City'));
+    fireEvent.press(screen.getByLabelText('City, Anywhere'));
     expect(inside(screen.getByText('Austin'), sheet)).toBe(true);
   });
 
