@@ -141,7 +141,8 @@ test(
       const before = await shown(page.getByText(/^\d+ results$/)).textContent();
 
       await tap(page, button(page, 'Filters'));
-      await tap(page, button(page, 'City'));
+      // The picker is named by its label and what it holds.
+      await tap(page, shown(page.getByRole('button', { name: /^City, / })));
       // The picker's entries open above the sheet, where they can be tapped.
       const entries = page.getByRole('menuitem');
       await shown(entries).waitFor(long);
