@@ -64,7 +64,7 @@ describe('the session follows the token store', () => {
     expect(authProvider.read().user?.username).toBe('newbuyer');
     const confirmationShown = watchFor('Demo data switched to English (USD)');
 
-    fireEvent.press(screen.getByLabelText('English'));
+    fireEvent.press(screen.getByLabelText('EN, English'));
     await waitFor(() => expect(app.getPathname()).toBe('/login'), { timeout: 5000 });
     await snackShowing('Signed out: this store does not know your account. Please sign in again.');
     await act(() => jest.advanceTimersByTimeAsync(500));
@@ -78,7 +78,7 @@ describe('the session follows the token store', () => {
 
   it('keeps a seeded account, which both stores know, signed in across a switch', async () => {
     const app = await openAccountTab({ signedInAs: 'buyer' });
-    fireEvent.press(screen.getByLabelText('English'));
+    fireEvent.press(screen.getByLabelText('EN, English'));
     await snackShowing('Demo data switched to English (USD)');
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(authProvider.read().user?.username).toBe('buyer');
