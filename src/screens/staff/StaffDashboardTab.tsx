@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   brand: { flex: 1, paddingLeft: 12 },
   list: { padding: 12 },
-  headRow: { flexDirection: 'row', alignItems: 'center' },
+  headRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   headTitle: { flex: 1, fontWeight: '900' },
   periods: { flexShrink: 0 },
   gap10: { height: 10 },
