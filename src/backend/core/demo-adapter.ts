@@ -177,11 +177,16 @@ export class DemoAdapter {
     this.backend = backend;
   }
 
-  /** An axios adapter; an arrow property so it can be handed over detached. */
-  readonly fetch = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    // A request belongs to the store of the language it was sent in: one sent
-    // just before a switch must not come back with the other store's rows.
-    const language = this.backend.language;
+  /**
+   * An axios adapter; an arrow property so it can be handed over detached.
+   * A request belongs to the store of the language it was sent in (by
+   * default the current one): one sent just before a switch must not come
+   * back with the other store's rows.
+   */
+  readonly fetch = async (
+    config: InternalAxiosRequestConfig,
+    language: string = this.backend.language,
+  ): Promise<AxiosResponse> => {
     await wait(demoLatencyMs);
     const { path, query } = requestTarget(config);
     const current = this.backend.language;

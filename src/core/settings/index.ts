@@ -3,7 +3,6 @@ export {
   SettingsController,
   applyLanguage,
   loadSettings,
-  setDemoLanguage,
   settingsKeys,
   settingsProvider,
   useSettings,

@@ -1,7 +1,6 @@
 import { createStore, useStore, type StoreApi } from 'zustand';
 
-import type { DemoBackend } from '@/backend';
-import { demoBackend } from '@/core/api/instance';
+import { setBackendLanguage } from '@/core/api/instance';
 import { AppLanguage } from '@/core/i18n/appLanguage';
 import { setCurrentLanguage } from '@/core/i18n/locale';
 import { sharedPreferencesProvider, type PreferencesStore } from '@/core/startup/preferences';
@@ -35,16 +34,10 @@ export const settingsKeys = {
   tourDone: 'settings_tour_done',
 } as const;
 
-/** Points the demo backend at a language's store: "en" for English, "id" for any other code. */
-export function setDemoLanguage(backend: DemoBackend, code: string): string {
-  backend.language = code === 'en' ? 'en' : 'id';
-  return backend.language;
-}
-
 /** Makes a language current for translation, money formatting and the demo backend. */
 export function applyLanguage(language: AppLanguage): void {
   setCurrentLanguage(language.name);
-  setDemoLanguage(demoBackend, language.name);
+  setBackendLanguage(language.name);
 }
 
 /**

@@ -7,7 +7,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { backendConfig } from '@/backend/config';
-import { apiClient, demoBackend } from '@/core/api/instance';
+import { demoBackend } from '@/core/api/demoServer';
+import { apiClient } from '@/core/api/instance';
 import { contentKeys } from '@/core/providers/keys';
 import { queryClient } from '@/core/providers/queryClient';
 import { authProvider } from '@/core/session/authController';

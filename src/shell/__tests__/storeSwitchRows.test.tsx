@@ -7,7 +7,7 @@ import { setCurrentLanguage } from '@/core/i18n/locale';
 import { formatMoney } from '@/core/format';
 import { switchLanguage } from '@/core/settings/languageSwitch';
 import { backendCall, renderScreen } from '@/core/testing/renderScreen';
-import { demoBackend } from '@/core/api/instance';
+import { demoBackend } from '@/core/api/demoServer';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
 // expo-router's standard navigator ships as untransformed ESM; the app does not use it.

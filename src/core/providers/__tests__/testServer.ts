@@ -24,6 +24,5 @@ export const testServer = {
 
 export const instanceModule = {
   apiClient: new ApiClient({ transport: transport.adapter, tokenStore: new TokenStore(null) }),
-  demoBackend: null,
-  demoAdapter: null,
+  setBackendLanguage: (code: string) => (code === 'en' ? 'en' : 'id'),
 };

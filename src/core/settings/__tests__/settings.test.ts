@@ -1,4 +1,4 @@
-import { demoBackend } from '@/core/api/instance';
+import { demoBackend } from '@/core/api/demoServer';
 import { AppLanguage } from '@/core/i18n/appLanguage';
 import { currentCurrency, currentLanguageCode } from '@/core/i18n/locale';
 import { SettingsController, settingsProvider } from '@/core/settings/settings';

@@ -1,6 +1,6 @@
 import { waitFor } from 'expo-router/testing-library';
 
-import { demoBackend } from '@/core/api/instance';
+import { demoBackend } from '@/core/api/demoServer';
 import { currentCurrency, currentLanguageCode } from '@/core/i18n/locale';
 import { PreferencesStore, type PreferencesBackend } from '@/core/startup/preferences';
 import { renderScreen } from '@/core/testing/renderScreen';

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StyleSheet } from 'react-native';
 
 import { backendConfig } from '@/backend/config';
-import { demoBackend } from '@/core/api/instance';
+import { demoBackend } from '@/core/api/demoServer';
 import { authProvider } from '@/core/session/authController';
 import { authRepositoryProvider } from '@/core/session/authRepository';
 import { backendCall, backendSignIn, renderScreen } from '@/core/testing/renderScreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import * as Clipboard from 'expo-clipboard';
 
-import { demoBackend } from '@/core/api/instance';
+import { demoBackend } from '@/core/api/demoServer';
 import { formatIsoDate } from '@/core/format';
 import { setCurrentLanguage } from '@/core/i18n/locale';
 import { translate } from '@/core/i18n/translate';

@@ -1,6 +1,6 @@
 // Direct reads of the in-app backend's catalogue, to compare what a screen
 // shows with what the backend answers for the same criteria.
-import { demoBackend } from '@/core/api/instance';
+import { demoBackend } from '@/core/api/demoServer';
 
 export interface CatalogueAnswer {
   total: number;

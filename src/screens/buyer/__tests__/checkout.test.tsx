@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { demoBackend } from '@/core/api/instance';
+import { demoBackend } from '@/core/api/demoServer';
 import { dealsRepository } from '@/core/repositories/instances';
 
 import { openSignedIn } from './openSignedIn';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { demoBackend } from '@/core/api/instance';
+import { demoBackend } from '@/core/api/demoServer';
 import { formatMoney, moneyInputText } from '@/core/format/money';
 import { setCurrentLanguage } from '@/core/i18n/locale';
 import { User } from '@/core/records/account';

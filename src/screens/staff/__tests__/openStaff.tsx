@@ -5,7 +5,7 @@ import { type ComponentType } from 'react';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { demoBackend } from '@/core/api/instance';
+import { demoBackend } from '@/core/api/demoServer';
 import { backendSignIn, renderScreen, type RenderScreenOptions } from '@/core/testing/renderScreen';
 
 export const english = { settings_language: 'en', settings_tour_done: 'true' };
