@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { AboutScreen } from '@/screens/account/AboutScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(AboutScreen);
+export default appRoute(deferredScreen('AboutScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { AccountScreen } from '@/screens/account/AccountTab';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(AccountScreen);
+export default appRoute(deferredScreen('AccountScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { AddressesScreen } from '@/screens/buyer/AddressesScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(AddressesScreen);
+export default appRoute(deferredScreen('AddressesScreen'));

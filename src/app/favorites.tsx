@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { FavouritesScreen } from '@/screens/buyer/FavouritesScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(FavouritesScreen);
+export default appRoute(deferredScreen('FavouritesScreen'));

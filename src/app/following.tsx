@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { FollowingScreen } from '@/screens/buyer/FollowingScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(FollowingScreen);
+export default appRoute(deferredScreen('FollowingScreen'));

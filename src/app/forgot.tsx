@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(ForgotPasswordScreen);
+export default appRoute(deferredScreen('ForgotPasswordScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { BuyerShell } from '@/shell/BuyerShell';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(BuyerShell);
+export default appRoute(deferredScreen('BuyerShell'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { HowEscrowWorksScreen } from '@/screens/buyer/HowEscrowWorksScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(HowEscrowWorksScreen);
+export default appRoute(deferredScreen('HowEscrowWorksScreen'));

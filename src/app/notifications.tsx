@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { NotificationsScreen } from '@/screens/buyer/NotificationsScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(NotificationsScreen);
+export default appRoute(deferredScreen('NotificationsScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { OffersScreen } from '@/screens/buyer/OffersScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(OffersScreen);
+export default appRoute(deferredScreen('OffersScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(RegisterScreen);
+export default appRoute(deferredScreen('RegisterScreen'));

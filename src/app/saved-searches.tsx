@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { SavedSearchesScreen } from '@/screens/buyer/SavedSearchesScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(SavedSearchesScreen);
+export default appRoute(deferredScreen('SavedSearchesScreen'));

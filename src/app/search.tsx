@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { SearchScreen } from '@/screens/buyer/SearchScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(SearchScreen);
+export default appRoute(deferredScreen('SearchScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { SecurityScreen } from '@/screens/account/SecurityScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(SecurityScreen);
+export default appRoute(deferredScreen('SecurityScreen'));

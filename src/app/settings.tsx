@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { SettingsScreen } from '@/screens/account/SettingsScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(SettingsScreen);
+export default appRoute(deferredScreen('SettingsScreen'));

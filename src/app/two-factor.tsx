@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { TwoFactorScreen } from '@/screens/account/TwoFactorScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(TwoFactorScreen);
+export default appRoute(deferredScreen('TwoFactorScreen'));

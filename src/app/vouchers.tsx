@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { VouchersScreen } from '@/screens/buyer/VouchersScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(VouchersScreen);
+export default appRoute(deferredScreen('VouchersScreen'));

@@ -17,6 +17,7 @@ import { translate } from '@/core/i18n/translate';
 import { queryClient } from '@/core/providers/queryClient';
 import { RedirectPendingContext } from '@/shell/appRoute';
 import { DemoFrame } from '@/shell/DemoFrame';
+import { prefetchDeferredScreens } from '@/shell/deferredScreen';
 import { useFocusRing } from '@/shell/focusRing';
 import { go } from '@/core/routes/navigation';
 import { resolveRedirect } from '@/core/routes/redirect';
@@ -105,6 +106,8 @@ function AppShell() {
   const brand = useBrandName();
   useDocumentHead(brand, language.name);
   const pending = useRouteRedirect();
+  // The rest of the app loads once the first page stands, not before it.
+  useEffect(() => (pending ? undefined : prefetchDeferredScreens()), [pending]);
   useSessionEndNotice();
   useFocusRing(theme.colors.primary);
   const navigationTheme = useMemo(() => {

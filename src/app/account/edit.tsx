@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(EditProfileScreen);
+export default appRoute(deferredScreen('EditProfileScreen'));

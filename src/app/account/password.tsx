@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(ChangePasswordScreen);
+export default appRoute(deferredScreen('ChangePasswordScreen'));

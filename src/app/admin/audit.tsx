@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { AuditLogScreen } from '@/screens/staff/AuditLogScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(AuditLogScreen);
+export default appRoute(deferredScreen('AuditLogScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { EscrowLedgerScreen } from '@/screens/staff/EscrowLedgerScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(EscrowLedgerScreen);
+export default appRoute(deferredScreen('EscrowLedgerScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { FeesRulesScreen } from '@/screens/staff/FeesRulesScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(FeesRulesScreen);
+export default appRoute(deferredScreen('FeesRulesScreen'));

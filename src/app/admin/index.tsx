@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { StaffConsole } from '@/shell/StaffConsole';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(StaffConsole);
+export default appRoute(deferredScreen('StaffConsole'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { AllOrdersScreen } from '@/screens/staff/AllOrdersScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(AllOrdersScreen);
+export default appRoute(deferredScreen('AllOrdersScreen'));

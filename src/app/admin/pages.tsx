@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { HelpPagesEditorScreen } from '@/screens/staff/HelpPagesEditorScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(HelpPagesEditorScreen);
+export default appRoute(deferredScreen('HelpPagesEditorScreen'));

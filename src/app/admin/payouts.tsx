@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { SellerPayoutsScreen } from '@/screens/staff/PayoutsScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(SellerPayoutsScreen);
+export default appRoute(deferredScreen('SellerPayoutsScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { PermissionsScreen } from '@/screens/staff/StaffAccountsScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(PermissionsScreen);
+export default appRoute(deferredScreen('PermissionsScreen'));

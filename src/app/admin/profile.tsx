@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { BusinessProfileEditorScreen } from '@/screens/staff/BusinessProfileEditorScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(BusinessProfileEditorScreen);
+export default appRoute(deferredScreen('BusinessProfileEditorScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { ReportsScreen } from '@/screens/staff/ReportsScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(ReportsScreen);
+export default appRoute(deferredScreen('ReportsScreen'));

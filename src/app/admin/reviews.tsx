@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { ReviewModerationScreen } from '@/screens/staff/ReviewModerationScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(ReviewModerationScreen);
+export default appRoute(deferredScreen('ReviewModerationScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { StaffAccountsScreen } from '@/screens/staff/StaffAccountsScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(StaffAccountsScreen);
+export default appRoute(deferredScreen('StaffAccountsScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { TemplatesScreen } from '@/screens/staff/TemplatesScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(TemplatesScreen);
+export default appRoute(deferredScreen('TemplatesScreen'));

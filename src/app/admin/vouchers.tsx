@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { StaffVouchersScreen } from '@/screens/staff/StaffVouchersScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(StaffVouchersScreen);
+export default appRoute(deferredScreen('StaffVouchersScreen'));

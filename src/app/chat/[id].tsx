@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { ChatScreen } from '@/screens/buyer/ChatScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(ChatScreen);
+export default appRouteWithId(deferredScreen('ChatScreen'));

@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { CheckoutScreen } from '@/screens/buyer/CheckoutScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(CheckoutScreen);
+export default appRouteWithId(deferredScreen('CheckoutScreen'));

@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { DisputeScreen } from '@/screens/buyer/DisputeScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(DisputeScreen);
+export default appRouteWithId(deferredScreen('DisputeScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { HelpPageRoute } from '@/screens/account/HelpCentreScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(HelpPageRoute);
+export default appRoute(deferredScreen('HelpPageRoute'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { HelpCentreScreen } from '@/screens/account/HelpCentreScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(HelpCentreScreen);
+export default appRoute(deferredScreen('HelpCentreScreen'));

@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { ListingScreen } from '@/screens/buyer/ListingDetailScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(ListingScreen);
+export default appRouteWithId(deferredScreen('ListingScreen'));

@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { OrderDoneScreen } from '@/screens/buyer/OrderDoneScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(OrderDoneScreen);
+export default appRouteWithId(deferredScreen('OrderDoneScreen'));

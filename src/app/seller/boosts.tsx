@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { BoostsScreen } from '@/screens/seller/BoostsListScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(BoostsScreen);
+export default appRoute(deferredScreen('BoostsScreen'));

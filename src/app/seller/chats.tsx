@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { SellerChatsScreen } from '@/screens/buyer/MessagesScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(SellerChatsScreen);
+export default appRoute(deferredScreen('SellerChatsScreen'));

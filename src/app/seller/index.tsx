@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { SellerShell } from '@/shell/SellerShell';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(SellerShell);
+export default appRoute(deferredScreen('SellerShell'));

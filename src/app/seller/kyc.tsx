@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { IdVerificationScreen } from '@/screens/seller/IdVerificationScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(IdVerificationScreen);
+export default appRoute(deferredScreen('IdVerificationScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { SellerOrdersScreen } from '@/screens/seller/SellerOrdersTab';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(SellerOrdersScreen);
+export default appRoute(deferredScreen('SellerOrdersScreen'));

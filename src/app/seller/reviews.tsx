@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { SellerReviewsScreen } from '@/screens/seller/SellerReviewsScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(SellerReviewsScreen);
+export default appRoute(deferredScreen('SellerReviewsScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { StoreSettingsScreen } from '@/screens/seller/StoreSettingsScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(StoreSettingsScreen);
+export default appRoute(deferredScreen('StoreSettingsScreen'));

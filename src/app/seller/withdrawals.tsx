@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { WithdrawalsScreen } from '@/screens/seller/WithdrawalsScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(WithdrawalsScreen);
+export default appRoute(deferredScreen('WithdrawalsScreen'));

@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { StoreScreen } from '@/screens/buyer/StorePageScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(StoreScreen);
+export default appRouteWithId(deferredScreen('StoreScreen'));

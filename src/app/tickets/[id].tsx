@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { TicketThreadScreen } from '@/screens/staff/TicketThreadScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(TicketThreadScreen);
+export default appRouteWithId(deferredScreen('TicketThreadScreen'));

@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { TicketsScreen } from '@/screens/account/SupportTicketsScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(TicketsScreen);
+export default appRoute(deferredScreen('TicketsScreen'));

@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { StaffTicketThreadScreen } from '@/screens/staff/TicketThreadScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(StaffTicketThreadScreen);
+export default appRouteWithId(deferredScreen('StaffTicketThreadScreen'));

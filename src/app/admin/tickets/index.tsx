@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { SupportInboxScreen } from '@/screens/account/SupportTicketsScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(SupportInboxScreen);
+export default appRoute(deferredScreen('SupportInboxScreen'));

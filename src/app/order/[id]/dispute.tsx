@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { OpenDisputeScreen } from '@/screens/buyer/OpenDisputeScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(OpenDisputeScreen);
+export default appRouteWithId(deferredScreen('OpenDisputeScreen'));

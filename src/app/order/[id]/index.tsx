@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { BuyerOrderScreen } from '@/screens/buyer/BuyerOrderScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(BuyerOrderScreen);
+export default appRouteWithId(deferredScreen('BuyerOrderScreen'));

@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { ReceiptScreen } from '@/screens/buyer/ReceiptScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(ReceiptScreen);
+export default appRouteWithId(deferredScreen('ReceiptScreen'));

@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { ReviewScreen } from '@/screens/buyer/ReviewScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(ReviewScreen);
+export default appRouteWithId(deferredScreen('ReviewScreen'));

@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { TrackingScreen } from '@/screens/buyer/TrackingScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(TrackingScreen);
+export default appRouteWithId(deferredScreen('TrackingScreen'));

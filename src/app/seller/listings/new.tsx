@@ -1,4 +1,4 @@
 import { appRoute } from '@/shell/appRoute';
-import { ListingEditorScreen } from '@/screens/seller/ListingEditorScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRoute(ListingEditorScreen);
+export default appRoute(deferredScreen('ListingEditorScreen'));

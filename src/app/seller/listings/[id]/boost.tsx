@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { BoostScreen } from '@/screens/seller/BoostScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(BoostScreen);
+export default appRouteWithId(deferredScreen('BoostScreen'));

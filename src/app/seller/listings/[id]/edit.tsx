@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { ListingEditorScreen } from '@/screens/seller/ListingEditorScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(ListingEditorScreen);
+export default appRouteWithId(deferredScreen('ListingEditorScreen'));

@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { SellerOrderScreen } from '@/screens/seller/SellerOrderScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(SellerOrderScreen);
+export default appRouteWithId(deferredScreen('SellerOrderScreen'));

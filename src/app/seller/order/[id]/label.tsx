@@ -1,4 +1,4 @@
 import { appRouteWithId } from '@/shell/appRoute';
-import { ShippingLabelScreen } from '@/screens/seller/ShippingLabelScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 
-export default appRouteWithId(ShippingLabelScreen);
+export default appRouteWithId(deferredScreen('ShippingLabelScreen'));

@@ -1,0 +1,97 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { ErrorView } from '@/widgets/asyncViews';
+import { ShellLoading } from '@/widgets/ShellLoading';
+
+import { deferredScreensModule } from './deferredScreensModule';
+
+type DeferredScreens = typeof import('./deferredScreens');
+type DeferredName = {
+  [K in keyof DeferredScreens]: DeferredScreens[K] extends ComponentType<never> ? K : never;
+}[keyof DeferredScreens];
+
+let loaded: DeferredScreens | null = null;
+let loading: Promise<DeferredScreens> | null = null;
+
+/** Loads the deferred screens once; a failed load is tried again on the next call. */
+export function loadDeferredScreens(): Promise<DeferredScreens> {
+  if (loaded !== null) return Promise.resolve(loaded);
+  if (loading === null) {
+    const module = deferredScreensModule();
+    if (!(module instanceof Promise)) {
+      loaded = module;
+      return Promise.resolve(module);
+    }
+    loading = module.then(
+      (screens) => (loaded = screens),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+  }
+  return loading;
+}
+
+/** The screens when they can be drawn in this turn: loaded already, or in the one bundle. */
+function readyScreens(): DeferredScreens | null {
+  if (loaded === null) loadDeferredScreens().catch(() => {});
+  return loaded;
+}
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Loads the deferred screens once the first page has settled: in the first
+ * idle moment (at the latest after 1.5 s), so that the next tap finds them
+ * ready. Answers a cancel for an effect's clean-up.
+ */
+export function prefetchDeferredScreens(): () => void {
+  if (loaded !== null) return () => {};
+  const idle = globalThis as IdleWindow;
+  const run = () => void loadDeferredScreens().catch(() => {});
+  if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+    const handle = idle.requestIdleCallback(run, { timeout: 1500 });
+    return () => idle.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * A route's screen that lives in the deferred chunk: drawn at once when the
+ * chunk has loaded, else a spinner until it has (or an error with a retry).
+ */
+export function deferredScreen<K extends DeferredName>(name: K): DeferredScreens[K] {
+  function Deferred(props: object) {
+    const [screens, setScreens] = useState(readyScreens);
+    const [failure, setFailure] = useState<unknown>(null);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (screens !== null) return;
+      let live = true;
+      loadDeferredScreens().then(
+        (next) => live && setScreens(next),
+        (error: unknown) => live && setFailure(error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [screens, attempt]);
+    if (screens === null) {
+      if (failure === null) return <ShellLoading />;
+      const retry = () => {
+        setFailure(null);
+        setAttempt((count) => count + 1);
+      };
+      return <ErrorView error={failure} onRetry={retry} />;
+    }
+    const Screen = screens[name] as ComponentType<object>;
+    return <Screen {...props} />;
+  }
+  Deferred.displayName = name;
+  return Deferred as unknown as DeferredScreens[K];
+}
