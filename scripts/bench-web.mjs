@@ -162,7 +162,7 @@ async function launch() {
 
 // Records when a text first appears in the document and the long tasks until then.
 const startProbe = (marker) => {
-  window.__bench = { firstText: null, marker: null, longTasks: [] };
+  window.__bench = { firstText: null, marker: null, longTasks: [], scripts: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       window.__bench.longTasks.push(`${Math.round(entry.duration)}@${Math.round(entry.startTime)}`);
@@ -173,7 +173,14 @@ const startProbe = (marker) => {
     if (!body) return;
     const text = body.innerText ?? '';
     if (window.__bench.firstText === null && text.trim() !== '') window.__bench.firstText = performance.now();
-    if (window.__bench.marker === null && text.includes(marker)) window.__bench.marker = performance.now();
+    if (window.__bench.marker === null && text.includes(marker)) {
+      window.__bench.marker = performance.now();
+      // The scripts the page had asked for by then: chunks fetched later are not part of the start.
+      window.__bench.scripts = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+    }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 };
@@ -182,10 +189,7 @@ async function timeStart(browser, url, marker) {
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
   const page = await context.newPage();
   let fonts = 0;
-  const scripts = new Set();
   page.on('response', async (response) => {
-    const path = new URL(response.url()).pathname;
-    if (path.endsWith('.js')) scripts.add(path);
     if (/\.(ttf|otf|woff2?)(\?|$)/.test(response.url()))
       fonts += (await response.body().catch(() => '')).length;
   });
@@ -195,7 +199,7 @@ async function timeStart(browser, url, marker) {
   await page.waitForTimeout(300);
   const probe = await page.evaluate(() => window.__bench);
   await context.close();
-  return { ...probe, fonts, scripts: [...scripts] };
+  return { ...probe, fonts };
 }
 
 async function benchStart(browser, app, bare, dists) {
