@@ -23,6 +23,15 @@ function describe(violation) {
 export async function checkAccessibility(page, screen) {
   // Let the screen settle: fonts, images and the first data load.
   await page.waitForLoadState('networkidle').catch(() => {});
+  // A modal takes its dialog role only once its opening animation has ended;
+  // checking mid-slide would judge a state no reader is left in.
+  await page
+    .waitForFunction(
+      () => ![...document.querySelectorAll('[aria-modal="true"]')].some((el) => !el.getAttribute('role')),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => {});
   const results = await new AxeBuilder({ page }).analyze();
   const contrast = results.violations.filter((v) => v.id === 'color-contrast');
   if (contrast.length > 0) {
