@@ -29,17 +29,49 @@ export type DemoReply = {
   body: string;
 };
 
-/** JSON.stringify writes NaN and the infinities as null; an answer holding one is a fault, not data. */
-function finiteOnly(_key: string, value: unknown): unknown {
-  if (typeof value === 'number' && !Number.isFinite(value))
-    throw new TypeError(`Cannot encode ${value} as JSON`);
-  return value;
+/**
+ * JSON.stringify writes NaN and the infinities as null; an answer holding one
+ * is a fault, not data. A replacer would catch them too, but calling it for
+ * every value makes a long list's reply several times slower to encode, so
+ * the encoded value is walked once instead (without recursion, as deep as
+ * the encoder goes), following what the encoder writes: own enumerable keys
+ * and what `toJSON` gives.
+ */
+function assertFinite(body: unknown): void {
+  const pending: { key: string | number; value: object }[] = [];
+  const check = (key: string | number, value: unknown) => {
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) throw new TypeError(`Cannot encode ${value} as JSON`);
+    } else if (typeof value === 'object' && value !== null) {
+      pending.push({ key, value });
+    }
+  };
+  check('', body);
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    let value: unknown = next.value;
+    const toJSON = (value as { toJSON?: unknown }).toJSON;
+    if (typeof toJSON === 'function') {
+      value = (toJSON as (key: string) => unknown).call(value, String(next.key));
+      if (typeof value !== 'object' || value === null) {
+        check(next.key, value);
+        continue;
+      }
+    }
+    if (Array.isArray(value)) {
+      for (let at = 0; at < value.length; at++) check(at, value[at]);
+    } else {
+      const map = value as Record<string, unknown>;
+      for (const name of Object.keys(map)) check(name, map[name]);
+    }
+  }
 }
 
 /** Fails when the value has no faithful JSON form, so the caller answers 500 instead of a wrong success. */
 export function jsonResponse(status: number, body: unknown): DemoReply {
-  const text = JSON.stringify(body, finiteOnly);
+  // Encoding first: it refuses cycles, which the walk would never leave.
+  const text = JSON.stringify(body);
   if (typeof text !== 'string') throw new TypeError('The answer has no JSON form');
+  assertFinite(body);
   return { status, contentType: jsonContentType, body: text };
 }
 

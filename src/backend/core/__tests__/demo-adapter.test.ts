@@ -57,6 +57,15 @@ describe('DemoAdapter through axios', () => {
     });
   });
 
+  it('answers what JSON writes for dates, toJSON and a row shared twice', async () => {
+    const { fixture, client } = setUp();
+    const shared = { id: 7, price: 1.5 };
+    const answer = { at: new Date(0), money: { toJSON: () => ({ amount: 3 }) }, rows: [shared, shared] };
+    fixture.addProbe('GET', '/shaped', () => answer, { guard: Guard.none });
+    const reply = await settle(client.get('/shaped'));
+    expect(reply.data).toEqual(JSON.parse(JSON.stringify(answer)));
+  });
+
   it('answers a text as CSV, left as text', async () => {
     const { fixture, client } = setUp();
     fixture.addProbe('GET', '/export.csv', () => 'id,title\r\n1,"Lamp, brass"\r\n', { guard: Guard.none });
@@ -116,6 +125,31 @@ describe('DemoAdapter through axios', () => {
       'Demo backend error: TypeError',
     ],
     ['an answer holding an infinity', () => ({ ratio: 1 / 0 }), 500, 'Demo backend error: TypeError'],
+    [
+      'a long list with one bad number deep in its last row',
+      () => [
+        ...Array.from({ length: 500 }, (_, id) => ({ id, escrow: { held: 10 } })),
+        { id: 500, escrow: { held: -1 / 0 } },
+      ],
+      500,
+      'Demo backend error: TypeError',
+    ],
+    [
+      'a bad number given by toJSON',
+      () => ({ at: { toJSON: () => [0 / 0] } }),
+      500,
+      'Demo backend error: TypeError',
+    ],
+    [
+      'an answer that holds itself',
+      () => {
+        const row: Record<string, unknown> = { id: 1 };
+        row.self = row;
+        return [row];
+      },
+      500,
+      'Demo backend error: TypeError',
+    ],
   ])('replies to %s', async (_label, handler, status, detail) => {
     const { fixture, client } = setUp();
     fixture.addProbe('POST', '/fail', handler, { guard: Guard.none });
