@@ -98,7 +98,14 @@ export function asTextList(json: JsonMap, key: string, fallback: readonly string
   throw new TypeError(`"${key}" should be a list of texts, got ${typeof value}`);
 }
 
-/** Reads each map of a list with the given record reader, in answer order. */
+const NO_ENTRIES: JsonMap = Object.freeze({});
+
+/**
+ * Reads each map of a list with the given record reader, in answer order.
+ * The readers only read, so each item goes in as it is: copying every map of
+ * a long answer first is most of what reading it costs.
+ */
 export function readList<T>(value: unknown, reader: (json: JsonMap) => T): T[] {
-  return asMapList(value).map(reader);
+  if (!Array.isArray(value)) return [];
+  return value.map((item: unknown) => reader(isPlainMap(item) ? item : NO_ENTRIES));
 }

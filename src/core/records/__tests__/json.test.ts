@@ -8,6 +8,7 @@ import {
   asString,
   asStringOrNull,
   asTextList,
+  readList,
 } from '../json';
 
 describe('value readers', () => {
@@ -91,6 +92,19 @@ describe('value readers', () => {
     expect(asMap('x')).toEqual({});
     expect(asMapList({ a: 1 })).toEqual([]);
     expect(asMapList([3, { b: 2 }, null])).toEqual([{}, { b: 2 }, {}]);
+  });
+
+  it('readList reads each map of a list in order, anything else in it as an empty map', () => {
+    const seen: unknown[] = [];
+    const read = (json: Record<string, unknown>) => {
+      seen.push(json);
+      return asInt(json.id);
+    };
+    const row = { id: 2 };
+    expect(readList([row, null, [5], 'x', { id: 3 }], read)).toEqual([2, 0, 0, 0, 3]);
+    expect(seen).toEqual([row, {}, {}, {}, { id: 3 }]);
+    expect(readList({ id: 1 }, read)).toEqual([]);
+    expect(readList(undefined, read)).toEqual([]);
   });
 
   it('reads lists of texts strictly', () => {
