@@ -7,6 +7,7 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
+  useWindowDimensions,
   View,
   type DimensionValue,
   type ListRenderItemInfo,
@@ -70,19 +71,36 @@ export interface VirtualListProps<T> {
   columns?: number;
   columnStyle?: StyleProp<ViewStyle>;
   refreshControl?: ReactElement<RefreshControlProps>;
+  /**
+   * The least height a row of this list takes, in points: the first batch is
+   * as many rows as fill the window at that height. Lists of tall cards give
+   * theirs so the first paint does not build rows no one sees yet.
+   */
+  minRowHeight?: number;
   testID?: string;
 }
 
-// The first batch fills a tall desktop window at once (about 30 rows of the
-// smallest cards); after it, rows are mounted two screens above and below the
-// visible one, so a list of thousands keeps a few dozen rows mounted.
+// The smallest row of the kit (a one-line list tile).
+const SMALLEST_ROW = 48;
+// Rows are kept mounted two windows above and below the visible one, so a
+// list of thousands keeps a few dozen rows mounted.
 const WINDOW_SCREENS = 5;
-const FIRST_BATCH = 30;
+
+/**
+ * Rows that fill a window of the given height, each at least `rowHeight`
+ * tall, and one more. FlatList counts its batches in rows, a grid's row
+ * holding all its columns, so the column count does not enter.
+ */
+export function firstBatchSize(windowHeight: number, rowHeight: number): number {
+  return Math.ceil(Math.max(windowHeight, 1) / Math.max(rowHeight, 1)) + 1;
+}
 
 /**
  * The kit's one scrolling list: rows are mounted only near the viewport
  * (React Native's FlatList, which react-native-web already ships), so a list
- * costs the same with ten rows or ten thousand.
+ * costs the same with ten rows or ten thousand. The first batch fills the
+ * window and no more; later batches are a window each, so no single task
+ * builds many more rows than a screen shows.
  */
 export function VirtualList<T>({
   items,
@@ -94,8 +112,11 @@ export function VirtualList<T>({
   columns = 1,
   columnStyle,
   refreshControl,
+  minRowHeight = SMALLEST_ROW,
   testID,
 }: VirtualListProps<T>) {
+  const windowHeight = useWindowDimensions().height;
+  const batch = firstBatchSize(windowHeight, minRowHeight);
   return (
     <FlatList
       // A change of column count needs a fresh list.
@@ -109,8 +130,8 @@ export function VirtualList<T>({
       numColumns={columns}
       columnWrapperStyle={columns > 1 ? columnStyle : undefined}
       refreshControl={refreshControl}
-      initialNumToRender={FIRST_BATCH}
-      maxToRenderPerBatch={FIRST_BATCH}
+      initialNumToRender={batch}
+      maxToRenderPerBatch={batch}
       windowSize={WINDOW_SCREENS}
       testID={testID}
     />

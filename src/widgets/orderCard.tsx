@@ -50,6 +50,12 @@ function cardDeadline(order: Order): { label: string; deadline: string | null } 
   }
 }
 
+/**
+ * A little under the least height of a card with its gap below (one-line
+ * title, no deadline, nothing trailing: about 130 pt), for list batching.
+ */
+export const ORDER_CARD_MIN_HEIGHT = 120;
+
 export interface OrderCardProps {
   order: Order;
   onTap: () => void;

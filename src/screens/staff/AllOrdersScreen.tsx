@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -19,7 +19,7 @@ import { RED_700 } from '@/widgets/colors';
 import { confirmAction } from '@/widgets/dialogs';
 import { EscrowStatusBanner, OrderStatusChip } from '@/widgets/orderStatus';
 import { FilterChips } from '@/widgets/filterChips';
-import { OrderCard } from '@/widgets/orderCard';
+import { ORDER_CARD_MIN_HEIGHT, OrderCard } from '@/widgets/orderCard';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 import { Button, TextField } from '@/widgets/surfaces';
@@ -159,11 +159,12 @@ export function AllOrdersScreen() {
   const [search, setSearch] = useState('');
   const [typed, setTyped] = useState('');
   const orders = useQuery(staffOrdersQuery(status));
-  const shown: AsyncValue<readonly Order[]> = {
-    status: orders.status,
-    error: orders.error,
-    data: orders.data === undefined ? undefined : searchOrders(orders.data, search),
-  };
+  // Searching thousands of orders is kept for when the list or the search changes, not every render.
+  const found = useMemo(
+    () => (orders.data === undefined ? undefined : searchOrders(orders.data, search)),
+    [orders.data, search],
+  );
+  const shown: AsyncValue<readonly Order[]> = { status: orders.status, error: orders.error, data: found };
   const openOrderSheet = (order: Order) =>
     openSheet<void>({
       render: (close) => <StaffOrderSheet order={order} onClose={() => close()} runner={runner} />,
@@ -195,6 +196,7 @@ export function AllOrdersScreen() {
           onRefresh={pullToRefresh}
           contentStyle={styles.list}
           keyOf={(item) => item.id}
+          minRowHeight={ORDER_CARD_MIN_HEIGHT}
           renderItem={(item) => <OrderCard order={item} forStaff onTap={() => void openOrderSheet(item)} />}
         />
       </View>

@@ -1,11 +1,19 @@
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
 
-import { AsyncListView, AsyncValue, AsyncValueView, EmptyView, ErrorView, SkeletonBox } from '../asyncViews';
+import {
+  AsyncListView,
+  AsyncValue,
+  AsyncValueView,
+  EmptyView,
+  ErrorView,
+  firstBatchSize,
+  SkeletonBox,
+} from '../asyncViews';
 import { inLanguage, renderWithPaper } from './renderWithPaper';
 
 const rows = {
@@ -61,6 +69,40 @@ describe('AsyncListView over a hand-made value', () => {
     expect(screen.getByText('row 0')).toBeTruthy();
     expect(screen.queryByText('row 999')).toBeNull();
     expect(screen.queryAllByText(/^row /).length).toBeLessThan(50);
+  });
+
+  it.each([
+    ['the smallest rows', undefined, 48, 1],
+    ['tall cards', 150, 150, 1],
+    ['tall cards in a grid of three', 150, 150, 3],
+  ])(
+    'mounts first as many of %s as fill the window and one more',
+    (_label, minRowHeight, height, columns) => {
+      const many = Array.from({ length: 1000 }, (_, index) => `row ${index}`);
+      renderWithPaper(
+        <AsyncListView
+          value={AsyncValue.data(many)}
+          {...rows}
+          minRowHeight={minRowHeight}
+          columns={columns}
+        />,
+      );
+      const fill = Math.ceil(Dimensions.get('window').height / height) + 1;
+      expect(screen.queryAllByText(/^row /).length).toBe(fill * columns);
+    },
+  );
+});
+
+describe('firstBatchSize', () => {
+  it.each([
+    [900, 100, 10],
+    [901, 100, 11],
+    [900, 300, 4],
+    // A window not measured yet still gets a row, and a row height of nothing is taken as one point.
+    [0, 100, 2],
+    [10, 0, 11],
+  ])('fills a %i pt window with rows of %i pt: %i rows', (height, row, rows) => {
+    expect(firstBatchSize(height, row)).toBe(rows);
   });
 });
 
