@@ -3,12 +3,16 @@ import type { ButtonProps } from 'react-native-paper';
 
 import { Button } from './surfaces';
 
-/** What a control needs to run one request at a time. */
-export interface PendingPress {
-  /** A request started by this control is still running. */
+/** What a control (or a few controls sharing one action) needs to run one request at a time. */
+export interface PendingPress<A extends readonly unknown[] = []> {
+  /** A request started through this press is still running. */
   readonly busy: boolean;
-  /** Runs the handler unless an earlier press of this control is still running. */
-  readonly press: () => void;
+  /**
+   * Runs the handler unless an earlier press is still running. Answers the
+   * running request, so a control built on another press can wait on it;
+   * nothing when the press was dropped or the handler answered no promise.
+   */
+  readonly press: (...args: A) => Promise<void> | undefined;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -21,9 +25,13 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
  * Runs a press handler at most once at a time. A second press while the
  * first one's promise runs is dropped at once, before a re-render could
  * disable the control, so a double tap sends one request. A handler that
- * answers no promise is run as it is.
+ * answers no promise is run as it is. Controls that start the same action
+ * (a send button, the Enter key and quick replies) share one press, so
+ * none of them sends while another's request runs.
  */
-export function usePendingPress(onPress: () => unknown): PendingPress {
+export function usePendingPress<A extends readonly unknown[] = []>(
+  onPress: (...args: A) => unknown,
+): PendingPress<A> {
   const running = useRef(false);
   const mounted = useRef(true);
   const [busy, setBusy] = useState(false);
@@ -33,17 +41,17 @@ export function usePendingPress(onPress: () => unknown): PendingPress {
       mounted.current = false;
     };
   }, []);
-  const press = () => {
-    if (running.current) return;
-    const result = onPress();
-    if (!isThenable(result)) return;
+  const press = (...args: A): Promise<void> | undefined => {
+    if (running.current) return undefined;
+    const result = onPress(...args);
+    if (!isThenable(result)) return undefined;
     running.current = true;
     setBusy(true);
     const settle = () => {
       running.current = false;
       if (mounted.current) setBusy(false);
     };
-    result.then(settle, settle);
+    return Promise.resolve(result).then(settle, settle);
   };
   return { busy, press };
 }

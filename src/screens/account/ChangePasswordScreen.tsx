@@ -27,7 +27,6 @@ export function ChangePasswordScreen() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [busy, setBusy] = useState(false);
   const back = useBack();
 
   const submitPasswordChange = async () => {
@@ -36,13 +35,10 @@ export function ChangePasswordScreen() {
       runner.showToast(translate(problem), { isError: true });
       return;
     }
-    setBusy(true);
     const ok = await runner.runAction(() => authRepositoryProvider.read().changePassword(current, next), {
       successMessage: translate('Password changed'),
     });
-    if (!runner.isMounted()) return;
-    setBusy(false);
-    if (ok) back();
+    if (ok && runner.isMounted()) back();
   };
 
   return (
@@ -72,7 +68,6 @@ export function ChangePasswordScreen() {
         />
         <ActionButton
           mode="contained"
-          disabled={busy}
           onPress={() => submitPasswordChange()}
           style={formStyles.submit}
           contentStyle={formStyles.submitContent}

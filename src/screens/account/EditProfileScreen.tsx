@@ -34,11 +34,9 @@ export function EditProfileScreen() {
   const [phone, setPhone] = useState(initial.phone);
   const [email, setEmail] = useState(initial.email);
   const [city, setCity] = useState(initial.city);
-  const [busy, setBusy] = useState(false);
   const back = useBack();
 
   const saveProfile = async () => {
-    setBusy(true);
     const fields = {
       full_name: fullName.trim(),
       phone: phone.trim(),
@@ -52,9 +50,7 @@ export function EditProfileScreen() {
       },
       { successMessage: translate('Profile saved') },
     );
-    if (!runner.isMounted()) return;
-    setBusy(false);
-    if (ok) back();
+    if (ok && runner.isMounted()) back();
   };
 
   return (
@@ -84,7 +80,6 @@ export function EditProfileScreen() {
         <FormField label={translate('City')} icon="place_outlined" value={city} onChangeText={setCity} />
         <ActionButton
           mode="contained"
-          disabled={busy}
           onPress={() => saveProfile()}
           style={formStyles.submit}
           contentStyle={formStyles.submitContent}

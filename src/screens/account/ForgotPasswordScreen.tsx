@@ -23,12 +23,10 @@ export function ForgotPasswordScreen() {
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   const sendResetCode = async () => {
     const name = username.trim();
     if (name === '') return;
-    setBusy(true);
     try {
       await authRepositoryProvider.read().forgotPassword(name);
       if (runner.isMounted()) {
@@ -37,20 +35,15 @@ export function ForgotPasswordScreen() {
       }
     } catch (error) {
       if (runner.isMounted()) runner.showErrorToast(error);
-    } finally {
-      if (runner.isMounted()) setBusy(false);
     }
   };
 
   const submitNewPassword = async () => {
-    setBusy(true);
     const ok = await runner.runAction(
       () => authRepositoryProvider.read().resetPassword(username.trim(), code.trim(), newPassword),
       { successMessage: translate('Password changed. Sign in with the new one.') },
     );
-    if (!runner.isMounted()) return;
-    setBusy(false);
-    if (ok) go(paths.login);
+    if (ok && runner.isMounted()) go(paths.login);
   };
 
   return (
@@ -96,8 +89,7 @@ export function ForgotPasswordScreen() {
         ) : null}
         <EntrySubmitButton
           label={codeSent ? translate('Change password') : translate('Send code')}
-          busy={busy}
-          onPress={() => void (codeSent ? submitNewPassword() : sendResetCode())}
+          onPress={() => (codeSent ? submitNewPassword() : sendResetCode())}
         />
       </ScrollView>
     </>

@@ -1,6 +1,7 @@
 import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
-import { Button, TextField, type TextFieldProps } from '@/widgets/surfaces';
+import { ActionButton } from '@/widgets/actionButton';
+import { TextField, type TextFieldProps } from '@/widgets/surfaces';
 import { inputIcon } from '@/widgets/KitIcon';
 
 /** One outlined one-line field of the account forms, found by its label. */
@@ -67,26 +68,23 @@ export function EntryField({
   );
 }
 
-/** The wide submit button at the foot of an entry form, disabled while busy. */
+/** The wide submit button at the foot of an entry form, disabled while its request runs. */
 export function EntrySubmitButton({
   label,
-  busy,
   onPress,
 }: {
   label: string;
-  busy: boolean;
-  onPress: () => void;
+  onPress: () => Promise<unknown> | void;
 }) {
   return (
-    <Button
+    <ActionButton
       mode="contained"
-      disabled={busy}
       onPress={onPress}
       style={entryStyles.submit}
       contentStyle={entryStyles.submitContent}
     >
       {label}
-    </Button>
+    </ActionButton>
   );
 }
 

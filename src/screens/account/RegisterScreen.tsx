@@ -77,11 +77,7 @@ export function RegisterScreen() {
               )
             : translate('Your payments are held in escrow until you confirm each item.')}
         </Text>
-        <EntrySubmitButton
-          label={translate('Create account')}
-          busy={form.busy}
-          onPress={() => void form.submit()}
-        />
+        <EntrySubmitButton label={translate('Create account')} onPress={() => form.submit()} />
       </ScrollView>
     </>
   );

@@ -28,7 +28,6 @@ export function TwoFactorScreen() {
   const context = useScreenContext();
   const error = useAuth((state) => state.error);
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
 
   // Leaving the page by any way back (app bar, system back, browser) drops the
   // challenge. It is dropped once the page is gone, so the redirect never sees
@@ -42,11 +41,8 @@ export function TwoFactorScreen() {
   );
 
   const submitTwoFactor = async () => {
-    setBusy(true);
     const ok = await authProvider.notifier().verifyTwoFactor(code);
-    if (!context.mounted) return;
-    setBusy(false);
-    if (ok) go(paths.start);
+    if (ok && context.mounted) go(paths.start);
   };
 
   const back = () => {
@@ -80,7 +76,6 @@ export function TwoFactorScreen() {
         {error !== null ? <Text style={styles.error}>{error}</Text> : null}
         <ActionButton
           mode="contained"
-          disabled={busy}
           onPress={() => submitTwoFactor()}
           style={styles.submit}
           contentStyle={styles.submitContent}

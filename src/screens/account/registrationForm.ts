@@ -18,7 +18,6 @@ export function useRegistrationForm() {
   const runner = useActionRunner();
   const [role, setRole] = useState<Role>('buyer');
   const [city, setCity] = useState('');
-  const [busy, setBusy] = useState(false);
   const [fullName, setFullName] = useState('');
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
@@ -31,7 +30,6 @@ export function useRegistrationForm() {
       runner.showToast(translate('Check the username (3+), email and password (6+)'), { isError: true });
       return;
     }
-    setBusy(true);
     const form: RegistrationForm = {
       username: username.trim(),
       email: email.trim(),
@@ -46,13 +44,10 @@ export function useRegistrationForm() {
     const ok = await runner.runAction(() => authRepositoryProvider.read().register(form), {
       successMessage: translate('Account created. You can sign in now.'),
     });
-    if (!runner.isMounted()) return;
-    setBusy(false);
-    if (ok) go(paths.login);
+    if (ok && runner.isMounted()) go(paths.login);
   };
 
   return {
-    busy,
     submit,
     role,
     setRole,

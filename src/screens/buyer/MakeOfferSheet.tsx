@@ -47,18 +47,14 @@ function MakeOfferSheetBody({ listing, onClose }: { listing: Listing; onClose: (
   const maxRounds = settings?.maxOfferRounds ?? 3;
   const validityHours = settings?.offerValidityHours ?? 24;
   const [amountText, setAmountText] = useState(() => moneyInputText(suggestedOffer(listing.price)));
-  const [sending, setSending] = useState(false);
 
   // The client leaves every check of the amount to the backend.
   const submitOffer = async () => {
     const amount = parseMoney(amountText);
-    setSending(true);
     const offer = await runForValue(context, () => dealsRepository.createOffer(listing.id, amount), {
       successMessage: translate('Offer sent to the seller'),
     });
-    if (!context.mounted) return;
-    setSending(false);
-    if (offer !== null) onClose(offer);
+    if (offer !== null && context.mounted) onClose(offer);
   };
 
   return (
@@ -111,7 +107,6 @@ function MakeOfferSheetBody({ listing, onClose }: { listing: Listing; onClose: (
         mode="contained"
         style={styles.send}
         contentStyle={styles.sendContent}
-        disabled={sending}
         onPress={() => submitOffer()}
       >
         {translate('Send offer')}

@@ -30,22 +30,18 @@ export async function submitDisputeOpening(
   orderId: number,
   reason: string,
   description: string,
-  setSending: (sending: boolean) => void,
 ): Promise<boolean> {
   const text = description.trim();
   if (text.length < MIN_DISPUTE_TEXT) {
     runner.showToast(translate('Describe the problem in a few words'), { isError: true });
     return false;
   }
-  setSending(true);
   const dispute = await runner.runForValue(() => dealsRepository.openOrderDispute(orderId, reason, text), {
     successMessage: translate('Dispute opened. The money is frozen until a moderator decides.'),
   });
-  if (!runner.isMounted()) return dispute !== null;
-  setSending(false);
   if (dispute === null) return false;
   bumpRefreshTick();
-  go(paths.dispute(dispute.id));
+  if (runner.isMounted()) go(paths.dispute(dispute.id));
   return true;
 }
 
@@ -55,7 +51,6 @@ export function OpenDisputeScreen({ id }: { id: number }) {
   const runner = useActionRunner();
   const [reason, setReason] = useState('not_as_described');
   const [description, setDescription] = useState('');
-  const [sending, setSending] = useState(false);
   // Only a reminder to the buyer: nothing is uploaded and the request does not carry it.
   const [hasMedia, setHasMedia] = useState(false);
   const primary = theme.colors.primary;
@@ -138,9 +133,8 @@ export function OpenDisputeScreen({ id }: { id: number }) {
         </Pressable>
         <ActionButton
           mode="contained"
-          disabled={sending}
           contentStyle={styles.bigButton}
-          onPress={() => submitDisputeOpening(runner, id, reason, description, setSending)}
+          onPress={() => submitDisputeOpening(runner, id, reason, description)}
         >
           {translate('Open dispute')}
         </ActionButton>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { paymentMethodIcon, paymentMethodLabel } from '@/widgets/labelTables';
 import { withOpacity } from '@/widgets/colors';
 import { QrCodeBox } from '@/widgets/documents';
 import { iconSource } from '@/widgets/icons';
+import { usePendingPress } from '@/widgets/actionButton';
 import { showToast } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
@@ -80,7 +81,6 @@ export function PaymentSimulatorPage({ method, amount, reference, onDone }: Paym
   const theme = useAppTheme();
   const primary = theme.colors.primary;
   const keyboard = useKeyboardHeight();
-  const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -89,12 +89,20 @@ export function PaymentSimulatorPage({ method, amount, reference, onDone }: Paym
     };
   }, []);
 
-  const finishSimulatedPayment = (outcome: PayOutcome) => {
-    setBusy(true);
-    setTimeout(() => {
-      if (mounted.current) onDone(outcome);
-    }, SIMULATOR_CLOSE_MS);
-  };
+  // One outcome only: every button waits on the first one picked, a second
+  // tap before the page re-renders included. A picked outcome is final, so its
+  // wait never settles and the buttons stay disabled while the sheet closes.
+  const { busy, press: finish } = usePendingPress((outcome: PayOutcome) => {
+    if (outcome === PayOutcome.cancelled) {
+      onDone(outcome);
+      return undefined;
+    }
+    return new Promise<void>(() => {
+      setTimeout(() => {
+        if (mounted.current) onDone(outcome);
+      }, SIMULATOR_CLOSE_MS);
+    });
+  });
 
   const copy = (text: string) => {
     void Clipboard.setStringAsync(text);
@@ -126,7 +134,7 @@ export function PaymentSimulatorPage({ method, amount, reference, onDone }: Paym
           icon={
             busy ? () => <ActivityIndicator size={16} color="#FFFFFF" /> : iconSource('check-circle-outline')
           }
-          onPress={() => finishSimulatedPayment(PayOutcome.paid)}
+          onPress={() => void finish(PayOutcome.paid)}
           contentStyle={styles.tall}
           style={styles.fullWidth}
         >
@@ -136,12 +144,12 @@ export function PaymentSimulatorPage({ method, amount, reference, onDone }: Paym
           mode="outlined"
           disabled={busy}
           icon={iconSource('alert-circle-outline')}
-          onPress={() => finishSimulatedPayment(PayOutcome.declined)}
+          onPress={() => void finish(PayOutcome.declined)}
           style={styles.fullWidth}
         >
           {translate('Simulate declined payment')}
         </Button>
-        <Button mode="text" disabled={busy} onPress={() => onDone(PayOutcome.cancelled)}>
+        <Button mode="text" disabled={busy} onPress={() => void finish(PayOutcome.cancelled)}>
           {translate('Cancel')}
         </Button>
       </ScrollView>

@@ -69,7 +69,6 @@ function ReviewForm({ order }: { order: Order }) {
   const runner = useActionRunner();
   const side = reviewSide(order, user);
   const [stars, setStars] = useState(5);
-  const [busy, setBusy] = useState(false);
   const [comment, setComment] = useState('');
   const back = useBack();
   // In the order they were picked; the backend keeps them in that order.
@@ -81,14 +80,11 @@ function ReviewForm({ order }: { order: Order }) {
     );
 
   const submitReview = async () => {
-    setBusy(true);
     const ok = await runner.runAction(
       () => dealsRepository.reviewOrder(order.id, stars, comment.trim(), selectedTags),
       { successMessage: translate('Thanks for your review') },
     );
-    if (!runner.isMounted()) return;
-    setBusy(false);
-    if (ok) {
+    if (ok && runner.isMounted()) {
       bumpRefreshTick();
       back();
     }
@@ -132,12 +128,7 @@ function ReviewForm({ order }: { order: Order }) {
           {translate('Already reviewed')}
         </Button>
       ) : (
-        <ActionButton
-          mode="contained"
-          disabled={busy}
-          contentStyle={styles.bigButton}
-          onPress={() => submitReview()}
-        >
+        <ActionButton mode="contained" contentStyle={styles.bigButton} onPress={() => submitReview()}>
           {translate('Submit review')}
         </ActionButton>
       )}

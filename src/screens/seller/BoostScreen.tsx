@@ -122,7 +122,6 @@ export function BoostScreen({ id }: { id: number }) {
   const runner = useActionRunner();
   const [plan, setPlan] = useState('top');
   const [payWith, setPayWith] = useState('wallet');
-  const [busy, setBusy] = useState(false);
   const listing = useQuery(listingQuery(id));
   const settings = useQuery(publicSettingsQuery());
   const wallet = useQuery(sellerWalletQuery());
@@ -134,15 +133,12 @@ export function BoostScreen({ id }: { id: number }) {
   const short = payWith === 'wallet' && available !== undefined && available < price;
 
   const startBoost = async () => {
-    setBusy(true);
     const ok = await runner.runAction(() => sellerRepository.boostListing(id, plan, payWith), {
       successMessage: translate('Boost started. Your listing is now shown first.'),
     });
     // The boost is bought either way, so the lists reload even when the page has gone.
     if (ok) bumpRefreshTick();
-    if (!runner.isMounted()) return;
-    setBusy(false);
-    if (ok) back();
+    if (ok && runner.isMounted()) back();
   };
 
   return (
@@ -194,7 +190,7 @@ export function BoostScreen({ id }: { id: number }) {
               <ActionButton
                 mode="contained"
                 icon={iconSource('bolt_rounded')}
-                disabled={busy || short}
+                disabled={short}
                 onPress={() => startBoost()}
                 contentStyle={styles.submit}
               >

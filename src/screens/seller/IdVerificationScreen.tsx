@@ -80,18 +80,14 @@ export function IdVerificationScreen() {
   const [idCardPhoto, setIdCardPhoto] = useState(false);
   const [selfie, setSelfie] = useState(false);
   const [bankAccount, setBankAccount] = useState(false);
-  const [busy, setBusy] = useState(false);
   const back = useBack();
   const status = user?.shop?.kycStatus ?? 'none';
 
   const submitIdVerification = async () => {
-    setBusy(true);
     const ok = await runner.runAction(() => sellerRepository.submitKyc(), {
       successMessage: translate('Submitted. A moderator will review your documents.'),
     });
-    if (!runner.isMounted()) return;
-    setBusy(false);
-    if (!ok) return;
+    if (!ok || !runner.isMounted()) return;
     await authProvider.notifier().refreshMe();
     bumpRefreshTick();
     if (runner.isMounted()) back();
@@ -157,7 +153,7 @@ export function IdVerificationScreen() {
         </Text>
         <ActionButton
           mode="contained"
-          disabled={busy || !(idCardPhoto && selfie && bankAccount)}
+          disabled={!(idCardPhoto && selfie && bankAccount)}
           onPress={() => submitIdVerification()}
         >
           {translate('Submit for review')}

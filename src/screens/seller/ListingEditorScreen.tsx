@@ -322,12 +322,7 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
           />
         )}
         <View style={styles.gap10} />
-        <ActionButton
-          mode="contained"
-          disabled={form.busy}
-          onPress={() => form.save()}
-          contentStyle={styles.submit}
-        >
+        <ActionButton mode="contained" onPress={() => form.save()} contentStyle={styles.submit}>
           {form.submitLabel}
         </ActionButton>
       </ScrollView>

@@ -29,7 +29,6 @@ export function StoreSettingsScreen() {
   const [about, setAbout] = useState('');
   const [holiday, setHoliday] = useState(false);
   const [filled, setFilled] = useState(false);
-  const [busy, setBusy] = useState(false);
   const back = useBack();
   const { data: page } = useQuery({ ...shopPageQuery(sellerId ?? 0), enabled: sellerId !== null });
 
@@ -49,14 +48,12 @@ export function StoreSettingsScreen() {
   };
 
   const save = async () => {
-    setBusy(true);
     const profile = await runner.runForValue(
       () => sellerRepository.updateStore(name.trim(), about.trim(), holiday),
       {
         successMessage: translate('Store updated'),
       },
     );
-    if (runner.isMounted()) setBusy(false);
     if (profile === null) return;
     // The signed-in user carries the shop name that the other seller pages show;
     // the store was saved, so this holds even when the page was left meanwhile.
@@ -101,7 +98,7 @@ export function StoreSettingsScreen() {
           )}
         />
         <View style={styles.gap14} />
-        <ActionButton mode="contained" disabled={busy} contentStyle={styles.tall} onPress={() => save()}>
+        <ActionButton mode="contained" contentStyle={styles.tall} onPress={() => save()}>
           {translate('Save')}
         </ActionButton>
       </ScrollView>

@@ -46,7 +46,6 @@ export function useListingEditorForm(id: number | null) {
   const [condition, setCondition] = useState('good');
   const [negotiable, setNegotiable] = useState(true);
   const [publish, setPublish] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [photoCount, setPhotoCount] = useState(3);
   const [outcome, setOutcome] = useState<{ outcome: string; close: () => void } | null>(null);
@@ -105,7 +104,6 @@ export function useListingEditorForm(id: number | null) {
       });
       return;
     }
-    setBusy(true);
     try {
       if (id === null) {
         const body: JsonMap = {
@@ -137,8 +135,6 @@ export function useListingEditorForm(id: number | null) {
       if (runner.isMounted()) back();
     } catch (error) {
       if (runner.isMounted()) runner.showErrorToast(error);
-    } finally {
-      if (runner.isMounted()) setBusy(false);
     }
   };
 
@@ -172,7 +168,6 @@ export function useListingEditorForm(id: number | null) {
     photoCount,
     addPhoto: () => setPhotoCount((n) => Math.min(MAX_PHOTOS, n + 1)),
     removePhoto: () => setPhotoCount((n) => Math.max(MIN_PHOTOS, n - 1)),
-    busy,
     outcome,
     save,
     submitLabel,

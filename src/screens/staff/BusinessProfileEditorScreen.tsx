@@ -111,7 +111,6 @@ export function BusinessProfileEditorScreen() {
         <ActionButton
           mode="contained"
           icon="content-save-outline"
-          disabled={editor.saving}
           onPress={() => editor.save()}
           style={styles.save}
           contentStyle={styles.saveContent}

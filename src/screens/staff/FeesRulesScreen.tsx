@@ -114,7 +114,6 @@ export function FeesRulesScreen() {
   const runner = useActionRunner();
   const [texts, setTexts] = useState<Record<string, string> | null>(null);
   const [autoApprove, setAutoApprove] = useState(true);
-  const [saving, setSaving] = useState(false);
 
   // Filled once from the first answer; later reloads keep what was typed.
   let shown = texts;
@@ -127,11 +126,9 @@ export function FeesRulesScreen() {
   const save = async () => {
     if (shown === null) return;
     const body = feeRulesBody(shown, autoApprove);
-    setSaving(true);
     const ok = await runner.runAction(() => contentRepository.saveFeeRules(body), {
       successMessage: translate('Rules saved. New orders use them from now on.'),
     });
-    if (runner.isMounted()) setSaving(false);
     if (ok) bumpRefreshTick();
   };
 
@@ -181,7 +178,7 @@ export function FeesRulesScreen() {
             <Switch value={autoApprove} onValueChange={setAutoApprove} testID="auto-approve-switch" />
           )}
         />
-        <ActionButton mode="contained" icon="content-save-outline" disabled={saving} onPress={() => save()}>
+        <ActionButton mode="contained" icon="content-save-outline" onPress={() => save()}>
           {translate('Save rules')}
         </ActionButton>
       </ScrollView>

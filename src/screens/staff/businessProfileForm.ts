@@ -141,7 +141,6 @@ export function useBusinessProfileForm() {
     currency: 'IDR',
     logoUrl: '',
   });
-  const [saving, setSaving] = useState(false);
 
   let shown = form;
   if (profile !== undefined && form === null) {
@@ -170,13 +169,11 @@ export function useBusinessProfileForm() {
       return;
     }
     const next = profileFromForm(shown, looks);
-    setSaving(true);
     const ok = await runner.runAction(() => contentRepository.saveBusinessProfile(next), {
       successMessage: translate('Business profile saved. The app now uses it everywhere.'),
     });
-    if (runner.isMounted()) setSaving(false);
     if (ok) bumpRefreshTick();
   };
 
-  return { form: shown, looks, saving, setField, pickPrimary, pickAccent, save, runner };
+  return { form: shown, looks, setField, pickPrimary, pickAccent, save, runner };
 }

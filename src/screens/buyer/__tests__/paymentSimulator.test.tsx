@@ -67,6 +67,20 @@ describe('outcomes', () => {
     expect(onDone).toHaveBeenCalledWith(outcome);
   });
 
+  it('answers only the first outcome when a second is tapped before the page re-renders', () => {
+    jest.useFakeTimers();
+    const onDone = jest.fn();
+    open('card', onDone);
+    act(() => {
+      fireEvent.press(screen.getByText('Simulate declined payment'));
+      fireEvent.press(screen.getByText('Simulate successful payment'));
+      fireEvent.press(screen.getByText('Cancel'));
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(onDone).toHaveBeenCalledWith(PayOutcome.declined);
+  });
+
   it('answers cancelled at once', () => {
     jest.useFakeTimers();
     const onDone = jest.fn();
