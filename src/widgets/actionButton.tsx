@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ButtonProps } from 'react-native-paper';
 
 import { Button } from './surfaces';
+import { TooltipIconButton, type TooltipIconButtonProps } from './TooltipIconButton';
 
 /** What a control (or a few controls sharing one action) needs to run one request at a time. */
 export interface PendingPress<A extends readonly unknown[] = []> {
@@ -65,4 +66,28 @@ export type ActionButtonProps = Omit<ButtonProps, 'onPress' | 'loading'> & {
 export function ActionButton({ onPress, disabled, ...rest }: ActionButtonProps) {
   const { busy, press } = usePendingPress(onPress);
   return <Button {...rest} onPress={press} disabled={disabled === true || busy} loading={busy} />;
+}
+
+export type ActionIconButtonProps = Omit<TooltipIconButtonProps, 'onPress' | 'loading'> & {
+  /** The action; while its promise runs the button is disabled and shows a spinner. */
+  readonly onPress: () => Promise<unknown> | void;
+};
+
+/**
+ * The icon-only form of `ActionButton` (remove, send, approve): one request
+ * per press, disabled and busy to assistive technology while it runs.
+ */
+export function ActionIconButton({ onPress, disabled, accessibilityState, ...rest }: ActionIconButtonProps) {
+  const { busy, press } = usePendingPress(onPress);
+  const off = disabled === true || busy;
+  return (
+    <TooltipIconButton
+      {...rest}
+      onPress={() => void press()}
+      disabled={off}
+      loading={busy}
+      // Paper's own state (disabled) gives way to one passed in, so both go together.
+      accessibilityState={{ ...accessibilityState, disabled: off, busy }}
+    />
+  );
 }

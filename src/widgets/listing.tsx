@@ -39,6 +39,7 @@ import {
 import { iconSource } from './icons';
 import { FlawScratchPainter } from './painters';
 import { Card } from './surfaces';
+import { usePendingPress } from './actionButton';
 import { useColumnDimensions } from './column';
 
 export const LISTING_PHOTO_PAIRS: readonly (readonly [string, string])[] = [
@@ -300,8 +301,8 @@ export function ListingCard({ listing, actions }: { listing: Listing; actions?: 
 export interface FavouriteProps {
   /** Whether the listing is among the member's favourites. */
   favourite?: boolean;
-  /** Runs the favourite toggle (which shows its own snack bar). */
-  onToggleFavourite?: (listingId: number) => void;
+  /** Runs the favourite toggle (which shows its own snack bar); the heart waits on its promise. */
+  onToggleFavourite?: (listingId: number) => Promise<unknown> | void;
 }
 
 /** The buyer's card of a listing: picture with tags, heart and discount, then its facts. */
@@ -313,6 +314,7 @@ export function ListingGridCard({
   const theme = useAppTheme();
   const router = useRouter();
   const discount = discountPercent(listing);
+  const heart = usePendingPress(() => onToggleFavourite?.(listing.id));
   return (
     <Card
       style={styles.gridCard}
@@ -333,10 +335,11 @@ export function ListingGridCard({
         </View>
         <Pressable
           style={styles.heart}
-          onPress={() => onToggleFavourite?.(listing.id)}
+          onPress={() => void heart.press()}
+          disabled={heart.busy}
           accessibilityRole="button"
           accessibilityLabel={translate('Favourite')}
-          accessibilityState={{ selected: favourite }}
+          accessibilityState={{ selected: favourite, disabled: heart.busy, busy: heart.busy }}
           testID="favourite-heart"
         >
           <Icon
@@ -385,7 +388,7 @@ export interface ListingGridProps {
   shrinkWrap?: boolean;
   /** The member's favourite listing ids; the cards redraw when the set changes. */
   favouriteIds?: ReadonlySet<number>;
-  onToggleFavourite?: (listingId: number) => void;
+  onToggleFavourite?: FavouriteProps['onToggleFavourite'];
   /** Above the grid, scrolling with it (a scrolling grid only). */
   header?: ReactElement | null;
   refreshControl?: ReactElement<RefreshControlProps>;

@@ -15,7 +15,7 @@ import { withOpacity } from '@/widgets/colors';
 import { confirmAction } from '@/widgets/dialogs';
 import { iconSource } from '@/widgets/icons';
 import { runAction, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
-import { TooltipIconButton } from '@/widgets/TooltipIconButton';
+import { ActionIconButton } from '@/widgets/actionButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Card } from '@/widgets/surfaces';
@@ -62,10 +62,10 @@ function AddressCard({ address, context }: { address: DeliveryAddress; context: 
             {`${address.street}\n${address.city} · ${address.phone}`}
           </Text>
         </View>
-        <TooltipIconButton
+        <ActionIconButton
           icon="delete-outline"
           tooltip={translate('Remove')}
-          onPress={() => void deleteAddress(context, address)}
+          onPress={() => deleteAddress(context, address)}
         />
       </View>
     </Card>

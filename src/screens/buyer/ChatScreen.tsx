@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Icon, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Portal, Text } from 'react-native-paper';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQuery } from '@tanstack/react-query';
@@ -30,6 +30,7 @@ import { GREY_500, ORANGE_800, withOpacity } from '@/widgets/colors';
 import { OfferCard } from '@/widgets/offerCard';
 import { iconSource } from '@/widgets/icons';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
+import { ActionIconButton, usePendingPress } from '@/widgets/actionButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Button, Chip, Dialog, TextField } from '@/widgets/surfaces';
@@ -162,20 +163,22 @@ function ChatThreadView({ thread }: { thread: ChatThread }) {
 /** The message being written and its sending, for the composer and the quick replies. */
 function useChatComposer(thread: ChatThread, runner: ActionRunner) {
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
 
-  const send = async (given?: string) => {
+  // The send button, the Enter key and the quick replies share one pending
+  // send, so none of them sends again while a message is on its way.
+  const { busy: sending, press: send } = usePendingPress((given?: string) => {
     const body = (given ?? text).trim();
-    if (body === '') return;
-    setSending(true);
-    const ok = await runner.runAction(() => dealsRepository.sendMessage(thread.id, body));
-    if (!runner.isMounted()) return;
-    setSending(false);
-    if (ok) {
-      setText('');
-      bumpRefreshTick();
-    }
-  };
+    // Blank: nothing to send, so nothing waits.
+    if (body === '') return undefined;
+    return runner
+      .runAction(() => dealsRepository.sendMessage(thread.id, body))
+      .then((ok) => {
+        if (ok && runner.isMounted()) {
+          setText('');
+          bumpRefreshTick();
+        }
+      });
+  });
 
   // A browser's multi-line field takes Enter as a new line and never submits:
   // Enter sends there, Shift+Enter still breaks the line.
@@ -268,12 +271,12 @@ function Composer({ composer }: { composer: ChatComposer }) {
         onSubmitEditing={() => void composer.send()}
         onKeyPress={Platform.OS === 'web' ? composer.sendOnEnter : undefined}
       />
-      <IconButton
+      <ActionIconButton
         mode="contained"
-        icon={iconSource('send')}
+        icon="send"
+        tooltip={translate('Send')}
         disabled={composer.sending}
-        accessibilityLabel={translate('Send')}
-        onPress={() => void composer.send()}
+        onPress={() => composer.send()}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Switch, Text } from 'react-native-paper';
+import { Icon, Switch, Text } from 'react-native-paper';
 
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useQuery } from '@tanstack/react-query';
@@ -36,7 +36,7 @@ import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Button, TextField } from '@/widgets/surfaces';
-import { ActionButton } from '@/widgets/actionButton';
+import { ActionButton, ActionIconButton } from '@/widgets/actionButton';
 import { reloadQueries } from '@/core/providers/reload';
 
 const DECISION_GREEN = '#4CAF50';
@@ -251,21 +251,17 @@ function Composer({ dispute, staff, runner }: { dispute: Dispute; staff: boolean
   const theme = useAppTheme();
   const [text, setText] = useState('');
   const [hasMedia, setHasMedia] = useState(false);
-  const [sending, setSending] = useState(false);
 
   const submitEvidence = async () => {
     const trimmed = text.trim();
     if (trimmed === '') return;
-    setSending(true);
     const ok = await runner.runAction(
       () => dealsRepository.addDisputeEvidence(dispute.id, trimmed, hasMedia),
       {
         successMessage: translate('Added to the dispute'),
       },
     );
-    if (!runner.isMounted()) return;
-    setSending(false);
-    if (ok) {
+    if (ok && runner.isMounted()) {
       setText('');
       setHasMedia(false);
       bumpRefreshTick();
@@ -287,12 +283,11 @@ function Composer({ dispute, staff, runner }: { dispute: Dispute; staff: boolean
           multiline
           style={styles.composerInput}
         />
-        <IconButton
+        <ActionIconButton
           mode="contained"
-          icon={iconSource('send')}
-          disabled={sending}
-          accessibilityLabel={translate('Send')}
-          onPress={() => void submitEvidence()}
+          icon="send"
+          tooltip={translate('Send')}
+          onPress={() => submitEvidence()}
         />
       </View>
       <View style={styles.row}>

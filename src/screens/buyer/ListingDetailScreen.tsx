@@ -42,6 +42,7 @@ import {
 import { iconSource } from '@/widgets/icons';
 import { showToast, useActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
+import { ActionIconButton } from '@/widgets/actionButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { SheetHost } from '@/widgets/sheets';
@@ -273,7 +274,7 @@ export function ListingActionBar({
 }: {
   listing: Listing;
   user: User;
-  onChat: () => void;
+  onChat: () => Promise<unknown> | void;
   onMakeOffer: () => void;
 }) {
   const theme = useAppTheme();
@@ -302,7 +303,7 @@ export function ListingActionBar({
     const canBuy = listing.status === 'active' || listing.status === 'reserved';
     row = (
       <>
-        <TooltipIconButton
+        <ActionIconButton
           icon="chat-outline"
           mode="outlined"
           iconColor={theme.colors.primary}
@@ -400,12 +401,12 @@ export function ListingScreen({ id }: { id: number }) {
         title={translate('Item')}
         actions={
           <>
-            <TooltipIconButton
+            <ActionIconButton
               icon={saved ? 'favorite_rounded' : 'favorite_border_rounded'}
               iconColor={saved ? PINK_ACCENT : theme.app.appBar.foreground}
               tooltip={translate('Favourite')}
               accessibilityState={{ selected: saved }}
-              onPress={() => void toggleFavourite(runner.context, id)}
+              onPress={() => toggleFavourite(runner.context, id)}
             />
             <Menu
               visible={menuOpen}
@@ -448,7 +449,7 @@ export function ListingScreen({ id }: { id: number }) {
         <ListingActionBar
           listing={loaded}
           user={user}
-          onChat={() => void chatWithSeller(loaded)}
+          onChat={() => chatWithSeller(loaded)}
           onMakeOffer={() => void makeOfferAndOpenChat(loaded)}
         />
       ) : null}

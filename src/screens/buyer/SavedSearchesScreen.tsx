@@ -17,7 +17,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncListView } from '@/widgets/asyncViews';
 import { withOpacity } from '@/widgets/colors';
 import { runAction, useScreenContext, type ScreenContext } from '@/widgets/snackbar';
-import { TooltipIconButton } from '@/widgets/TooltipIconButton';
+import { ActionIconButton } from '@/widgets/actionButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Card } from '@/widgets/surfaces';
@@ -86,10 +86,10 @@ function SavedSearchCard({
           </View>
         )}
         right={() => (
-          <TooltipIconButton
+          <ActionIconButton
             icon="delete-outline"
             tooltip={translate('Remove')}
-            onPress={() => void removeSavedSearch(context, search)}
+            onPress={() => removeSavedSearch(context, search)}
           />
         )}
       />

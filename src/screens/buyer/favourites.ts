@@ -71,8 +71,8 @@ export async function toggleFavourite(context: ScreenContext, listingId: number)
  */
 export function useFavouriteHearts(context: ScreenContext): {
   favouriteIds: ReadonlySet<number>;
-  onToggleFavourite: (listingId: number) => void;
+  onToggleFavourite: (listingId: number) => Promise<void>;
 } {
   const favouriteIds = useFavouriteIds();
-  return { favouriteIds, onToggleFavourite: (listingId) => void toggleFavourite(context, listingId) };
+  return { favouriteIds, onToggleFavourite: (listingId) => toggleFavourite(context, listingId) };
 }

@@ -23,7 +23,7 @@ import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 import { Button } from '@/widgets/surfaces';
-import { ActionButton } from '@/widgets/actionButton';
+import { ActionButton, ActionIconButton } from '@/widgets/actionButton';
 import { sellerKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';
 
@@ -106,12 +106,12 @@ function ListingRowActions({ listing, runner }: { listing: Listing; runner: Acti
         />
       ) : null}
       {allowed.remove ? (
-        <TooltipIconButton
+        <ActionIconButton
           icon="delete-outline"
           size={20}
           style={styles.compact}
           tooltip={translate('Remove')}
-          onPress={() => void confirmRemoveListing(runner, listing.id)}
+          onPress={() => confirmRemoveListing(runner, listing.id)}
         />
       ) : null}
     </View>

@@ -14,7 +14,7 @@ import { confirmAction, FieldKind, showFormDialog } from '@/widgets/dialogs';
 import { WithdrawalTile } from '@/widgets/moneyRows';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
-import { TooltipIconButton } from '@/widgets/TooltipIconButton';
+import { ActionIconButton } from '@/widgets/actionButton';
 import { staffKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';
 
@@ -68,17 +68,17 @@ function PayoutTile({ withdrawal, runner }: { withdrawal: Withdrawal; runner: Ac
       trailing={
         pending ? (
           <View style={styles.actions}>
-            <TooltipIconButton
+            <ActionIconButton
               icon="close"
               iconColor={RED_700}
               tooltip={translate('Reject')}
-              onPress={() => void rejectPayout(runner, withdrawal)}
+              onPress={() => rejectPayout(runner, withdrawal)}
             />
-            <TooltipIconButton
+            <ActionIconButton
               icon="check"
               iconColor={GREEN_700}
               tooltip={translate('Approve')}
-              onPress={() => void approvePayout(runner, withdrawal)}
+              onPress={() => approvePayout(runner, withdrawal)}
             />
           </View>
         ) : undefined

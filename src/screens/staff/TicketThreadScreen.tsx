@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { ErrorView, StatusChip, useActionRunner, withOpacity, type ActionRunner } from '@/widgets';
+import { ActionIconButton } from '@/widgets/actionButton';
 import { TextField } from '@/widgets/surfaces';
 import { useColumnDimensions } from '@/widgets/column';
 
@@ -107,12 +108,12 @@ function TicketThread({ id, staff }: { id: number; staff: boolean }) {
               numberOfLines={1}
               maxLength={4000}
             />
-            <IconButton
+            <ActionIconButton
               mode="contained"
               icon="send"
-              accessibilityLabel={translate('Send')}
+              tooltip={translate('Send')}
               onPress={() =>
-                void sendTicketReply(runner, id, reply).then((sent) => {
+                sendTicketReply(runner, id, reply).then((sent) => {
                   if (sent && runner.isMounted()) setReply('');
                 })
               }

@@ -147,6 +147,21 @@ describe('composer', () => {
     await waitFor(() => expect(sideOf('Can you ship today?')).toBe('mine'));
   });
 
+  it('sends one message when Send, Enter and a quick reply come before the answer', async () => {
+    const send = jest.spyOn(dealsRepository, 'sendMessage');
+    await openSignedIn('buyer', BLOUSE_THREAD);
+    fireEvent.changeText(await screen.findByLabelText('Write a message'), 'Is it still available?');
+    act(() => {
+      fireEvent.press(screen.getByLabelText('Send'));
+      fireEvent(screen.getByLabelText('Write a message'), 'submitEditing');
+      fireEvent.press(screen.getByText('Can you ship today?'));
+    });
+    await waitFor(() => expect(screen.getByLabelText('Write a message').props.value).toBe(''));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledWith(2, 'Is it still available?');
+  });
+
   it('keeps the text after a failed send', async () => {
     jest.spyOn(dealsRepository, 'sendMessage').mockRejectedValue(new Error('Chat not found'));
     await openSignedIn('buyer', BLOUSE_THREAD);
