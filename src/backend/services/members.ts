@@ -54,9 +54,8 @@ export function memberView(store: DemoStore, user: UserRecord): Record<string, u
 
 /** Buyers and sellers only: staff accounts are never members. */
 function memberByPathId(store: DemoStore, request: DemoRequest): UserRecord {
-  const id = pathId(request);
-  const user = store.users.find((candidate) => candidate.id === id);
-  if (user === undefined || !isMemberRole(user)) throw new DemoError(404, 'Member not found');
+  const user = findUser(store, pathId(request));
+  if (user === null || !isMemberRole(user)) throw new DemoError(404, 'Member not found');
   return user;
 }
 

@@ -126,6 +126,19 @@ describe('member actions', () => {
     expect(fixture.store.notifications).toHaveLength(notices);
   });
 
+  it('finds a member who signed up after members were already looked up', () => {
+    expect(post(`/admin/members/${who.buyer.id}/suspend`).suspended).toBe(true);
+    fixture.call('POST', '/auth/register', {
+      body: { username: 'newbuyer', email: 'newbuyer@example.com', password: 'secret123' },
+    });
+    const id = member('newbuyer').id;
+    expect(post(`/admin/members/${id}/suspend`)).toMatchObject({ id, username: 'newbuyer', suspended: true });
+    expect(refusal(fixture, 'POST', `/admin/members/${id + 1}/suspend`, { as: who.moderator })).toEqual([
+      404,
+      'Member not found',
+    ]);
+  });
+
   it('approves a pending ID, raising an unverified shop to the ID tier', () => {
     const seller = member('seller10');
     const view = post(`/admin/members/${seller.id}/kyc/approve`);
