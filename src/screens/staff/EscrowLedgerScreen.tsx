@@ -1,19 +1,19 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
 import { formatMoney, statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
-import type { EscrowBalance } from '@/core/records/seller';
+import type { EscrowBalance, LedgerEntry } from '@/core/records/seller';
 import { staffRepository } from '@/core/repositories/instances';
 import type { RuleCounts } from '@/core/repositories/staff';
 import { escrowBalanceQuery, ledgerQuery } from '@/core/providers/staffMoney';
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { ChoiceChip } from '@/widgets/ChoiceChip';
-import { AsyncValueView, ErrorView } from '@/widgets/asyncViews';
+import { AsyncValueView, ErrorView, VirtualList } from '@/widgets/asyncViews';
 import { labelValueRow, PaddedCard, sectionHeader, WrapRow } from '@/widgets/layout';
 import { DEEP_ORANGE } from '@/widgets/colors';
 import { MoneyMovementRow } from '@/widgets/moneyRows';
@@ -146,19 +146,13 @@ function DemoClock({ runner }: { runner: ActionRunner }) {
   );
 }
 
-function Ledger({ kind }: { kind: string }) {
-  const ledger = useQuery(ledgerQuery(kind));
+/** The ledger's own state under the chips: a spinner while it loads, the error view when it failed. */
+function LedgerState({ ledger }: { ledger: UseQueryResult<readonly LedgerEntry[]> }) {
   if (ledger.status === 'error') {
     return <ErrorView error={ledger.error} onRetry={() => reloadQueries(staffKeys.ledger())} />;
   }
-  if (ledger.data === undefined) return <ActivityIndicator style={styles.spinner} />;
-  return (
-    <View testID="ledger">
-      {ledger.data.slice(0, LEDGER_ROWS).map((entry, index) => (
-        <MoneyMovementRow key={index} entry={entry} />
-      ))}
-    </View>
-  );
+  if (ledger.data === undefined) return <ActivityIndicator style={styles.spinner} testID="ledger-loading" />;
+  return null;
 }
 
 /** The escrow books: whether they balance, the split of the money, the demo clock (admins) and the ledger. */
@@ -167,43 +161,54 @@ export function EscrowLedgerScreen() {
   const user = useCurrentUser();
   const [kind, setKind] = useState('');
   const balance = useQuery(escrowBalanceQuery());
+  const ledger = useQuery(ledgerQuery(kind));
+  const entries = ledger.status === 'error' ? undefined : ledger.data;
+  const rows = useMemo(() => entries?.slice(0, LEDGER_ROWS) ?? [], [entries]);
+  // Everything above the movements scrolls with them, as one list.
+  const head = (
+    <View>
+      <AsyncValueView
+        value={balance}
+        loading={
+          <View style={styles.loadingBox}>
+            <ActivityIndicator />
+          </View>
+        }
+        onRetry={() => reloadQueries(staffKeys.escrowBalance())}
+        builder={(data) => <BalanceBlock balance={data} />}
+      />
+      {user?.role === 'admin' ? <DemoClock runner={runner} /> : null}
+      {sectionHeader(translate('Ledger'))}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
+        contentContainerStyle={styles.chips}
+      >
+        {LEDGER_KINDS.map((key) => (
+          <ChoiceChip
+            key={key === '' ? '(all)' : key}
+            label={key === '' ? translate('All') : statusLabel(key)}
+            selected={key === kind}
+            onPress={() => setKind(key)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
   return (
     <View style={styles.fill}>
       <DealAppBar title={translate('Escrow and ledger')} />
-      <ScrollView
-        contentContainerStyle={styles.list}
+      <VirtualList
+        items={rows}
+        keyOf={(_entry, index) => index}
+        renderItem={(entry) => <MoneyMovementRow entry={entry} />}
+        header={head}
+        footer={<LedgerState ledger={ledger} />}
+        contentStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => bumpRefreshTick()} />}
         testID="escrow-ledger"
-      >
-        <AsyncValueView
-          value={balance}
-          loading={
-            <View style={styles.loadingBox}>
-              <ActivityIndicator />
-            </View>
-          }
-          onRetry={() => reloadQueries(staffKeys.escrowBalance())}
-          builder={(data) => <BalanceBlock balance={data} />}
-        />
-        {user?.role === 'admin' ? <DemoClock runner={runner} /> : null}
-        {sectionHeader(translate('Ledger'))}
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chipRow}
-          contentContainerStyle={styles.chips}
-        >
-          {LEDGER_KINDS.map((key) => (
-            <ChoiceChip
-              key={key === '' ? '(all)' : key}
-              label={key === '' ? translate('All') : statusLabel(key)}
-              selected={key === kind}
-              onPress={() => setKind(key)}
-            />
-          ))}
-        </ScrollView>
-        <Ledger kind={kind} />
-      </ScrollView>
+      />
     </View>
   );
 }

@@ -262,20 +262,59 @@ describe('escrow and ledger', () => {
     expect(page.getByText('$7.77')).toHaveStyle({ color: '#FF5722' });
   });
 
-  it('lists the newest 60 movements and filters them by kind', async () => {
-    const entry = (i: number) =>
-      LedgerEntry.fromJson({ kind: 'hold', order_id: i, amount: 100 + i, note: '', at: '' });
+  const movement = (i: number) =>
+    LedgerEntry.fromJson({ kind: 'hold', order_id: i, amount: 100 + i, note: '', at: '' });
+  const movements = () =>
+    within(screen.getByTestId('escrow-ledger'))
+      .queryAllByText(/· #\d+$/)
+      .map((row) => Number(String(row.props.children).replace(/.*#/, '')));
+
+  it('lists the newest 60 movements, mounting them as the list grows, and filters them by kind', async () => {
     const fetchLedger = jest
       .spyOn(staffRepository, 'fetchLedger')
       .mockImplementation(async (kind) =>
-        kind === '' ? Array.from({ length: 70 }, (_, i) => entry(i + 1)) : [],
+        kind === '' ? Array.from({ length: 70 }, (_, i) => movement(i + 1)) : [],
       );
     await openPage('admin', paths.adminEscrow);
-    const ledger = within(await screen.findByTestId('ledger'));
-    expect(ledger.getAllByText(/^\$\d/)).toHaveLength(60);
+    const list = await screen.findByTestId('escrow-ledger');
+    expect(await within(list).findByText(/· #1$/)).toBeTruthy();
+    expect(movements().length).toBeLessThan(60);
+    // Laid out and measured, the list mounts the rest of its rows batch by batch.
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1000 } } });
+    for (let batch = 0; batch < 3; batch++) {
+      fireEvent(list, 'contentSizeChange', 400, 6000);
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+    }
+    expect(movements()).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
     fireEvent.press(screen.getByText('Payout'));
     await waitFor(() => expect(fetchLedger).toHaveBeenLastCalledWith('payout'));
-    await waitFor(() => expect(within(screen.getByTestId('ledger')).queryAllByText(/^\$\d/)).toHaveLength(0));
+    await waitFor(() => expect(screen.queryByTestId('ledger-loading')).toBeNull());
+    // An empty ledger shows nothing under the chips.
+    expect(movements()).toEqual([]);
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.queryByTestId('empty-view')).toBeNull();
+  });
+
+  it('shows a spinner while the ledger loads, and on failure the error view whose retry loads it again', async () => {
+    let fail: (error: Error) => void = () => {};
+    const fetchLedger = jest
+      .spyOn(staffRepository, 'fetchLedger')
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)))
+      .mockResolvedValue([movement(7)]);
+    await openPage('admin', paths.adminEscrow);
+    expect(await screen.findByTestId('ledger-loading')).toBeTruthy();
+    expect(await screen.findByText('The books balance')).toBeTruthy();
+    await act(async () => fail(new Error('Ledger unavailable')));
+    const error = within(await screen.findByTestId('error-view'));
+    expect(error.getByText('Ledger unavailable')).toBeTruthy();
+    // The balance above stays.
+    expect(screen.getByText('The books balance')).toBeTruthy();
+    fireEvent.press(error.getByText('Retry'));
+    await waitFor(() => expect(movements()).toEqual([7]));
+    expect(fetchLedger).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('error-view')).toBeNull();
   });
 
   it('counts a missing rule count as 0, and shows a refused step in red', async () => {
