@@ -5,7 +5,6 @@ import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper'
 import { parseMoney, currencySymbol } from '@/core/format';
 import { translate } from '@/core/i18n';
 
-import { DialogLayer } from './dialogLayer';
 import { iconSource } from './icons';
 import { RED_700 as ERROR_RED } from './colors';
 import { topmostOf, useOverlayDepth } from './overlayDepth';
@@ -242,26 +241,24 @@ function ConfirmDialog({
   const destructive = options.destructive ?? false;
   const label = options.confirmLabel ?? translate('Confirm');
   return (
-    <DialogLayer label={translate('Please confirm')} onDismiss={() => onClose(false)}>
-      <Dialog visible onDismiss={() => onClose(false)} testID="confirm-dialog">
-        <Dialog.Title>{translate('Please confirm')}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(false)}>{translate('Cancel')}</Button>
-          <Button
-            mode="contained"
-            onPress={() => onClose(true)}
-            buttonColor={destructive ? ERROR_RED : undefined}
-            textColor={destructive ? '#FFFFFF' : undefined}
-            testID="confirm-dialog-confirm"
-          >
-            {label}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </DialogLayer>
+    <Dialog label={translate('Please confirm')} onDismiss={() => onClose(false)} testID="confirm-dialog">
+      <Dialog.Title>{translate('Please confirm')}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(false)}>{translate('Cancel')}</Button>
+        <Button
+          mode="contained"
+          onPress={() => onClose(true)}
+          buttonColor={destructive ? ERROR_RED : undefined}
+          textColor={destructive ? '#FFFFFF' : undefined}
+          testID="confirm-dialog-confirm"
+        >
+          {label}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
   );
 }
 
@@ -357,45 +354,43 @@ function FormDialog({
   };
 
   return (
-    <DialogLayer label={title} onDismiss={() => onClose(null)}>
-      <Dialog visible onDismiss={() => onClose(null)} testID="form-dialog">
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.formColumn}>
-            {options.introText ? (
-              <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                {options.introText}
-              </Text>
-            ) : null}
-            {fields.map((field) =>
-              field.kind === FieldKind.select ? (
-                <SelectField
-                  key={field.key}
-                  field={field}
-                  value={texts[field.key] ?? ''}
-                  onChange={(value) => setText(field.key, value)}
-                />
-              ) : (
-                <FormTextField
-                  key={field.key}
-                  field={field}
-                  value={texts[field.key] ?? ''}
-                  error={fieldErrors[field.key] ?? null}
-                  onChange={(value) => setText(field.key, value)}
-                />
-              ),
-            )}
-            {validation !== null ? <Text style={styles.validation}>{validation}</Text> : null}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(null)}>{translate('Cancel')}</Button>
-          <Button mode="contained" onPress={save} testID="form-dialog-submit">
-            {options.submitLabel ?? translate('Save')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </DialogLayer>
+    <Dialog label={title} onDismiss={() => onClose(null)} testID="form-dialog">
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.formColumn}>
+          {options.introText ? (
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {options.introText}
+            </Text>
+          ) : null}
+          {fields.map((field) =>
+            field.kind === FieldKind.select ? (
+              <SelectField
+                key={field.key}
+                field={field}
+                value={texts[field.key] ?? ''}
+                onChange={(value) => setText(field.key, value)}
+              />
+            ) : (
+              <FormTextField
+                key={field.key}
+                field={field}
+                value={texts[field.key] ?? ''}
+                error={fieldErrors[field.key] ?? null}
+                onChange={(value) => setText(field.key, value)}
+              />
+            ),
+          )}
+          {validation !== null ? <Text style={styles.validation}>{validation}</Text> : null}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(null)}>{translate('Cancel')}</Button>
+        <Button mode="contained" onPress={save} testID="form-dialog-submit">
+          {options.submitLabel ?? translate('Save')}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
   );
 }
 

@@ -22,6 +22,7 @@ import {
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { useColumnDimensions } from './column';
+import { DialogLayer } from './dialogLayer';
 import { iconSource } from './icons';
 
 /** The space a dialog keeps from the column's sides. */
@@ -75,22 +76,41 @@ export function Chip({ style, ...rest }: ChipProps) {
   return <PaperChip {...rest} style={[{ borderRadius: app.radius.chip }, style]} />;
 }
 
-function ThemedDialog({ style, ...rest }: DialogProps) {
+export type KitDialogProps = Omit<DialogProps, 'visible' | 'onDismiss'> & {
+  /** Already translated: the dialog's name to assistive technology, usually its title. */
+  label: string;
+  /**
+   * A tap outside (unless `dismissable` is false), and Escape or the back
+   * button (unless `dismissableBackButton`, which follows `dismissable`, is false).
+   */
+  onDismiss: () => void;
+};
+
+function ThemedDialog({ style, label, onDismiss, ...rest }: KitDialogProps) {
   const app = useAppTheme().app;
   const { width } = useColumnDimensions();
+  const closesOnBack = rest.dismissableBackButton ?? rest.dismissable ?? true;
   return (
-    <PaperDialog
-      {...rest}
-      style={[
-        styles.dialog,
-        { borderRadius: app.radius.dialog, maxWidth: width - 2 * DIALOG_SIDE_MARGIN },
-        style,
-      ]}
-    />
+    <DialogLayer label={label} onDismiss={closesOnBack ? onDismiss : () => {}}>
+      <PaperDialog
+        {...rest}
+        visible
+        onDismiss={onDismiss}
+        style={[
+          styles.dialog,
+          { borderRadius: app.radius.dialog, maxWidth: width - 2 * DIALOG_SIDE_MARGIN },
+          style,
+        ]}
+      />
+    </DialogLayer>
   );
 }
 
-/** A dialog with the theme's radius, centred in the app's column and no wider than it. */
+/**
+ * A dialog with the theme's radius, centred in the app's column and no wider
+ * than it, on the modal dialog layer: a named dialog that holds the focus and
+ * closes on Escape and the back button (see `onDismiss`). Shown while mounted.
+ */
 export const Dialog = Object.assign(ThemedDialog, {
   Title: PaperDialog.Title,
   Content: PaperDialog.Content,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, List, Portal, Switch, Text } from 'react-native-paper';
+import { Icon, List, Switch, Text } from 'react-native-paper';
 
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
@@ -57,28 +57,26 @@ function MyDataDialog({ text, onClose }: { text: string; onClose: () => void }) 
     showGlobalSnack(translate('Copied to the clipboard'));
   };
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title>{translate('My data')}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.dialogArea}>
-          <ScrollView>
-            <Text style={styles.mono} testID="my-data-text">
-              {exportPreviewText(text)}
-            </Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={onClose}>{translate('Close')}</Button>
-          <Button
-            mode="contained"
-            icon={({ color }) => <Icon source={iconSource('content-copy')} size={18} color={color} />}
-            onPress={copy}
-          >
-            {translate('Copy')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Dialog label={translate('My data')} onDismiss={onClose} style={styles.dialog} testID="my-data-dialog">
+      <Dialog.Title>{translate('My data')}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.dialogArea}>
+        <ScrollView>
+          <Text style={styles.mono} testID="my-data-text">
+            {exportPreviewText(text)}
+          </Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={onClose}>{translate('Close')}</Button>
+        <Button
+          mode="contained"
+          icon={({ color }) => <Icon source={iconSource('content-copy')} size={18} color={color} />}
+          onPress={copy}
+        >
+          {translate('Copy')}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
   );
 }
 

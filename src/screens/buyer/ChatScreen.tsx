@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQuery } from '@tanstack/react-query';
@@ -403,35 +403,33 @@ function CounterOfferDialog({
 }) {
   const [amountText, setAmountText] = useState(() => moneyInputText(request.offer.amount));
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(0)} testID="counter-dialog">
-        <Dialog.Title>{translate('Counter offer')}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodySmall">
-            {translate('Allowed range: {a} to {b}', {
-              a: formatMoney(request.minimum),
-              b: formatMoney(request.price),
-            })}
-          </Text>
-          <View style={styles.gap10} />
-          <TextField
-            label={translate('Your price')}
-            accessibilityLabel={translate('Your price')}
-            value={amountText}
-            onChangeText={setAmountText}
-            keyboardType="decimal-pad"
-            autoFocus
-            left={<TextField.Affix text={currencySymbol()} />}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(0)}>{translate('Cancel')}</Button>
-          <Button mode="contained" onPress={() => onClose(parseMoney(amountText))}>
-            {translate('Send counter-offer')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Dialog label={translate('Counter offer')} onDismiss={() => onClose(0)} testID="counter-dialog">
+      <Dialog.Title>{translate('Counter offer')}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodySmall">
+          {translate('Allowed range: {a} to {b}', {
+            a: formatMoney(request.minimum),
+            b: formatMoney(request.price),
+          })}
+        </Text>
+        <View style={styles.gap10} />
+        <TextField
+          label={translate('Your price')}
+          accessibilityLabel={translate('Your price')}
+          value={amountText}
+          onChangeText={setAmountText}
+          keyboardType="decimal-pad"
+          autoFocus
+          left={<TextField.Affix text={currencySymbol()} />}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(0)}>{translate('Cancel')}</Button>
+        <Button mode="contained" onPress={() => onClose(parseMoney(amountText))}>
+          {translate('Send counter-offer')}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
   );
 }
 

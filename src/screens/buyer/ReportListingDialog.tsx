@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Portal, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { translate } from '@/core/i18n/translate';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -30,7 +30,7 @@ function ReportForm({ onClose }: { onClose: (reason: string | null) => void }) {
   const [chosen, setChosen] = useState(reasons[0]);
   const [details, setDetails] = useState('');
   return (
-    <Dialog visible onDismiss={() => onClose(null)} testID="report-dialog">
+    <Dialog label={translate('Report this listing')} onDismiss={() => onClose(null)} testID="report-dialog">
       <Dialog.Title>{translate('Report this listing')}</Dialog.Title>
       <Dialog.Content>
         {reasons.map((reason) => (
@@ -79,7 +79,7 @@ export function ReportListingDialog({
   visible: boolean;
   onClose: (reason: string | null) => void;
 }) {
-  return <Portal>{visible ? <ReportForm onClose={onClose} /> : null}</Portal>;
+  return visible ? <ReportForm onClose={onClose} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, List, Portal, Switch, Text } from 'react-native-paper';
+import { Icon, List, Switch, Text } from 'react-native-paper';
 
 import { useQuery } from '@tanstack/react-query';
 
@@ -64,22 +64,20 @@ function outcomeStyle(outcome: string): OutcomeStyle {
 function PublishResultDialog({ outcome, onClose }: { outcome: string; onClose: () => void }) {
   const style = outcomeStyle(outcome);
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} testID="publish-result-dialog">
-        <Dialog.Icon icon={style.icon} color={style.color} size={44} />
-        <Dialog.Title style={styles.centred}>{style.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={styles.centred}>
-            {style.text}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="contained" onPress={onClose}>
-            {translate('OK')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Dialog label={style.title} onDismiss={onClose} testID="publish-result-dialog">
+      <Dialog.Icon icon={style.icon} color={style.color} size={44} />
+      <Dialog.Title style={styles.centred}>{style.title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium" style={styles.centred}>
+          {style.text}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="contained" onPress={onClose}>
+          {translate('OK')}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Portal, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -139,56 +139,54 @@ export function RoleTourDialog({ pages, onClose }: { pages: readonly TourPage[];
   const { page, width, pager, onLayout, onScroll, next, last } = usePager(pages.length);
 
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={false}
-        dismissableBackButton
-        onDismiss={onClose}
-        style={styles.dialog}
-        testID="role-tour"
-      >
-        <View style={styles.content} testID="role-tour-content">
-          <View style={styles.pager} onLayout={onLayout}>
-            <ScrollView
-              ref={pager}
-              horizontal
-              pagingEnabled
-              // A Tab stop, so the keyboard can scroll the pages with the arrows too.
-              tabIndex={0}
-              showsHorizontalScrollIndicator={false}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-            >
-              {pages.map((tourPage) => (
-                <ScrollView key={tourPage.title} style={{ width }} contentContainerStyle={styles.page}>
-                  <GradientCircle icon={tourPage.icon} />
-                  <Text variant="titleLarge" style={styles.title}>
-                    {translate(tourPage.title)}
-                  </Text>
-                  <Text variant="bodyMedium" style={styles.body}>
-                    {translate(tourPage.body)}
-                  </Text>
-                </ScrollView>
-              ))}
-            </ScrollView>
-          </View>
-          <View style={styles.dots}>
-            {pages.map((tourPage, index) => (
-              <TourDot key={tourPage.title} current={index === page} />
+    <Dialog
+      label={translate(pages[page]?.title ?? '')}
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={onClose}
+      style={styles.dialog}
+      testID="role-tour"
+    >
+      <View style={styles.content} testID="role-tour-content">
+        <View style={styles.pager} onLayout={onLayout}>
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            // A Tab stop, so the keyboard can scroll the pages with the arrows too.
+            tabIndex={0}
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+          >
+            {pages.map((tourPage) => (
+              <ScrollView key={tourPage.title} style={{ width }} contentContainerStyle={styles.page}>
+                <GradientCircle icon={tourPage.icon} />
+                <Text variant="titleLarge" style={styles.title}>
+                  {translate(tourPage.title)}
+                </Text>
+                <Text variant="bodyMedium" style={styles.body}>
+                  {translate(tourPage.body)}
+                </Text>
+              </ScrollView>
             ))}
-          </View>
-          <View style={styles.actions}>
-            <Button mode="text" onPress={onClose}>
-              {translate('Skip')}
-            </Button>
-            <Button mode="contained" onPress={last ? onClose : next}>
-              {translate(last ? 'Start' : 'Next')}
-            </Button>
-          </View>
+          </ScrollView>
         </View>
-      </Dialog>
-    </Portal>
+        <View style={styles.dots}>
+          {pages.map((tourPage, index) => (
+            <TourDot key={tourPage.title} current={index === page} />
+          ))}
+        </View>
+        <View style={styles.actions}>
+          <Button mode="text" onPress={onClose}>
+            {translate('Skip')}
+          </Button>
+          <Button mode="contained" onPress={last ? onClose : next}>
+            {translate(last ? 'Start' : 'Next')}
+          </Button>
+        </View>
+      </View>
+    </Dialog>
   );
 }
 
