@@ -159,6 +159,32 @@ describe('all orders', () => {
     expect(await screen.findByText('No orders match')).toBeTruthy();
   });
 
+  it('shows skeletons while the orders load, and on failure the error view whose retry loads them', async () => {
+    const failures: ((error: Error) => void)[] = [];
+    let failing = true;
+    const fetchOrders = jest
+      .spyOn(staffRepository, 'fetchStaffOrders')
+      .mockImplementation(() =>
+        failing
+          ? new Promise((_resolve, reject) => failures.push(reject))
+          : Promise.resolve([Order.fromJson({ id: 41, number: 'TL-90001', title: 'Held lamp' })]),
+      );
+    await openPage('admin', paths.adminOrders);
+    await screen.findByLabelText('Search by number, item or name');
+    // The console behind may hold skeletons of its own: the list's is the one that goes.
+    const skeletons = screen.getAllByTestId('skeleton-list').length;
+    failing = false;
+    await act(async () => failures.forEach((reject) => reject(new Error('Orders unavailable'))));
+    const error = within(await screen.findByTestId('error-view'));
+    expect(error.getByText('Orders unavailable')).toBeTruthy();
+    expect(screen.queryAllByTestId('skeleton-list')).toHaveLength(skeletons - 1);
+    const calls = fetchOrders.mock.calls.length;
+    fireEvent.press(error.getByText('Retry'));
+    expect(await screen.findByText('TL-90001')).toBeTruthy();
+    expect(fetchOrders.mock.calls.length).toBeGreaterThan(calls);
+    expect(screen.queryByTestId('error-view')).toBeNull();
+  });
+
   it('shows the voucher with a minus sign and the escrow split only once known', async () => {
     jest.spyOn(staffRepository, 'fetchStaffOrders').mockResolvedValue([
       Order.fromJson({
