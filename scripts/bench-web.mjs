@@ -168,12 +168,16 @@ const startProbe = (marker) => {
       window.__bench.longTasks.push(`${Math.round(entry.duration)}@${Math.round(entry.startTime)}`);
     }
   }).observe({ type: 'longtask', buffered: true });
+  // textContent costs no layout; innerText (what is shown) is read only once the
+  // text is there, so the probe does not force a layout on every mutation.
+  const shown = (body) => body.innerText ?? '';
   const check = () => {
     const body = document.body;
     if (!body) return;
-    const text = body.innerText ?? '';
-    if (window.__bench.firstText === null && text.trim() !== '') window.__bench.firstText = performance.now();
-    if (window.__bench.marker === null && text.includes(marker)) {
+    const raw = body.textContent ?? '';
+    if (window.__bench.firstText === null && raw.trim() !== '' && shown(body).trim() !== '')
+      window.__bench.firstText = performance.now();
+    if (window.__bench.marker === null && raw.includes(marker) && shown(body).includes(marker)) {
       window.__bench.marker = performance.now();
       // The scripts the page had asked for by then: chunks fetched later are not part of the start.
       window.__bench.scripts = performance
