@@ -1,7 +1,7 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { argbIntFromHex, hexFromArgbInt, mixColors, withAlpha, type HexColor } from './colors';
+import { mixColors, withAlpha, type HexColor } from './colors';
+import { tonalSpot } from './tonalSpot';
 
 export const DEFAULT_PRIMARY: HexColor = '#5B3DF5';
 export const DEFAULT_ACCENT: HexColor = '#FF7A45';
@@ -49,12 +49,11 @@ export function buildAppTheme(
   brightness: Brightness = 'light',
 ): AppTheme {
   const dark = brightness === 'dark';
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbIntFromHex(primary)), dark, 0);
-  const hex = (argb: number) => hexFromArgbInt(argb);
+  const scheme = tonalSpot(primary, dark);
   const primaryRole = dark ? mixColors(primary, '#FFFFFF', 0.35) : primary;
-  const surface = hex(scheme.surface);
-  const onSurface = hex(scheme.onSurface);
-  const outlineVariant = hex(scheme.outlineVariant);
+  const surface = scheme.surface;
+  const onSurface = scheme.onSurface;
+  const outlineVariant = scheme.outlineVariant;
   const [level1, level2, level3, level4, level5] = elevationTints.map((tint) =>
     mixColors(surface, primaryRole, tint),
   );
@@ -67,37 +66,37 @@ export function buildAppTheme(
     colors: {
       ...base.colors,
       primary: primaryRole,
-      onPrimary: hex(scheme.onPrimary),
-      primaryContainer: hex(scheme.primaryContainer),
-      onPrimaryContainer: hex(scheme.onPrimaryContainer),
+      onPrimary: scheme.onPrimary,
+      primaryContainer: scheme.primaryContainer,
+      onPrimaryContainer: scheme.onPrimaryContainer,
       secondary: accent,
-      onSecondary: hex(scheme.onSecondary),
-      secondaryContainer: hex(scheme.secondaryContainer),
-      onSecondaryContainer: hex(scheme.onSecondaryContainer),
-      tertiary: hex(scheme.tertiary),
-      onTertiary: hex(scheme.onTertiary),
-      tertiaryContainer: hex(scheme.tertiaryContainer),
-      onTertiaryContainer: hex(scheme.onTertiaryContainer),
-      error: hex(scheme.error),
-      onError: hex(scheme.onError),
-      errorContainer: hex(scheme.errorContainer),
-      onErrorContainer: hex(scheme.onErrorContainer),
+      onSecondary: scheme.onSecondary,
+      secondaryContainer: scheme.secondaryContainer,
+      onSecondaryContainer: scheme.onSecondaryContainer,
+      tertiary: scheme.tertiary,
+      onTertiary: scheme.onTertiary,
+      tertiaryContainer: scheme.tertiaryContainer,
+      onTertiaryContainer: scheme.onTertiaryContainer,
+      error: scheme.error,
+      onError: scheme.onError,
+      errorContainer: scheme.errorContainer,
+      onErrorContainer: scheme.onErrorContainer,
       background: scaffold,
-      onBackground: hex(scheme.onBackground),
+      onBackground: scheme.onBackground,
       surface,
       onSurface,
-      surfaceVariant: hex(scheme.surfaceVariant),
-      onSurfaceVariant: hex(scheme.onSurfaceVariant),
-      outline: hex(scheme.outline),
+      surfaceVariant: scheme.surfaceVariant,
+      onSurfaceVariant: scheme.onSurfaceVariant,
+      outline: scheme.outline,
       outlineVariant,
-      inverseSurface: hex(scheme.inverseSurface),
-      inverseOnSurface: hex(scheme.inverseOnSurface),
-      inversePrimary: hex(scheme.inversePrimary),
-      shadow: hex(scheme.shadow),
-      scrim: hex(scheme.scrim),
+      inverseSurface: scheme.inverseSurface,
+      inverseOnSurface: scheme.inverseOnSurface,
+      inversePrimary: scheme.inversePrimary,
+      shadow: scheme.shadow,
+      scrim: scheme.scrim,
       surfaceDisabled: withAlpha(onSurface, 0.12),
       onSurfaceDisabled: withAlpha(onSurface, 0.38),
-      backdrop: withAlpha(hexFromArgbInt(scheme.neutralVariantPalette.tone(20)), 0.4),
+      backdrop: withAlpha(scheme.neutralVariant20, 0.4),
       elevation: { level0: 'transparent', level1, level2, level3, level4, level5 },
     },
     app: {
