@@ -17,8 +17,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 module.exports = config;
 
-// Modules are evaluated where their imports are first used, not all at start:
-// the first screen then runs only the code it draws with.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// On the web, modules are evaluated where their imports are first used, not
+// all at start: the first screen then runs only the code it draws with. The
+// Hermes bundle keeps plain requires, which inlining would make larger.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
