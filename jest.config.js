@@ -12,6 +12,7 @@ const esmPackages = [
   'standard-navigation',
   'expo-modules-core',
   'react-native-paper',
+  'react-native-web',
   'react-native-svg',
   'react-native-reanimated',
   'react-native-worklets',
