@@ -24,6 +24,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useColumnDimensions } from './column';
 import { DialogLayer } from './dialogLayer';
 import { iconSource } from './icons';
+import { withParts } from './parts';
 
 /** The space a dialog keeps from the column's sides. */
 export const DIALOG_SIDE_MARGIN = 24;
@@ -45,11 +46,11 @@ function ThemedCard({ style, ...rest }: CardProps) {
 }
 
 /** A flat card: the panel colour, a hairline border, the theme's radius, no shadow and no margin. */
-export const Card = Object.assign(ThemedCard, {
-  Content: PaperCard.Content,
-  Title: PaperCard.Title,
-  Actions: PaperCard.Actions,
-  Cover: PaperCard.Cover,
+export const Card = withParts(ThemedCard, {
+  Content: () => PaperCard.Content,
+  Title: () => PaperCard.Title,
+  Actions: () => PaperCard.Actions,
+  Cover: () => PaperCard.Cover,
 });
 
 /**
@@ -111,12 +112,12 @@ function ThemedDialog({ style, label, onDismiss, ...rest }: KitDialogProps) {
  * than it, on the modal dialog layer: a named dialog that holds the focus and
  * closes on Escape and the back button (see `onDismiss`). Shown while mounted.
  */
-export const Dialog = Object.assign(ThemedDialog, {
-  Title: PaperDialog.Title,
-  Content: PaperDialog.Content,
-  Actions: PaperDialog.Actions,
-  ScrollArea: PaperDialog.ScrollArea,
-  Icon: PaperDialog.Icon,
+export const Dialog = withParts(ThemedDialog, {
+  Title: () => PaperDialog.Title,
+  Content: () => PaperDialog.Content,
+  Actions: () => PaperDialog.Actions,
+  ScrollArea: () => PaperDialog.ScrollArea,
+  Icon: () => PaperDialog.Icon,
 });
 
 /** A divider in the theme's colour: outline-variant at 50 %. */
@@ -164,9 +165,9 @@ function ThemedTextField({ style, outlineStyle, locked = false, right, disabled,
 }
 
 /** An outlined, dense text field filled with the panel colour, with the theme's radius. */
-export const TextField = Object.assign(ThemedTextField, {
-  Icon: PaperTextInput.Icon,
-  Affix: PaperTextInput.Affix,
+export const TextField = withParts(ThemedTextField, {
+  Icon: () => PaperTextInput.Icon,
+  Affix: () => PaperTextInput.Affix,
 });
 
 const styles = StyleSheet.create({
