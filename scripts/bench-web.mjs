@@ -369,8 +369,9 @@ const watchOrdersList = () => {
       }
     }
   }).observe(document.body, { childList: true, subtree: true });
-  // The orders were added behind the app's back: drop what it loaded before.
-  window.__app.queries.removeQueries();
+  // The orders were added behind the app's back: drop the console's data it
+  // loaded before. The store's business profile stays, as it does in use.
+  window.__app.queries.removeQueries({ predicate: (query) => query.queryKey[1] === 'staff' });
   probe.start = performance.now();
   window.__app.router.push('/admin/orders');
 };
@@ -431,14 +432,19 @@ async function benchLists(browser, app) {
   const baseHeap = median(of(0, 'heap'));
   for (const size of sizes) {
     const shown = of(size, 'shownAfterData');
-    const target = size === 10_000 ? '≤ 300 ms' : size === 1000 ? '≤ 150 ms' : '—';
-    row(`all orders, ${total(size)} orders: first cards after the data`, target, '—', spread(shown, 'ms'));
+    const limit = size === 10_000 ? 300 : size === 1000 ? 150 : null;
+    row(
+      `all orders, ${total(size)} orders: first cards after the data`,
+      limit === null ? '—' : `≤ ${limit} ms`,
+      limit === null ? '—' : `${(median(shown) / limit).toFixed(2)}× target`,
+      spread(shown, 'ms'),
+    );
   }
   for (const size of [0, 1000]) {
     row(
       `all orders, ${total(size)} orders: DOM elements`,
       size ? '< 2 500' : '—',
-      '—',
+      size ? `${(median(of(size, 'elements')) / 2500).toFixed(2)}× target` : '—',
       spread(of(size, 'elements'), ''),
     );
   }
