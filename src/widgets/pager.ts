@@ -37,3 +37,5 @@ export function usePager(pageCount: number) {
 
   return { page, width, pager, onLayout, onScroll, next, last: page === lastPage };
 }
+
+export type Pager = ReturnType<typeof usePager>;

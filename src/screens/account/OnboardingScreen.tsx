@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { useAnimatedNumberFrom } from '@/widgets/animation';
 import { BrandLogo } from '@/widgets/brand';
 import { GradientFill } from '@/widgets/gradientFill';
 import { usePager } from '@/widgets/pager';
+import { PagerPages } from '@/widgets/pagerPages';
 import { useScreenContext } from '@/widgets/snackbar';
 import { Button } from '@/widgets/surfaces';
 import { ActionButton } from '@/widgets/actionButton';
@@ -57,7 +58,8 @@ export function OnboardingScreen() {
   const insets = useSafeAreaInsets();
   const brand = useBrandName();
   const context = useScreenContext();
-  const { page, width, pager, onLayout, onScroll, next: nextPage, last } = usePager(pages.length);
+  const pagerState = usePager(pages.length);
+  const { page, next: nextPage, last } = pagerState;
 
   const finishOnboarding = async () => {
     try {
@@ -92,28 +94,22 @@ export function OnboardingScreen() {
           </View>
           <LanguagePill onColored />
         </View>
-        <View style={styles.pager} onLayout={onLayout}>
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            // A Tab stop, so the keyboard can scroll the pages with the arrows too.
-            tabIndex={0}
-            showsHorizontalScrollIndicator={false}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-          >
-            {pages.map((item) => (
-              <ScrollView key={item.title} style={{ width }} contentContainerStyle={styles.page}>
-                <View style={styles.circle}>
-                  <Icon source={item.icon} size={64} color="#FFFFFF" />
-                </View>
-                <Text style={styles.title}>{translate(item.title)}</Text>
-                <Text style={styles.text}>{translate(item.text)}</Text>
-              </ScrollView>
-            ))}
-          </ScrollView>
-        </View>
+        <PagerPages
+          pager={pagerState}
+          pages={pages}
+          keyOf={(item) => item.title}
+          style={styles.pager}
+          pageStyle={styles.page}
+          renderPage={(item) => (
+            <>
+              <View style={styles.circle}>
+                <Icon source={item.icon} size={64} color="#FFFFFF" />
+              </View>
+              <Text style={styles.title}>{translate(item.title)}</Text>
+              <Text style={styles.text}>{translate(item.text)}</Text>
+            </>
+          )}
+        />
         <View style={styles.dots}>
           {pages.map((item, index) => (
             <PageDot key={item.title} current={index === page} />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -10,6 +10,7 @@ import { mixColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useAnimatedNumberFrom } from '@/widgets/animation';
 import { usePager } from '@/widgets/pager';
+import { PagerPages } from '@/widgets/pagerPages';
 import { useSvgId } from '@/widgets/svgId';
 import { Button, Dialog } from '@/widgets/surfaces';
 
@@ -136,7 +137,8 @@ function TourDot({ current }: { current: boolean }) {
 
 /** The tour as a dialog of swipeable pages; a tap outside does not close it. */
 export function RoleTourDialog({ pages, onClose }: { pages: readonly TourPage[]; onClose: () => void }) {
-  const { page, width, pager, onLayout, onScroll, next, last } = usePager(pages.length);
+  const pagerState = usePager(pages.length);
+  const { page, next, last } = pagerState;
 
   return (
     <Dialog
@@ -148,30 +150,24 @@ export function RoleTourDialog({ pages, onClose }: { pages: readonly TourPage[];
       testID="role-tour"
     >
       <View style={styles.content} testID="role-tour-content">
-        <View style={styles.pager} onLayout={onLayout}>
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            // A Tab stop, so the keyboard can scroll the pages with the arrows too.
-            tabIndex={0}
-            showsHorizontalScrollIndicator={false}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-          >
-            {pages.map((tourPage) => (
-              <ScrollView key={tourPage.title} style={{ width }} contentContainerStyle={styles.page}>
-                <GradientCircle icon={tourPage.icon} />
-                <Text variant="titleLarge" style={styles.title}>
-                  {translate(tourPage.title)}
-                </Text>
-                <Text variant="bodyMedium" style={styles.body}>
-                  {translate(tourPage.body)}
-                </Text>
-              </ScrollView>
-            ))}
-          </ScrollView>
-        </View>
+        <PagerPages
+          pager={pagerState}
+          pages={pages}
+          keyOf={(tourPage) => tourPage.title}
+          style={styles.pager}
+          pageStyle={styles.page}
+          renderPage={(tourPage) => (
+            <>
+              <GradientCircle icon={tourPage.icon} />
+              <Text variant="titleLarge" style={styles.title}>
+                {translate(tourPage.title)}
+              </Text>
+              <Text variant="bodyMedium" style={styles.body}>
+                {translate(tourPage.body)}
+              </Text>
+            </>
+          )}
+        />
         <View style={styles.dots}>
           {pages.map((tourPage, index) => (
             <TourDot key={tourPage.title} current={index === page} />
