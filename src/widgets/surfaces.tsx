@@ -24,6 +24,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useColumnDimensions } from './column';
 import { DialogLayer } from './dialogLayer';
 import { iconSource } from './icons';
+import { inputIcon } from './KitIcon';
 import { withParts } from './parts';
 
 /** The space a dialog keeps from the column's sides. */
@@ -169,6 +170,19 @@ export const TextField = withParts(ThemedTextField, {
   Icon: () => PaperTextInput.Icon,
   Affix: () => PaperTextInput.Affix,
 });
+
+export type SearchFieldProps = Omit<TextFieldProps, 'placeholder' | 'accessibilityLabel' | 'left'> & {
+  /** Already translated: the field's hint, which is also its name to assistive technology. */
+  hint: string;
+};
+
+/**
+ * A search or filter field over a list: named by its hint, with a magnifier
+ * that only decorates it (no Tab stop, hidden from assistive technology).
+ */
+export function SearchField({ hint, ...rest }: SearchFieldProps) {
+  return <TextField {...rest} placeholder={hint} accessibilityLabel={hint} left={inputIcon('magnify')} />;
+}
 
 const styles = StyleSheet.create({
   // As wide as the window allows, but never wider than the column, and centred in it.

@@ -13,8 +13,7 @@ import { staffKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
-import { Card, TextField } from '@/widgets/surfaces';
-import { inputIcon } from '@/widgets/KitIcon';
+import { Card, SearchField } from '@/widgets/surfaces';
 
 /** Keeps an entry whose person, action code or detail holds the filter (already lower case). */
 export function auditEntryMatches(entry: AuditEntry, filter: string): boolean {
@@ -39,10 +38,8 @@ export function AuditLogScreen() {
     <View style={styles.root}>
       <DealAppBar title={translate('Audit log')} />
       <View style={styles.filter}>
-        <TextField
-          placeholder={translate('Filter by person, action or detail')}
-          accessibilityLabel={translate('Filter by person, action or detail')}
-          left={inputIcon('magnify')}
+        <SearchField
+          hint={translate('Filter by person, action or detail')}
           onChangeText={(text) => setFilter(text.toLowerCase())}
         />
       </View>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, List, Searchbar, Text } from 'react-native-paper';
+import { Icon, List, Text } from 'react-native-paper';
 
 import { useQuery } from '@tanstack/react-query';
 
@@ -28,7 +28,7 @@ import {
 
 import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { openSheet, SheetHost } from '@/widgets/sheets';
-import { Button, Card } from '@/widgets/surfaces';
+import { Button, Card, SearchField } from '@/widgets/surfaces';
 import { runThenRefresh } from './moderation';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { ActionButton } from '@/widgets/actionButton';
@@ -80,18 +80,16 @@ export function MembersScreen() {
   return (
     <View style={styles.root}>
       <DealAppBar title={translate('Members')} showBack={false} actions={<NotificationBell />} />
-      <Searchbar
-        placeholder={translate('Search members')}
-        value={field}
-        onChangeText={(text) => {
-          setField(text);
-          setSearchText(text.toLowerCase());
-        }}
-        // Named icons go through the kit's icon rule; Paper's own defaults do not.
-        icon="magnify"
-        clearIcon="close"
-        style={styles.search}
-      />
+      <View style={styles.search}>
+        <SearchField
+          hint={translate('Search members')}
+          value={field}
+          onChangeText={(text) => {
+            setField(text);
+            setSearchText(text.toLowerCase());
+          }}
+        />
+      </View>
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {kycFilters.map((key) => (
@@ -292,7 +290,7 @@ function MemberSheet({ member, runner, close }: { member: Member; runner: Action
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  search: { marginHorizontal: 12, marginTop: 10 },
+  search: { paddingHorizontal: 12, paddingTop: 10 },
   chips: { paddingHorizontal: 12, paddingVertical: 8, columnGap: 8 },
   list: { padding: 12, paddingTop: 4, rowGap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },

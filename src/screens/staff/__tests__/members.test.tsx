@@ -53,6 +53,13 @@ describe('members list', () => {
     expect(await screen.findByText('No members match')).toBeTruthy();
   });
 
+  it('names the search field by its hint and keeps its magnifier out of the controls', async () => {
+    await openStaff('moderator', '/members-test', { routes });
+    expect(await screen.findByLabelText('Search members')).toHaveProp('placeholder', 'Search members');
+    // A field's icon drawn as a button is a nameless or English-named Tab stop.
+    expect(screen.queryAllByRole('button', { name: /^(search|clear)$/i })).toEqual([]);
+  });
+
   it("shows a buyer's sheet with role, city and joined only", async () => {
     const sheet = await openSheet('Sophie Reed');
     expect(within(sheet).getByText('Joined')).toBeTruthy();
