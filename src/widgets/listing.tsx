@@ -10,6 +10,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -265,14 +267,42 @@ export function PhotoGallery({
   );
 }
 
+/**
+ * What opens a listing from its card: one button named by the title and
+ * price. The card's own controls (the heart, the seller's actions) sit beside
+ * it, never inside it, so each is a control of its own. A button, not a link:
+ * on the web a link without an address does not open on Enter.
+ */
+function ListingOpener({
+  listing,
+  style,
+  children,
+}: {
+  listing: Listing;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const router = useRouter();
+  return (
+    <Pressable
+      style={style}
+      onPress={() => router.push(paths.listing(listing.id))}
+      accessibilityRole="button"
+      accessibilityLabel={`${listing.title}, ${formatMoney(listing.price)}`}
+      testID="listing-opener"
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The seller's card of a listing with the screen's action row under it. */
 export function ListingCard({ listing, actions }: { listing: Listing; actions?: ReactNode }) {
   const theme = useAppTheme();
-  const router = useRouter();
   return (
-    <Card style={styles.sellerCard} onPress={() => router.push(paths.listing(listing.id))}>
+    <Card style={styles.sellerCard}>
       <View style={styles.sellerCardBody}>
-        <View style={styles.sellerRow}>
+        <ListingOpener listing={listing} style={styles.sellerRow}>
           <View style={styles.thumb}>
             <ListingPhoto listingId={listing.id} category={listing.category} radius={12} iconScale={0.42} />
           </View>
@@ -291,7 +321,7 @@ export function ListingCard({ listing, actions }: { listing: Listing; actions?: 
               ) : null}
             </WrapRow>
           </View>
-        </View>
+        </ListingOpener>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </Card>
@@ -312,71 +342,74 @@ export function ListingGridCard({
   onToggleFavourite,
 }: { listing: Listing } & FavouriteProps) {
   const theme = useAppTheme();
-  const router = useRouter();
   const discount = discountPercent(listing);
   const heart = usePendingPress(() => onToggleFavourite?.(listing.id));
   return (
     <Card
       style={styles.gridCard}
       contentStyle={[styles.gridClip, { borderRadius: theme.app.card.radius }]}
-      onPress={() => router.push(paths.listing(listing.id))}
       testID="listing-grid-card"
     >
-      <View style={styles.gridPicture}>
-        <ListingPhoto listingId={listing.id} category={listing.category} iconScale={0.42} />
-        <View style={styles.gridTags}>
-          {listing.boosted ? (
-            <TagPill text={translate('Boosted')} color={BOOST_ORANGE} icon="bolt_rounded" />
-          ) : null}
-          {listing.status === 'reserved' ? (
-            <TagPill text={translate('Reserved')} color={BLUE_GREY_500} />
-          ) : null}
-          {listing.status === 'sold' ? <TagPill text={translate('Sold')} color={RED_700} /> : null}
-        </View>
-        <Pressable
-          style={styles.heart}
-          onPress={() => void heart.press()}
-          disabled={heart.busy}
-          accessibilityRole="button"
-          accessibilityLabel={translate('Favourite')}
-          accessibilityState={{ selected: favourite, disabled: heart.busy, busy: heart.busy }}
-          testID="favourite-heart"
-        >
-          <Icon
-            source={iconSource(favourite ? 'favorite_rounded' : 'favorite_border_rounded')}
-            size={18}
-            color={favourite ? PINK_ACCENT : '#FFFFFF'}
-          />
-        </Pressable>
-        {discount >= 10 ? (
-          <View style={[styles.discount, { backgroundColor: theme.colors.secondary }]}>
-            <Text style={styles.discountText}>{`-${discount}%`}</Text>
+      <ListingOpener listing={listing} style={styles.gridOpener}>
+        <View style={styles.gridPicture}>
+          <ListingPhoto listingId={listing.id} category={listing.category} iconScale={0.42} />
+          <View style={styles.gridTags}>
+            {listing.boosted ? (
+              <TagPill text={translate('Boosted')} color={BOOST_ORANGE} icon="bolt_rounded" />
+            ) : null}
+            {listing.status === 'reserved' ? (
+              <TagPill text={translate('Reserved')} color={BLUE_GREY_500} />
+            ) : null}
+            {listing.status === 'sold' ? <TagPill text={translate('Sold')} color={RED_700} /> : null}
           </View>
-        ) : null}
-      </View>
-      <View style={styles.gridBody}>
-        <Text style={styles.gridTitle} numberOfLines={2} ellipsizeMode="tail">
-          {listing.title}
-        </Text>
-        <Text style={[styles.gridPrice, { color: theme.colors.primary }]}>{formatMoney(listing.price)}</Text>
-        {listing.price < listing.originalPrice ? (
-          <Text style={styles.struck}>{formatMoney(listing.originalPrice)}</Text>
-        ) : null}
-        <WrapRow gap={4} runGap={2} style={styles.gridChips}>
-          <ConditionChip condition={listing.condition} />
-          <SellerBadge tier={listing.seller.tier} compact />
-        </WrapRow>
-        <View style={styles.cityRow}>
-          <Icon source={iconSource('place_outlined')} size={12} color={theme.colors.onSurfaceVariant} />
-          <Text
-            style={[styles.city, { color: theme.colors.onSurfaceVariant }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {listing.city}
-          </Text>
+          {discount >= 10 ? (
+            <View style={[styles.discount, { backgroundColor: theme.colors.secondary }]}>
+              <Text style={styles.discountText}>{`-${discount}%`}</Text>
+            </View>
+          ) : null}
         </View>
-      </View>
+        <View style={styles.gridBody}>
+          <Text style={styles.gridTitle} numberOfLines={2} ellipsizeMode="tail">
+            {listing.title}
+          </Text>
+          <Text style={[styles.gridPrice, { color: theme.colors.primary }]}>
+            {formatMoney(listing.price)}
+          </Text>
+          {listing.price < listing.originalPrice ? (
+            <Text style={styles.struck}>{formatMoney(listing.originalPrice)}</Text>
+          ) : null}
+          <WrapRow gap={4} runGap={2} style={styles.gridChips}>
+            <ConditionChip condition={listing.condition} />
+            <SellerBadge tier={listing.seller.tier} compact />
+          </WrapRow>
+          <View style={styles.cityRow}>
+            <Icon source={iconSource('place_outlined')} size={12} color={theme.colors.onSurfaceVariant} />
+            <Text
+              style={[styles.city, { color: theme.colors.onSurfaceVariant }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {listing.city}
+            </Text>
+          </View>
+        </View>
+      </ListingOpener>
+      {/* Over the picture's corner, beside the opener: a control of its own. */}
+      <Pressable
+        style={styles.heart}
+        onPress={() => void heart.press()}
+        disabled={heart.busy}
+        accessibilityRole="button"
+        accessibilityLabel={translate('Favourite')}
+        accessibilityState={{ selected: favourite, disabled: heart.busy, busy: heart.busy }}
+        testID="favourite-heart"
+      >
+        <Icon
+          source={iconSource(favourite ? 'favorite_rounded' : 'favorite_border_rounded')}
+          size={18}
+          color={favourite ? PINK_ACCENT : '#FFFFFF'}
+        />
+      </Pressable>
     </Card>
   );
 }
@@ -528,6 +561,7 @@ const styles = StyleSheet.create({
   gridCard: { flex: 1, margin: 4 },
   // Clipping the card itself drops its shadow: clip the content to its shape.
   gridClip: { flex: 1, overflow: 'hidden' },
+  gridOpener: { flex: 1 },
   gridPicture: { width: '100%', aspectRatio: 1.25 },
   gridTags: {
     position: 'absolute',

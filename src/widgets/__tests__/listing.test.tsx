@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Listing } from '@/core/records/catalogue';
 
@@ -161,6 +163,47 @@ describe('card titles', () => {
     expect(title.props.numberOfLines).toBe(2);
     expect(style.lineHeight).toBeCloseTo(style.fontSize * 1.2, 6);
   });
+});
+
+describe('what a card offers assistive technology', () => {
+  inLanguage('en');
+
+  /** The buttons and links (as drawn views) the element sits inside. */
+  const controlsAround = (element: ReactTestInstance) => {
+    const found: string[] = [];
+    for (let node = element.parent; node !== null; node = node.parent) {
+      const role = node.props.accessibilityRole ?? node.props.role;
+      const drawn = typeof node.type === 'string';
+      if (drawn && (role === 'link' || role === 'button')) found.push(String(node.props.accessibilityLabel));
+    }
+    return found;
+  };
+
+  it.each([
+    [
+      'the seller card',
+      () => <ListingCard listing={listing()} actions={<Button onPress={() => {}}>Edit</Button>} />,
+      'Edit',
+    ],
+    [
+      'the grid card',
+      () => <ListingGridCard listing={listing()} onToggleFavourite={() => {}} />,
+      'Favourite',
+    ],
+  ])(
+    '%s opens from one button named by title and price, its own control beside it',
+    (_card, card, control) => {
+      mockPush.mockClear();
+      renderWithPaper(card());
+      const opener = screen.getByRole('button', { name: 'Mirrorless camera body, $0.89' });
+      expect(controlsAround(opener)).toEqual([]);
+      const own = screen.getByRole('button', { name: control });
+      expect(controlsAround(own)).toEqual([]);
+      expect(screen.getAllByRole('button')).toHaveLength(2);
+      fireEvent.press(opener);
+      expect(mockPush).toHaveBeenCalledWith('/listing/5');
+    },
+  );
 });
 
 describe('ListingGridCard', () => {
