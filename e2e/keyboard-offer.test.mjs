@@ -44,6 +44,9 @@ test('a buyer signs in and sends an offer with the keyboard alone', { timeout: 3
   try {
     await page.waitForURL('**/onboarding', long);
     await page.getByText('Lewati').waitFor(long);
+    // The page is rebuilt once the store's profile arrives (its currency is
+    // part of the page's key), which drops the focus: tab only after that.
+    await page.waitForLoadState('networkidle');
     await tabTo(page, /^Lewati$/);
     await page.keyboard.press('Enter');
     await page.waitForURL('**/login', long);
