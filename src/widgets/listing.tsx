@@ -345,12 +345,8 @@ export function ListingGridCard({
   const discount = discountPercent(listing);
   const heart = usePendingPress(() => onToggleFavourite?.(listing.id));
   return (
-    <Card
-      style={styles.gridCard}
-      contentStyle={[styles.gridClip, { borderRadius: theme.app.card.radius }]}
-      testID="listing-grid-card"
-    >
-      <ListingOpener listing={listing} style={styles.gridOpener}>
+    <Card style={styles.gridCard} contentStyle={styles.gridContent} testID="listing-grid-card">
+      <ListingOpener listing={listing} style={[styles.gridClip, { borderRadius: theme.app.card.radius }]}>
         <View style={styles.gridPicture}>
           <ListingPhoto listingId={listing.id} category={listing.category} iconScale={0.42} />
           <View style={styles.gridTags}>
@@ -559,9 +555,10 @@ const styles = StyleSheet.create({
   actions: { marginTop: 8 },
   // The default card margin inside the 292 px grid cell.
   gridCard: { flex: 1, margin: 4 },
-  // Clipping the card itself drops its shadow: clip the content to its shape.
+  gridContent: { flex: 1 },
+  // Clipping the card itself drops its shadow, and clipping its content would
+  // hide the opener's focus ring: the opener clips itself to the card's shape.
   gridClip: { flex: 1, overflow: 'hidden' },
-  gridOpener: { flex: 1 },
   gridPicture: { width: '100%', aspectRatio: 1.25 },
   gridTags: {
     position: 'absolute',
