@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import type { ButtonProps } from 'react-native-paper';
 
 import { Button } from './surfaces';
@@ -35,6 +36,7 @@ export function usePendingPress<A extends readonly unknown[] = []>(
 ): PendingPress<A> {
   const running = useRef(false);
   const mounted = useRef(true);
+  const focused = useRef<HTMLElement | null>(null);
   const [busy, setBusy] = useState(false);
   useEffect(() => {
     mounted.current = true;
@@ -42,11 +44,24 @@ export function usePendingPress<A extends readonly unknown[] = []>(
       mounted.current = false;
     };
   }, []);
+  // On the web a control that disables itself while its request runs drops
+  // the keyboard focus to the page, and a dialog it opened meanwhile gives the
+  // focus back to nothing: once the control takes presses again, the focus
+  // returns to where it was, unless something else has taken it.
+  useEffect(() => {
+    if (busy) return;
+    const element = focused.current;
+    focused.current = null;
+    if (element !== null && element.isConnected && document.activeElement === document.body) element.focus();
+  }, [busy]);
   const press = (...args: A): Promise<void> | undefined => {
     if (running.current) return undefined;
+    const web = Platform.OS === 'web' && typeof document !== 'undefined';
+    const before = web && document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const result = onPress(...args);
     if (!isThenable(result)) return undefined;
     running.current = true;
+    focused.current = before;
     setBusy(true);
     const settle = () => {
       running.current = false;
