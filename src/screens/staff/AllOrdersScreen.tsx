@@ -22,12 +22,11 @@ import { FilterChips } from '@/widgets/filterChips';
 import { ORDER_CARD_MIN_HEIGHT, OrderCard } from '@/widgets/orderCard';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
-import { Button, TextField } from '@/widgets/surfaces';
+import { Button, SearchField } from '@/widgets/surfaces';
 import { staffKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
-import { inputIcon } from '@/widgets/KitIcon';
 
 /**
  * The orders whose number, title, buyer or seller contains the search, all
@@ -175,15 +174,13 @@ export function AllOrdersScreen() {
     <View style={styles.fill}>
       <DealAppBar title={translate('All orders')} />
       <View style={styles.searchBox}>
-        <TextField
+        <SearchField
           value={typed}
-          placeholder={translate('Search by number, item or name')}
-          left={inputIcon('magnify')}
+          hint={translate('Search by number, item or name')}
           onChangeText={(text) => {
             setTyped(text);
             setSearch(text.toLowerCase());
           }}
-          accessibilityLabel={translate('Search by number, item or name')}
         />
       </View>
       <FilterChips selected={status} onSelected={setStatus} />
