@@ -296,6 +296,19 @@ function ListingOpener({
   );
 }
 
+/** The tags of a listing's state: boosted, and reserved or sold. */
+export function ListingStateTags({ listing }: { listing: Listing }) {
+  return (
+    <>
+      {listing.boosted ? (
+        <TagPill text={translate('Boosted')} color={BOOST_ORANGE} icon="bolt_rounded" />
+      ) : null}
+      {listing.status === 'reserved' ? <TagPill text={translate('Reserved')} color={BLUE_GREY_500} /> : null}
+      {listing.status === 'sold' ? <TagPill text={translate('Sold')} color={RED_700} /> : null}
+    </>
+  );
+}
+
 /** The seller's card of a listing with the screen's action row under it. */
 export function ListingCard({ listing, actions }: { listing: Listing; actions?: ReactNode }) {
   const theme = useAppTheme();
@@ -350,13 +363,7 @@ export function ListingGridCard({
         <View style={styles.gridPicture}>
           <ListingPhoto listingId={listing.id} category={listing.category} iconScale={0.42} />
           <View style={styles.gridTags}>
-            {listing.boosted ? (
-              <TagPill text={translate('Boosted')} color={BOOST_ORANGE} icon="bolt_rounded" />
-            ) : null}
-            {listing.status === 'reserved' ? (
-              <TagPill text={translate('Reserved')} color={BLUE_GREY_500} />
-            ) : null}
-            {listing.status === 'sold' ? <TagPill text={translate('Sold')} color={RED_700} /> : null}
+            <ListingStateTags listing={listing} />
           </View>
           {discount >= 10 ? (
             <View style={[styles.discount, { backgroundColor: theme.colors.secondary }]}>

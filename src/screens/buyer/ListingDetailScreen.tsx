@@ -22,23 +22,14 @@ import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { PriceHint } from '@/widgets/priceHint';
-import { discountPercent, PhotoGallery } from '@/widgets/listing';
+import { discountPercent, ListingStateTags, PhotoGallery } from '@/widgets/listing';
 import { AsyncValueView } from '@/widgets/asyncViews';
 import { ConditionChip, SellerBadge, TagPill } from '@/widgets/chips';
 import { conditionLabel } from '@/widgets/labelTables';
 import { labelValueRow, PaddedCard, sectionHeader, WrapRow } from '@/widgets/layout';
 import { RatingStars } from '@/widgets/stars';
 import { UserAvatar } from '@/widgets/avatar';
-import {
-  BLUE_GREY_500,
-  BOOST_ORANGE,
-  GREY_500,
-  INDIGO,
-  PINK_ACCENT,
-  RED_700,
-  TEAL,
-  withOpacity,
-} from '@/widgets/colors';
+import { GREY_500, INDIGO, PINK_ACCENT, TEAL, withOpacity } from '@/widgets/colors';
 import { iconSource } from '@/widgets/icons';
 import { showToast, useActionRunner } from '@/widgets/snackbar';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
@@ -205,13 +196,7 @@ export function ListingDetailBody({ listing }: { listing: Listing }) {
           {listing.negotiable ? (
             <TagPill text={translate('Open to offers')} color={TEAL} icon="handshake-outline" />
           ) : null}
-          {listing.boosted ? (
-            <TagPill text={translate('Boosted')} color={BOOST_ORANGE} icon="bolt_rounded" />
-          ) : null}
-          {listing.status === 'reserved' ? (
-            <TagPill text={translate('Reserved')} color={BLUE_GREY_500} />
-          ) : null}
-          {listing.status === 'sold' ? <TagPill text={translate('Sold')} color={RED_700} /> : null}
+          <ListingStateTags listing={listing} />
           <TagPill text={listing.categoryName} color={INDIGO} />
         </WrapRow>
         {offer !== null ? <OfferBox offer={offer} /> : null}
