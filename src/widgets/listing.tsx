@@ -288,7 +288,8 @@ function ListingOpener({
       style={style}
       onPress={() => router.push(paths.listing(listing.id))}
       accessibilityRole="button"
-      accessibilityLabel={`${listing.title}, ${formatMoney(listing.price)}`}
+      // Named by the text it shows (tags, title, price, place), so what a
+      // reader says and what voice control is told are the words on screen.
       testID="listing-opener"
     >
       {children}

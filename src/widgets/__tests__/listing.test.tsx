@@ -191,11 +191,16 @@ describe('what a card offers assistive technology', () => {
       'Favourite',
     ],
   ])(
-    '%s opens from one button named by title and price, its own control beside it',
+    '%s opens from one button named by the text it shows, its own control beside it',
     (_card, card, control) => {
       mockPush.mockClear();
       renderWithPaper(card());
-      const opener = screen.getByRole('button', { name: 'Mirrorless camera body, $0.89' });
+      // No label of its own: readers name it by the texts inside, title and price among them.
+      const opener = screen.getByTestId('listing-opener');
+      expect(opener.props.accessibilityRole).toBe('button');
+      expect(opener.props.accessibilityLabel).toBeUndefined();
+      within(opener).getByText('Mirrorless camera body');
+      within(opener).getByText('$0.89');
       expect(controlsAround(opener)).toEqual([]);
       const own = screen.getByRole('button', { name: control });
       expect(controlsAround(own)).toEqual([]);
