@@ -237,5 +237,5 @@ const styles = StyleSheet.create({
   body: { textAlign: 'center', marginTop: 8 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { margin: 3, height: 7, borderRadius: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
 });
