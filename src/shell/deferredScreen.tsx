@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { lazyModule } from '@/core/startup/lazyModule';
 import { ErrorView } from '@/widgets/asyncViews';
 import { ShellLoading } from '@/widgets/ShellLoading';
 
@@ -10,34 +11,7 @@ type DeferredName = {
   [K in keyof DeferredScreens]: DeferredScreens[K] extends ComponentType<never> ? K : never;
 }[keyof DeferredScreens];
 
-let loaded: DeferredScreens | null = null;
-let loading: Promise<DeferredScreens> | null = null;
-
-/** Loads the deferred screens once; a failed load is tried again on the next call. */
-export function loadDeferredScreens(): Promise<DeferredScreens> {
-  if (loaded !== null) return Promise.resolve(loaded);
-  if (loading === null) {
-    const module = deferredScreensModule();
-    if (!(module instanceof Promise)) {
-      loaded = module;
-      return Promise.resolve(module);
-    }
-    loading = module.then(
-      (screens) => (loaded = screens),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-  }
-  return loading;
-}
-
-/** The screens when they can be drawn in this turn: loaded already, or in the one bundle. */
-function readyScreens(): DeferredScreens | null {
-  if (loaded === null) loadDeferredScreens().catch(() => {});
-  return loaded;
-}
+const screensModule = lazyModule(deferredScreensModule);
 
 type IdleWindow = {
   requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
@@ -50,9 +24,9 @@ type IdleWindow = {
  * ready. Answers a cancel for an effect's clean-up.
  */
 export function prefetchDeferredScreens(): () => void {
-  if (loaded !== null) return () => {};
+  if (screensModule.current() !== null) return () => {};
   const idle = globalThis as IdleWindow;
-  const run = () => void loadDeferredScreens().catch(() => {});
+  const run = () => void screensModule.load().catch(() => {});
   if (idle.requestIdleCallback && idle.cancelIdleCallback) {
     const handle = idle.requestIdleCallback(run, { timeout: 1500 });
     return () => idle.cancelIdleCallback?.(handle);
@@ -67,13 +41,13 @@ export function prefetchDeferredScreens(): () => void {
  */
 export function deferredScreen<K extends DeferredName>(name: K): DeferredScreens[K] {
   function Deferred(props: object) {
-    const [screens, setScreens] = useState(readyScreens);
+    const [screens, setScreens] = useState(() => screensModule.ready());
     const [failure, setFailure] = useState<unknown>(null);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (screens !== null) return;
       let live = true;
-      loadDeferredScreens().then(
+      screensModule.load().then(
         (next) => live && setScreens(next),
         (error: unknown) => live && setFailure(error),
       );

@@ -8,4 +8,4 @@ export const demoBackend = new DemoBackend();
 
 export const demoAdapter = new DemoAdapter(demoBackend);
 
-attachDemoServer(demoBackend, demoAdapter);
+attachDemoServer(demoBackend);

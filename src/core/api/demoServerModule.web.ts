@@ -1,4 +1,6 @@
 // The web: the backend is a chunk of its own, fetched on the first request.
-export function loadDemoServerModule(): void | Promise<unknown> {
+import type * as DemoServer from './demoServer';
+
+export function loadDemoServerModule(): typeof DemoServer | Promise<typeof DemoServer> {
   return import('./demoServer');
 }

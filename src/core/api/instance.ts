@@ -3,39 +3,27 @@
 //
 // The in-app backend (its seed, hashing and handlers) loads in a chunk of its
 // own on the first request, so the first screen does not wait for it.
-import type { DemoAdapter, DemoBackend } from '@/backend';
+import type { DemoBackend } from '@/backend';
+import { lazyModule } from '@/core/startup/lazyModule';
 
 import { ApiClient } from './client';
 import { loadDemoServerModule } from './demoServerModule';
 import { platformSecureStore, TokenStore } from './tokenStore';
 
-interface DemoServer {
-  readonly backend: DemoBackend;
-  readonly adapter: DemoAdapter;
-}
-
 let language = 'id';
-let server: DemoServer | null = null;
-let loading: Promise<DemoServer> | null = null;
+let attached: DemoBackend | null = null;
+const demoServer = lazyModule(loadDemoServerModule);
 
 /** Called by the backend's module when it has loaded. */
-export function attachDemoServer(backend: DemoBackend, adapter: DemoAdapter): void {
+export function attachDemoServer(backend: DemoBackend): void {
   backend.language = language;
-  server = { backend, adapter };
-}
-
-function loadDemoServer(): DemoServer | Promise<DemoServer> {
-  if (server !== null) return server;
-  const pending = loadDemoServerModule();
-  if (server !== null) return server;
-  loading ??= Promise.resolve(pending).then(() => server!);
-  return loading;
+  attached = backend;
 }
 
 /** Points the demo backend at a language's store: "en" for English, "id" for any other code. */
 export function setBackendLanguage(code: string): string {
   language = code === 'en' ? 'en' : 'id';
-  if (server !== null) server.backend.language = language;
+  if (attached !== null) attached.language = language;
   return language;
 }
 
@@ -44,8 +32,8 @@ export const apiClient = new ApiClient({
     // The store is the one of the language the request was sent in, even
     // when the backend is still loading and the language changes meanwhile.
     const sentIn = language;
-    const { adapter } = await loadDemoServer();
-    return adapter.fetch(config, sentIn);
+    const { demoAdapter } = await demoServer.load();
+    return demoAdapter.fetch(config, sentIn);
   },
   tokenStore: new TokenStore(platformSecureStore()),
 });
