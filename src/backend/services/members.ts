@@ -15,7 +15,7 @@ import {
   queryText,
 } from '../core/store-helpers';
 import { sellerRating, sellerView } from './listing-views';
-import { refuseStaff, suspendAccount } from './member-suspension';
+import { suspendAccount } from './member-suspension';
 
 const proMinSales = 20;
 const proMinRating = 4.7;
@@ -52,7 +52,10 @@ export function memberView(store: DemoStore, user: UserRecord): Record<string, u
   };
 }
 
-/** Buyers and sellers only: staff accounts are never members. */
+/**
+ * Buyers and sellers only: a staff id answers as an unknown member, so no
+ * member action (suspension included) can reach a staff account.
+ */
 function memberByPathId(store: DemoStore, request: DemoRequest): UserRecord {
   const user = findUser(store, pathId(request));
   if (user === null || !isMemberRole(user)) throw new DemoError(404, 'Member not found');
@@ -84,14 +87,8 @@ export function handleListMembers(store: DemoStore, request: DemoRequest): Recor
     .map((user) => memberView(store, user));
 }
 
-/** A staff account under the path id is refused with 403, not hidden behind "Member not found". */
-function suspensionSubject(store: DemoStore, request: DemoRequest): UserRecord {
-  refuseStaff(findUser(store, pathId(request)));
-  return memberByPathId(store, request);
-}
-
 export function handleSuspendMember(store: DemoStore, request: DemoRequest): Record<string, unknown> {
-  const user = suspensionSubject(store, request);
+  const user = memberByPathId(store, request);
   suspendAccount(store, user);
   audit(store, request.user, 'member.suspend', user.username);
   return memberView(store, user);
@@ -99,7 +96,7 @@ export function handleSuspendMember(store: DemoStore, request: DemoRequest): Rec
 
 /** Listings removed at the suspension stay removed. */
 export function handleReactivateMember(store: DemoStore, request: DemoRequest): Record<string, unknown> {
-  const user = suspensionSubject(store, request);
+  const user = memberByPathId(store, request);
   user.suspended = false;
   audit(store, request.user, 'member.reactivate', user.username);
   return memberView(store, user);

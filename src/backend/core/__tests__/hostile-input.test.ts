@@ -399,14 +399,15 @@ describe('user names and e-mails', () => {
 describe('staff accounts and members’ rules', () => {
   const staffProtected: [number, string] = [403, 'Staff accounts are not subject to member actions'];
 
-  it('never suspends or reactivates staff', () => {
+  it('never suspends or reactivates staff: a staff id names no member', () => {
     const fixture = new BackendFixture('en');
     const moderator = signIn(fixture, 'moderator');
     const admin = seededUser(fixture, 'admin');
     for (const action of ['suspend', 'reactivate']) {
-      expect(refusal(fixture, 'POST', `/admin/members/${admin.id}/${action}`, moderator)).toEqual(
-        staffProtected,
-      );
+      expect(refusal(fixture, 'POST', `/admin/members/${admin.id}/${action}`, moderator)).toEqual([
+        404,
+        'Member not found',
+      ]);
     }
     expect(admin.suspended).toBe(false);
     expect(signIn(fixture, 'admin')).toBeTruthy();

@@ -74,26 +74,20 @@ describe('member actions', () => {
     },
   );
 
-  it.each([['kyc/approve'], ['kyc/reject'], ['promote'], ['clear-strikes']])(
-    '%s answers 404 for staff',
+  it.each([['suspend'], ['reactivate'], ['kyc/approve'], ['kyc/reject'], ['promote'], ['clear-strikes']])(
+    '%s answers 404 for staff and leaves the staff account as it was',
     (action) => {
-      for (const id of [String(who.admin.id), String(who.moderator.id)]) {
-        expect(refusal(fixture, 'POST', `/admin/members/${id}/${action}`, { as: who.moderator })).toEqual([
-          404,
-          'Member not found',
-        ]);
+      const audited = fixture.store.auditLog.length;
+      for (const staff of [who.admin, who.moderator]) {
+        const before = JSON.stringify(staff);
+        expect(
+          refusal(fixture, 'POST', `/admin/members/${staff.id}/${action}`, { as: who.moderator }),
+        ).toEqual([404, 'Member not found']);
+        expect(JSON.stringify(staff)).toBe(before);
       }
+      expect(fixture.store.auditLog).toHaveLength(audited);
     },
   );
-
-  it.each([['suspend'], ['reactivate']])('%s refuses staff with 403 and a clear text', (action) => {
-    for (const id of [String(who.admin.id), String(who.moderator.id)]) {
-      expect(refusal(fixture, 'POST', `/admin/members/${id}/${action}`, { as: who.moderator })).toEqual([
-        403,
-        'Staff accounts are not subject to member actions',
-      ]);
-    }
-  });
 
   it('suspends a seller and removes the listings on sale and in review, not the reserved or sold ones', () => {
     const seller = member('seller');
