@@ -20,10 +20,15 @@ export function sellerTier(store: DemoStore, userId: number): string {
   return store.sellerProfiles.get(userId)?.tier ?? 'none';
 }
 
-/** Pro sellers pay the lower rate; nobody pays less than the minimum commission. */
+/**
+ * Pro sellers pay the lower rate; nobody pays less than the minimum
+ * commission, and nobody more than the amount itself: staff may set the
+ * minimum above the lowest listing price, and a sale must never cost the seller.
+ */
 export function commissionFor(settings: DemoSettings, amount: number, tier: string): number {
   const rate = tier === 'pro' ? settings.pro_pct : settings.comm_pct;
-  return Math.max(roundHalfAway((amount * rate) / 100), settings.comm_min);
+  const commission = Math.max(roundHalfAway((amount * rate) / 100), settings.comm_min);
+  return Math.min(commission, Math.max(amount, 0));
 }
 
 /**

@@ -117,6 +117,8 @@ export function handleEditListing(store: DemoStore, request: DemoRequest): Recor
   const price = isPresent(body, 'price')
     ? bodyMoney(body, 'price', 'The price must be a number', 0, { min: -maxMoney })
     : null;
+  // As at creation: staff may set the minimum to 0 or below, yet nothing is sold for nothing or less.
+  if (price !== null && price <= 0) throw new DemoError(422, 'Check the title, price and description');
   if (price !== null && price < store.settings.min_price) throw new DemoError(422, belowMinimum);
   const title = isPresent(body, 'title') ? bodyText(body, 'title', textLimits.line) : null;
   const description = isPresent(body, 'description')

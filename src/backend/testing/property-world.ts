@@ -39,6 +39,8 @@ const operationKinds = [
   'review',
   'report',
   'suspend',
+  'settings',
+  'reprice',
   'clock',
   'rules',
   'peek',
@@ -121,6 +123,7 @@ function fingerprint(store: DemoStore): string {
     disputes: store.disputes.map((dispute) => [dispute.status, dispute.evidence.length]),
     withdrawals: store.withdrawals.map((entry) => entry.status),
     vouchers: store.vouchers.map((voucher) => [voucher.value, voucher.used, voucher.kind]),
+    settings: store.settings,
     sizes: [store.ledger.length, store.notifications.length, store.fraudFlags.length, store.reviews.length],
   });
 }
@@ -289,6 +292,21 @@ export class PropertyWorld {
           null,
         ];
       }
+      case 'settings': {
+        // Staff may raise the minimum commission above an item's price, or lower
+        // the minimum listing price below the commission or below zero.
+        const body = op.flag ? { comm_min: share(price) } : { min_price: share(price) };
+        return ['PUT', '/admin/settings', this.staff(op.actor), body];
+      }
+      case 'reprice': {
+        const owner = this.store.users.find((user) => user.id === listing?.seller_id) ?? null;
+        return [
+          'PUT',
+          `/seller/listings/${listing?.id}`,
+          op.actor % 4 === 3 ? actor : owner,
+          { price: share(price) },
+        ];
+      }
       case 'clock':
         return ['POST', '/admin/clock/advance', admin, { hours: 1 + (Math.abs(op.amount) % 72) }];
       case 'rules':
@@ -402,6 +420,10 @@ export class PropertyWorld {
       overview.held === escrowHeldTotal(this.store),
       `the overview's escrow differs from the orders' after ${after}`,
     );
+    for (const entry of this.store.ledger) {
+      if (entry.kind !== 'release') continue;
+      check(entry.amount >= 0, `order ${entry.order_id} paid its seller ${entry.amount} after ${after}`);
+    }
     for (const seller of this.store.users) {
       if (!this.store.sellerProfiles.has(seller.id) || seller.suspended || !seller.is_active) continue;
       const wallet = this.fixture.call('GET', '/seller/wallet', { as: seller }) as Json;

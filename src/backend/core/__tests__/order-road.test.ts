@@ -502,7 +502,7 @@ describe('how escrow ends: the splits of the worked examples', () => {
 
   it.each([
     [100_000, 7500, 142_500, 11_250],
-    [249_000, 2500, 0, 4750],
+    [249_000, 1000, 0, 4750],
     [250_000, 0, 0, 3750],
   ])('partial refund of %i', (amount, commission, sellerNet, platformFee) => {
     const { world, id, listing, record } = paidOrder();

@@ -267,6 +267,21 @@ describe('editing a listing', () => {
     expect(snapshot(store)).toBe(before);
   });
 
+  it.each([0, -1, -500])(
+    'refuses a price of %i even when staff set the minimum below zero, and changes nothing',
+    (price) => {
+      const { fixture, store, seller, listing } = smallWorld();
+      store.settings.min_price = -1000;
+      const item = listing();
+      const before = snapshot(store);
+      expect(refusal(fixture, 'PUT', `/seller/listings/${item.id}`, seller, { price })).toEqual([
+        422,
+        'Check the title, price and description',
+      ]);
+      expect(snapshot(store)).toBe(before);
+    },
+  );
+
   it("answers 404 for another seller's listing", () => {
     const { fixture, other, listing } = smallWorld();
     const item = listing();
