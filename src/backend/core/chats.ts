@@ -1,6 +1,6 @@
 import { bodyText, textLimits } from './body-values';
 import { DemoError } from './errors';
-import { offsiteContactPattern } from './fraud';
+import { hasOpenFlag, offsiteContactPattern } from './fraud';
 import type {
   ChatMessageRecord,
   ChatThreadRecord,
@@ -87,10 +87,7 @@ export function postChatMessage(
   const writer = findUser(store, subjectId);
   // Staff are not scored as members: an alert on them could only end in a suspension they are protected from.
   if (writer !== null && isStaffUser(writer)) return message;
-  const alreadyOpen = store.fraudFlags.some(
-    (flag) => flag.kind === 'member' && flag.subject_id === subjectId && flag.status === 'open',
-  );
-  if (!alreadyOpen) {
+  if (!hasOpenFlag(store, 'member', subjectId)) {
     store.fraudFlags.push({
       id: nextId(store, 'flag'),
       kind: 'member',

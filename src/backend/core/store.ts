@@ -95,7 +95,7 @@ export class DemoStore {
   /** Empty until the seed writes the profile. */
   businessProfile!: Partial<BusinessProfileRecord>;
   idCounters!: Map<string, number>;
-  /** Lookups by id, orders by listing and disputes by order, so a store of 10 000 orders answers as fast as a fresh one. */
+  /** Lookups by id, orders by listing, disputes by order and alerts by subject, so a store of 10 000 orders answers as fast as a fresh one. */
   indexes!: StoreIndexes;
 
   constructor(language = 'id') {
@@ -109,6 +109,7 @@ export type StoreIndexes = {
   ordersById: RecordIndex<OrderRecord, number>;
   ordersByListing: RecordIndex<OrderRecord, number>;
   disputesByOrder: RecordIndex<DisputeRecord, number>;
+  fraudFlagsBySubject: RecordIndex<FraudFlagRecord, number>;
 };
 
 function newIndexes(): StoreIndexes {
@@ -118,6 +119,7 @@ function newIndexes(): StoreIndexes {
     ordersById: new RecordIndex((order) => order.id),
     ordersByListing: new RecordIndex((order) => order.listing_id),
     disputesByOrder: new RecordIndex((dispute) => dispute.order_id),
+    fraudFlagsBySubject: new RecordIndex((flag) => flag.subject_id),
   };
 }
 

@@ -1,5 +1,5 @@
 import { DemoError } from '../core/errors';
-import { flagListing } from '../core/fraud';
+import { ComparablePrices, flagListing, hasOpenFlag } from '../core/fraud';
 import { findListing } from '../core/quote';
 import type { FraudFlagRecord, UserReportRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
@@ -46,19 +46,19 @@ export function handleFraudAlerts(store: DemoStore, request: DemoRequest): Recor
 
 const scannedStatuses = new Set(['active', 'pending_review', 'reserved']);
 
-const hasOpenListingFlag = (store: DemoStore, listingId: number): boolean =>
-  store.fraudFlags.some(
-    (flag) => flag.kind === 'listing' && flag.subject_id === listingId && flag.status === 'open',
-  );
-
-/** Scores every listing still on sale; a listing with an open alert is never flagged twice. */
+/**
+ * Scores every listing still on sale; a listing with an open alert is never
+ * flagged twice. Scoring changes no listing, so the comparables are built
+ * once for the whole pass and the scan stays linear in the catalogue.
+ */
 export function handleFraudScan(store: DemoStore, request: DemoRequest): Record<string, unknown> {
+  const comparables = ComparablePrices.ofCatalogue(store.listings);
   let newAlerts = 0;
   for (const listing of store.listings) {
     if (!scannedStatuses.has(listing.status)) continue;
-    const hadOpen = hasOpenListingFlag(store, listing.id);
-    flagListing(store, listing);
-    if (!hadOpen && hasOpenListingFlag(store, listing.id)) newAlerts += 1;
+    const hadOpen = hasOpenFlag(store, 'listing', listing.id);
+    flagListing(store, listing, comparables);
+    if (!hadOpen && hasOpenFlag(store, 'listing', listing.id)) newAlerts += 1;
   }
   audit(store, request.user, 'fraud.scan', String(newAlerts));
   return { new_alerts: newAlerts };

@@ -1,6 +1,6 @@
 import { bodyText, textLimits } from '../core/body-values';
 import { DemoError, RuleError } from '../core/errors';
-import { fraudScore } from '../core/fraud';
+import { ComparablePrices, fraudScore } from '../core/fraud';
 import { findListing } from '../core/quote';
 import type { ListingRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
@@ -26,14 +26,15 @@ function inQueue(listing: ListingRecord, status: string): boolean {
 
 const createdTime = (listing: ListingRecord): number => fieldDate(listing, 'created_at')?.getTime() ?? 0;
 
-/** Newest first, each with its risk scored afresh; scoring here raises no alert. */
+/** Newest first, each with its risk scored afresh against comparables built once; scoring here raises no alert. */
 export function handleListingQueue(store: DemoStore, request: DemoRequest): Record<string, unknown>[] {
   const status = queryText(request, 'status', 'pending_review');
+  const comparables = ComparablePrices.ofCatalogue(store.listings);
   return store.listings
     .filter((listing) => inQueue(listing, status))
     .sort((a, b) => createdTime(b) - createdTime(a))
     .map((listing) => {
-      const { score, signals } = fraudScore(store, listing);
+      const { score, signals } = fraudScore(store, listing, comparables);
       return { ...listingView(store, listing, true), risk: { score, signals: [...signals] } };
     });
 }

@@ -1,4 +1,5 @@
-import { flagListing, fraudScore, offsiteContactPattern, publishGate } from '../fraud';
+import { ComparablePrices, flagListing, fraudScore, offsiteContactPattern, publishGate } from '../fraud';
+import type { FraudScore } from '../fraud';
 import type { ListingRecord, UserRecord } from '../record-kinds';
 import { DemoStore, nowDemo } from '../store';
 import { addAccount, addListing, addShop } from '../../testing/records';
@@ -47,34 +48,57 @@ describe('fraudScore', () => {
     return { store, seller };
   }
 
-  it('gives nothing for a listing without comparables', () => {
-    const { store, seller } = world();
-    addListing(store, seller, { title: 'Nova X9 phone', price: 900_000 });
-    const alone = addListing(store, seller, { title: 'Nova X12 phone', price: 1 });
-    expect(fraudScore(store, alone)).toEqual({ score: 0, signals: [] });
-  });
+  // Scored alone, or against the comparables of the whole catalogue built once: the same answers.
+  const scorers: [string, (store: DemoStore, listing: ListingRecord) => FraudScore][] = [
+    ['alone', (store, listing) => fraudScore(store, listing)],
+    [
+      "against the catalogue's comparables",
+      (store, listing) => fraudScore(store, listing, ComparablePrices.ofCatalogue(store.listings)),
+    ],
+  ];
 
-  it.each([
-    [89, ['price_far_below']],
-    [90, []],
-  ])('against comparables of 100 and 300 (median 200) a price of %i gives %j', (price, signals) => {
-    const { store, seller } = withComparables([300, 100]);
-    const listing = addListing(store, seller, { title: 'NOVA x12 128GB', price });
-    expect(fraudScore(store, listing).signals).toEqual(signals);
-  });
+  describe.each(scorers)('by price, scored %s', (_name, score) => {
+    it('gives nothing for a listing without comparables', () => {
+      const { store, seller } = world();
+      addListing(store, seller, { title: 'Nova X9 phone', price: 900_000 });
+      const alone = addListing(store, seller, { title: 'Nova X12 phone', price: 1 });
+      expect(score(store, alone)).toEqual({ score: 0, signals: [] });
+    });
 
-  it('takes the middle price of an odd count and leaves out what is not comparable', () => {
-    const { store, seller } = withComparables([100, 200, 1000]);
-    // None of these may move the median of 200.
-    addListing(store, seller, { title: 'Nova X12 removed', price: 9_000, status: 'removed' });
-    addListing(store, seller, { title: 'Nova X12 reported', price: 9_000, report_count: 3 });
-    addListing(store, seller, { title: 'Nova X12 other category', price: 9_000, category_id: 2 });
-    addListing(store, seller, { title: 'Nova  X12 double blank', price: 9_000 });
-    addListing(store, seller, { title: 'Nova X12 sold', price: 200, status: 'sold' });
-    const listing = addListing(store, seller, { title: 'Nova X12', price: 89 });
-    expect(fraudScore(store, listing).signals).toEqual(['price_far_below']);
-    listing.price = 90;
-    expect(fraudScore(store, listing).signals).toEqual([]);
+    it.each([
+      [89, ['price_far_below']],
+      [90, []],
+    ])('against comparables of 100 and 300 (median 200) a price of %i gives %j', (price, signals) => {
+      const { store, seller } = withComparables([300, 100]);
+      const listing = addListing(store, seller, { title: 'NOVA x12 128GB', price });
+      expect(score(store, listing).signals).toEqual(signals);
+    });
+
+    it('takes the middle price of an odd count and leaves out what is not comparable', () => {
+      const { store, seller } = withComparables([100, 200, 1000]);
+      // None of these may move the median of 200.
+      addListing(store, seller, { title: 'Nova X12 removed', price: 9_000, status: 'removed' });
+      addListing(store, seller, { title: 'Nova X12 reported', price: 9_000, report_count: 3 });
+      addListing(store, seller, { title: 'Nova X12 other category', price: 9_000, category_id: 2 });
+      addListing(store, seller, { title: 'Nova  X12 double blank', price: 9_000 });
+      addListing(store, seller, { title: 'Nova X12 sold', price: 200, status: 'sold' });
+      const listing = addListing(store, seller, { title: 'Nova X12', price: 89 });
+      expect(score(store, listing).signals).toEqual(['price_far_below']);
+      listing.price = 90;
+      expect(score(store, listing).signals).toEqual([]);
+    });
+
+    it.each([
+      ['others at its own price', [200, 200, 1000], 200, []],
+      ['one other listing', [100], 44, ['price_far_below']],
+      ['one other listing', [100], 45, []],
+      ['an even count of others', [100, 200, 300, 400], 112, ['price_far_below']],
+      ['an even count of others', [100, 200, 300, 400], 113, []],
+    ])('with %s (%j) a price of %i gives %j', (_case, prices, price, signals) => {
+      const { store, seller } = withComparables(prices);
+      const listing = addListing(store, seller, { title: 'Nova X12 boxed', price });
+      expect(score(store, listing).signals).toEqual(signals);
+    });
   });
 
   it.each([
