@@ -45,18 +45,23 @@ function catalogueOf(count: number): { backend: DemoBackend; moderator: string }
   return { backend, moderator };
 }
 
-/** Milliseconds of each scan over the catalogue; alerts raised by the first scan stay open for the rest. */
-function scanTimes(count: number, runs: number): number[] {
+/**
+ * Milliseconds per scan over the catalogue, one value per run of `perRun`
+ * scans (a small scan is too short to time alone), after a few unmeasured
+ * scans; the alerts the first scan raises stay open for the rest.
+ */
+function scanTimes(count: number, runs: number, perRun: number): number[] {
   const { backend, moderator } = catalogueOf(count);
-  return millisPerRun(
-    () => backend.handleRequest('POST', '/api/v1/admin/fraud/scan', {}, null, moderator),
-    runs,
-  );
+  const scan = (): unknown => backend.handleRequest('POST', '/api/v1/admin/fraud/scan', {}, null, moderator);
+  for (let i = 0; i < Math.max(10, 3 * perRun); i++) scan();
+  return millisPerRun(() => {
+    for (let i = 0; i < perRun; i++) scan();
+  }, runs).map((millis) => millis / perRun);
 }
 
 export async function runFraudBench(): Promise<BenchRow[]> {
-  const smallScans = scanTimes(small, 31);
-  const largeScans = scanTimes(large, 15);
+  const smallScans = scanTimes(small, 21, 10);
+  const largeScans = scanTimes(large, 21, 1);
   return [
     [
       `fraud scan over ${large} listings / over ${small} listings`,
