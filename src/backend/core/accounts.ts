@@ -45,6 +45,8 @@ export type NewAccount = {
   role: Role;
   createdAt: Date;
   referralCode: (id: number) => string;
+  /** From `newTokenBinding`, or `seededTokenBinding` for a seeded account; drawn before any id is taken. */
+  tokenBinding: string;
   /** The home address written right after the account, so both get the same id in a fresh store. */
   home: { recipient: string; street: string } | null;
 };
@@ -69,6 +71,7 @@ export function addNewAccount(store: DemoStore, account: NewAccount): UserRecord
     created_at: account.createdAt,
     // Written last, after the creation time, as registration has always written it.
     referral_code: account.referralCode(id),
+    token_binding: account.tokenBinding,
   };
   store.users.push(user);
   if (account.home !== null) {

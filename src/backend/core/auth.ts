@@ -7,7 +7,7 @@ import type { DemoRequest } from './router';
 import { nowDemo, type DemoStore } from './store';
 import { bodyText, textLimits } from './body-values';
 import { audit, bodyMap, fieldText, notify } from './store-helpers';
-import { issueToken, revokeTokens, userFromToken } from './tokens';
+import { issueToken, newTokenBinding, revokeTokens, userFromToken } from './tokens';
 import { userView } from './user-view';
 
 const minPasswordLength = 6;
@@ -32,8 +32,8 @@ export function findUserByLogin(store: DemoStore, login: string): UserRecord | n
 /** Tokens and the user JSON the client keeps after a sign-in. */
 export function tokenResponse(store: DemoStore, user: UserRecord): Record<string, unknown> {
   return {
-    access_token: issueToken(user, 'a'),
-    refresh_token: issueToken(user, 'r'),
+    access_token: issueToken(store, user, 'a'),
+    refresh_token: issueToken(store, user, 'r'),
     token_type: 'bearer',
     role: user.role,
     user: userView(store, user),
@@ -51,7 +51,7 @@ export function handleLogin(store: DemoStore, request: DemoRequest): Record<stri
   }
   if (!isUsableAccount(user)) throw new DemoError(403, 'This account is not active');
   settleDemoPassword(user);
-  if (user.twofa_enabled === true) return { requires_2fa: true, challenge: issueToken(user, 'c') };
+  if (user.twofa_enabled === true) return { requires_2fa: true, challenge: issueToken(store, user, 'c') };
   audit(store, user, 'auth.login', user.username);
   return tokenResponse(store, user);
 }
@@ -79,7 +79,7 @@ export function handleRefresh(store: DemoStore, request: DemoRequest): Record<st
 /** Ends every session of the account in this store, not only the caller's: tokens are not kept one by one. */
 export function handleLogout(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const user = request.user as UserRecord;
-  revokeTokens(user);
+  revokeTokens(store, user);
   audit(store, user, 'auth.logout', user.username);
   return { ok: true };
 }
@@ -102,7 +102,7 @@ export function handleResetPassword(store: DemoStore, request: DemoRequest): Rec
   }
   user.password = hashPassword(newPassword);
   user.reset_code = '';
-  revokeTokens(user);
+  revokeTokens(store, user);
   audit(store, user, 'auth.reset_password', user.username);
   return { ok: true };
 }
@@ -119,13 +119,13 @@ export function handleChangePassword(store: DemoStore, request: DemoRequest): Re
     throw new DemoError(422, 'Password must have at least 6 characters');
   }
   user.password = hashPassword(newPassword);
-  revokeTokens(user);
+  revokeTokens(store, user);
   audit(store, user, 'auth.change_password', user.username);
   // Every earlier token is void now, the caller's included, so the caller gets fresh ones to go on with.
   return {
     ok: true,
-    access_token: issueToken(user, 'a'),
-    refresh_token: issueToken(user, 'r'),
+    access_token: issueToken(store, user, 'a'),
+    refresh_token: issueToken(store, user, 'r'),
     token_type: 'bearer',
   };
 }
@@ -148,8 +148,9 @@ export function handleRegister(store: DemoStore, request: DemoRequest): Record<s
     throw new DemoError(409, 'Username or email already registered');
   }
   checkNoNameClash(store, { username, email });
-  // Hashed before any id is taken, so a failing random source leaves the store as it was.
+  // Hashed and drawn before any id is taken, so a failing random source leaves the store as it was.
   const passwordHash = hashPassword(password);
+  const tokenBinding = newTokenBinding();
   const recipient = fullName !== '' ? fullName : username;
   const user = addNewAccount(store, {
     username,
@@ -161,6 +162,7 @@ export function handleRegister(store: DemoStore, request: DemoRequest): Record<s
     role,
     createdAt: nowDemo(store),
     referralCode: (id) => `${referralPrefix(store.language)}${id + 100}`,
+    tokenBinding,
     home: { recipient, street: '' },
   });
 

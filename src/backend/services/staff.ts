@@ -6,6 +6,7 @@ import type { UserRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
 import { nextId, nowDemo, staffSections, type DemoStore } from '../core/store';
 import { audit, bodyMap, pathText } from '../core/store-helpers';
+import { newTokenBinding } from '../core/tokens';
 import { isStaffUser } from '../core/user-view';
 
 const staffEntry = (user: UserRecord): Record<string, unknown> => ({
@@ -38,8 +39,9 @@ export function handleCreateStaff(store: DemoStore, request: DemoRequest): Recor
     throw new DemoError(409, 'Username or email already registered');
   }
   checkNoNameClash(store, { username, email });
-  // Hashed before the id is taken, so a failing hash leaves the counters as they were.
+  // Hashed and drawn before the id is taken, so a failing random source leaves the counters as they were.
   const passwordHash = hashPassword(password);
+  const tokenBinding = newTokenBinding();
   const user: UserRecord = {
     id: nextId(store, 'user'),
     username,
@@ -56,6 +58,7 @@ export function handleCreateStaff(store: DemoStore, request: DemoRequest): Recor
     referral_code: '',
     deletion_requested: false,
     created_at: nowDemo(store),
+    token_binding: tokenBinding,
   };
   store.users.push(user);
   audit(store, request.user, 'staff.create', username);
