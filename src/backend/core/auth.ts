@@ -1,5 +1,12 @@
 import { backendConfig } from '../config';
-import { addNewAccount, checkNoNameClash, isEmailForm } from './accounts';
+import {
+  addNewAccount,
+  checkNameText,
+  checkNoNameClash,
+  isEmailForm,
+  isNameTaken,
+  isUserNameForm,
+} from './accounts';
 import { DemoError } from './errors';
 import { accountPasswordMatches, hashPassword, settleDemoPassword } from './passwords';
 import type { SellerProfileRecord, UserRecord } from './record-kinds';
@@ -9,9 +16,9 @@ import { bodyText, textLimits } from './body-values';
 import { audit, bodyMap, fieldText, notify } from './store-helpers';
 import { issueToken, newTokenBinding, revokeTokens, userFromToken } from './tokens';
 import { userView } from './user-view';
+import { visibleLength } from './visible-text';
 
 const minPasswordLength = 6;
-const minUsernameLength = 3;
 
 /** Only an active account that staff have not suspended may sign in or act. */
 export function isUsableAccount(user: UserRecord): boolean {
@@ -141,17 +148,20 @@ export function handleRegister(store: DemoStore, request: DemoRequest): Record<s
   const phone = bodyText(body, 'phone', textLimits.code);
   const city = bodyText(body, 'city', textLimits.name);
   const shopName = bodyText(body, 'shop_name', textLimits.name).trim();
-  if (username.length < minUsernameLength || !isEmailForm(email) || password.length < minPasswordLength) {
+  if (!isUserNameForm(username) || !isEmailForm(email) || password.length < minPasswordLength) {
     throw new DemoError(422, 'Check the username, email and password');
   }
-  if (store.users.some((user) => user.username === username || user.email === email)) {
+  checkNameText(fullName);
+  // A buyer's form may carry a store name typed before switching roles; only a seller's is kept.
+  if (role === 'seller') checkNameText(shopName);
+  if (isNameTaken(store, { username, email })) {
     throw new DemoError(409, 'Username or email already registered');
   }
   checkNoNameClash(store, { username, email });
   // Hashed and drawn before any id is taken, so a failing random source leaves the store as it was.
   const passwordHash = hashPassword(password);
   const tokenBinding = newTokenBinding();
-  const recipient = fullName !== '' ? fullName : username;
+  const recipient = visibleLength(fullName) > 0 ? fullName : username;
   const user = addNewAccount(store, {
     username,
     email,
@@ -168,7 +178,7 @@ export function handleRegister(store: DemoStore, request: DemoRequest): Record<s
 
   if (role === 'seller') {
     const profile: SellerProfileRecord = {
-      name: shopName !== '' ? shopName : `${recipient} Pre-loved`,
+      name: visibleLength(shopName) > 0 ? shopName : `${recipient} Pre-loved`,
       bio: '',
       tier: 'none',
       kyc_status: 'none',

@@ -1,4 +1,4 @@
-import { checkNoNameClash, isEmailForm } from '../core/accounts';
+import { checkNameText, checkNoNameClash, isEmailForm, isNameTaken, isUserNameForm } from '../core/accounts';
 import { asBodyText, bodyText, textLimits } from '../core/body-values';
 import { DemoError } from '../core/errors';
 import { hashPassword } from '../core/passwords';
@@ -30,12 +30,13 @@ export function handleCreateStaff(store: DemoStore, request: DemoRequest): Recor
   const password = bodyText(body, 'password', textLimits.password);
   const email = bodyText(body, 'email', textLimits.line).trim().toLowerCase();
   const fullName = bodyText(body, 'full_name', textLimits.name);
-  if (username.length < 3 || password.length < 6 || !isEmailForm(email)) {
+  if (!isUserNameForm(username) || password.length < 6 || !isEmailForm(email)) {
     throw new DemoError(422, 'Check the username, email and password');
   }
   if (role !== 'admin' && role !== 'moderator')
     throw new DemoError(422, 'Staff role must be admin or moderator');
-  if (store.users.some((user) => user.username === username || user.email === email)) {
+  checkNameText(fullName);
+  if (isNameTaken(store, { username, email })) {
     throw new DemoError(409, 'Username or email already registered');
   }
   checkNoNameClash(store, { username, email });
