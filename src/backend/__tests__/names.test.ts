@@ -77,8 +77,8 @@ describe.each([
     ['a ligature', '\ufb01nder', [409, taken]],
     ['an e-mail of another account, in full-width', '\uff53eller@lapakora.example', [422, namesClash]],
   ])('takes a user name written with %s as the name it reads as', (_label, username, expected) => {
-    if (username.startsWith('\ufb01'))
-      route.create(fixture, { username: 'finder', email: 'finder@mail.example' });
+    // The ligature's reading is no seeded name, so one is made first.
+    route.create(fixture, { username: 'finder', email: 'finder@mail.example' });
     const before = snapshot(fixture);
     expect(route.refused(fixture, { username })).toEqual(expected);
     expect(snapshot(fixture)).toBe(before);
