@@ -34,7 +34,7 @@ export async function runAuthBench(): Promise<BenchRow[]> {
   const store = createStore('en');
   const user = store.users.find((candidate) => candidate.username === 'buyer');
   if (user === undefined) throw new Error('no seeded buyer');
-  const authorization = `Bearer ${issueToken(user, 'a')}`;
+  const authorization = `Bearer ${issueToken(store, user, 'a')}`;
   const batch = 20_000;
   const perCheck = (work: () => void): number[] =>
     millisPerRun(() => {

@@ -7,6 +7,8 @@ export type BackendConfig = {
   demoVerificationCode: string;
   /** HMAC key that signs bearer tokens; tokens stay valid across restarts as long as it is unchanged. */
   demoTokenKey: string;
+  /** Seed of the seeded accounts' token bindings, so both stores and every run give an account the same one. */
+  seededAccountBindingSeed: string;
   /** PBKDF2-SHA256 iterations of new password hashes; raising it only affects passwords hashed afterwards. */
   passwordHashCost: number;
   /** Password of each seeded demo account, by user name. */
@@ -27,6 +29,7 @@ function demoPasswords(): Record<string, string> {
 export const backendConfig: BackendConfig = {
   demoVerificationCode: '480317',
   demoTokenKey: 'EyhuY6H2wJidu9qs5OjoRc48H37CSMqcPO8tdav3DJQT3Hdw',
+  seededAccountBindingSeed: 'q3VtZ8rKp1WcN0xJfT6hLmB2sYdE9aGu',
   passwordHashCost: 4000,
   demoAccountPasswords: demoPasswords(),
 };

@@ -23,6 +23,8 @@ export class DemoBackend {
   language = 'id';
   readonly stores = new Map<string, DemoStore>();
   readonly routers = new Map<string, DemoRouter>();
+  /** Revocation marks of both stores, kept here so they also hold in a store made later. */
+  readonly tokenMarks = new Map<string, number>();
 
   storeFor(): DemoStore {
     let store = this.stores.get(this.language);
@@ -30,6 +32,7 @@ export class DemoBackend {
       store = createStore(this.language);
       this.stores.set(this.language, store);
     }
+    store.tokenMarks = this.tokenMarks;
     return store;
   }
 

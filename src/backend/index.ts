@@ -6,3 +6,4 @@ export { Guard, type DemoAnswer, type DemoRequest, type DemoRoute, type DemoRout
 export { DemoStore, staffSections } from './core/store';
 export type { DemoSettings } from './core/settings';
 export { courierTable, regionTable, type CourierRow } from './core/shipping-tables';
+export { hasControlChars, isCleanUserName, nameKey, visibleLength } from './core/visible-text';

@@ -2,10 +2,11 @@ import { DemoError } from './errors';
 import type { UserRecord } from './record-kinds';
 import type { DemoRequest } from './router';
 import type { DemoStore } from './store';
-import { checkNoNameClash, isEmailForm } from './accounts';
+import { checkNameText, checkNoNameClash, isEmailForm } from './accounts';
 import { bodyText, textLimits } from './body-values';
 import { audit, bodyMap, hasOwn, notify } from './store-helpers';
 import { userView } from './user-view';
+import { nameKey } from './visible-text';
 
 /** The fields a member may edit on the profile, in the order they are applied. */
 const editableKeys = ['full_name', 'phone', 'email', 'city', 'photo_url'] as const;
@@ -40,11 +41,13 @@ export function handleUpdateMe(store: DemoStore, request: DemoRequest): Record<s
   for (const key of editableKeys) {
     if (!hasOwn(body, key) || body[key] === null || body[key] === undefined) continue;
     let text = bodyText(body, key, editLimits[key]);
+    if (key === 'full_name') checkNameText(text);
     if (key === 'email') {
       // Trimmed, unlike the other texts: sign-in trims what it is given, so blanks would make the address unusable.
       text = text.trim().toLowerCase();
       if (!isEmailForm(text)) throw new DemoError(422, 'Enter an email address like name@example.com');
-      if (store.users.some((other) => other.id !== user.id && other.email === text)) {
+      const wanted = nameKey(text);
+      if (store.users.some((other) => other.id !== user.id && nameKey(other.email) === wanted)) {
         throw new DemoError(409, 'Email already in use');
       }
       checkNoNameClash(store, { email: text });

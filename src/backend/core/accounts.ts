@@ -1,6 +1,31 @@
 import { DemoError } from './errors';
 import type { Role, UserRecord } from './record-kinds';
 import { nextId, type DemoStore } from './store';
+import { hasControlChars, isCleanUserName, nameKey, visibleLength } from './visible-text';
+
+const minUserNameLength = 3;
+
+/** At least three characters, every one of them visible: nothing hidden can make a name pass for another. */
+export function isUserNameForm(username: string): boolean {
+  return isCleanUserName(username) && visibleLength(username) >= minUserNameLength;
+}
+
+export const badName = 'A name cannot hold line breaks or control characters';
+
+/** Refuses a full name or a shop name that would break or reorder the line it is shown on. */
+export function checkNameText(text: string): void {
+  if (hasControlChars(text)) throw new DemoError(422, badName);
+}
+
+/**
+ * Whether an account already has this user name or e-mail, compared in the
+ * form that makes look-alike spellings one name.
+ */
+export function isNameTaken(store: DemoStore, names: { username: string; email: string }): boolean {
+  const username = nameKey(names.username);
+  const email = nameKey(names.email);
+  return store.users.some((user) => nameKey(user.username) === username || nameKey(user.email) === email);
+}
 
 /**
  * local@domain with a dot inside the domain and no blanks: what the pattern
@@ -23,11 +48,12 @@ export const namesClash = 'A user name and an email cannot be the same';
  * user name would sign in as its owner instead of them.
  */
 export function checkNoNameClash(store: DemoStore, names: { username?: string; email?: string }): void {
-  const { username, email } = names;
+  const username = names.username === undefined ? undefined : nameKey(names.username);
+  const email = names.email === undefined ? undefined : nameKey(names.email);
   for (const user of store.users) {
     if (
-      (email !== undefined && user.username === email) ||
-      (username !== undefined && user.email === username)
+      (email !== undefined && nameKey(user.username) === email) ||
+      (username !== undefined && nameKey(user.email) === username)
     ) {
       throw new DemoError(422, namesClash);
     }
@@ -45,6 +71,8 @@ export type NewAccount = {
   role: Role;
   createdAt: Date;
   referralCode: (id: number) => string;
+  /** From `newTokenBinding`, or `seededTokenBinding` for a seeded account; drawn before any id is taken. */
+  tokenBinding: string;
   /** The home address written right after the account, so both get the same id in a fresh store. */
   home: { recipient: string; street: string } | null;
 };
@@ -69,6 +97,7 @@ export function addNewAccount(store: DemoStore, account: NewAccount): UserRecord
     created_at: account.createdAt,
     // Written last, after the creation time, as registration has always written it.
     referral_code: account.referralCode(id),
+    token_binding: account.tokenBinding,
   };
   store.users.push(user);
   if (account.home !== null) {

@@ -1,5 +1,12 @@
 import { backendConfig } from '../config';
-import { addNewAccount, checkNoNameClash, isEmailForm } from './accounts';
+import {
+  addNewAccount,
+  checkNameText,
+  checkNoNameClash,
+  isEmailForm,
+  isNameTaken,
+  isUserNameForm,
+} from './accounts';
 import { DemoError } from './errors';
 import { accountPasswordMatches, hashPassword, settleDemoPassword } from './passwords';
 import type { SellerProfileRecord, UserRecord } from './record-kinds';
@@ -7,11 +14,11 @@ import type { DemoRequest } from './router';
 import { nowDemo, type DemoStore } from './store';
 import { bodyText, textLimits } from './body-values';
 import { audit, bodyMap, fieldText, notify } from './store-helpers';
-import { issueToken, revokeTokens, userFromToken } from './tokens';
+import { issueToken, newTokenBinding, revokeTokens, userFromToken } from './tokens';
 import { userView } from './user-view';
+import { visibleLength } from './visible-text';
 
 const minPasswordLength = 6;
-const minUsernameLength = 3;
 
 /** Only an active account that staff have not suspended may sign in or act. */
 export function isUsableAccount(user: UserRecord): boolean {
@@ -32,8 +39,8 @@ export function findUserByLogin(store: DemoStore, login: string): UserRecord | n
 /** Tokens and the user JSON the client keeps after a sign-in. */
 export function tokenResponse(store: DemoStore, user: UserRecord): Record<string, unknown> {
   return {
-    access_token: issueToken(user, 'a'),
-    refresh_token: issueToken(user, 'r'),
+    access_token: issueToken(store, user, 'a'),
+    refresh_token: issueToken(store, user, 'r'),
     token_type: 'bearer',
     role: user.role,
     user: userView(store, user),
@@ -51,7 +58,7 @@ export function handleLogin(store: DemoStore, request: DemoRequest): Record<stri
   }
   if (!isUsableAccount(user)) throw new DemoError(403, 'This account is not active');
   settleDemoPassword(user);
-  if (user.twofa_enabled === true) return { requires_2fa: true, challenge: issueToken(user, 'c') };
+  if (user.twofa_enabled === true) return { requires_2fa: true, challenge: issueToken(store, user, 'c') };
   audit(store, user, 'auth.login', user.username);
   return tokenResponse(store, user);
 }
@@ -79,7 +86,7 @@ export function handleRefresh(store: DemoStore, request: DemoRequest): Record<st
 /** Ends every session of the account in this store, not only the caller's: tokens are not kept one by one. */
 export function handleLogout(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const user = request.user as UserRecord;
-  revokeTokens(user);
+  revokeTokens(store, user);
   audit(store, user, 'auth.logout', user.username);
   return { ok: true };
 }
@@ -102,7 +109,7 @@ export function handleResetPassword(store: DemoStore, request: DemoRequest): Rec
   }
   user.password = hashPassword(newPassword);
   user.reset_code = '';
-  revokeTokens(user);
+  revokeTokens(store, user);
   audit(store, user, 'auth.reset_password', user.username);
   return { ok: true };
 }
@@ -119,13 +126,13 @@ export function handleChangePassword(store: DemoStore, request: DemoRequest): Re
     throw new DemoError(422, 'Password must have at least 6 characters');
   }
   user.password = hashPassword(newPassword);
-  revokeTokens(user);
+  revokeTokens(store, user);
   audit(store, user, 'auth.change_password', user.username);
   // Every earlier token is void now, the caller's included, so the caller gets fresh ones to go on with.
   return {
     ok: true,
-    access_token: issueToken(user, 'a'),
-    refresh_token: issueToken(user, 'r'),
+    access_token: issueToken(store, user, 'a'),
+    refresh_token: issueToken(store, user, 'r'),
     token_type: 'bearer',
   };
 }
@@ -141,16 +148,20 @@ export function handleRegister(store: DemoStore, request: DemoRequest): Record<s
   const phone = bodyText(body, 'phone', textLimits.code);
   const city = bodyText(body, 'city', textLimits.name);
   const shopName = bodyText(body, 'shop_name', textLimits.name).trim();
-  if (username.length < minUsernameLength || !isEmailForm(email) || password.length < minPasswordLength) {
+  if (!isUserNameForm(username) || !isEmailForm(email) || password.length < minPasswordLength) {
     throw new DemoError(422, 'Check the username, email and password');
   }
-  if (store.users.some((user) => user.username === username || user.email === email)) {
+  checkNameText(fullName);
+  // A buyer's form may carry a store name typed before switching roles; only a seller's is kept.
+  if (role === 'seller') checkNameText(shopName);
+  if (isNameTaken(store, { username, email })) {
     throw new DemoError(409, 'Username or email already registered');
   }
   checkNoNameClash(store, { username, email });
-  // Hashed before any id is taken, so a failing random source leaves the store as it was.
+  // Hashed and drawn before any id is taken, so a failing random source leaves the store as it was.
   const passwordHash = hashPassword(password);
-  const recipient = fullName !== '' ? fullName : username;
+  const tokenBinding = newTokenBinding();
+  const recipient = visibleLength(fullName) > 0 ? fullName : username;
   const user = addNewAccount(store, {
     username,
     email,
@@ -161,12 +172,13 @@ export function handleRegister(store: DemoStore, request: DemoRequest): Record<s
     role,
     createdAt: nowDemo(store),
     referralCode: (id) => `${referralPrefix(store.language)}${id + 100}`,
+    tokenBinding,
     home: { recipient, street: '' },
   });
 
   if (role === 'seller') {
     const profile: SellerProfileRecord = {
-      name: shopName !== '' ? shopName : `${recipient} Pre-loved`,
+      name: visibleLength(shopName) > 0 ? shopName : `${recipient} Pre-loved`,
       bio: '',
       tier: 'none',
       kyc_status: 'none',

@@ -25,8 +25,12 @@ export type UserRecord = {
   created_at: Date;
   /** Added on the first forgot-password request; empty when no reset is pending. */
   reset_code?: string;
-  /** Added on the first revocation: tokens issued before this time no longer count. */
-  tokens_valid_from?: Date;
+  /**
+   * Drawn when the account is made (derived from the user name for a seeded
+   * one) and signed into its tokens, so a token names this account and no
+   * other with the same id. Never part of a view.
+   */
+  token_binding: string;
 };
 
 export type AddressRecord = {

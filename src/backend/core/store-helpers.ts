@@ -3,6 +3,7 @@ import { parseStrictInt, roundHalfAway } from './numbers';
 import type { LedgerEntryRecord, OrderRecord, UserRecord, VoucherRecord } from './record-kinds';
 import type { DemoRequest } from './router';
 import { isoTime, nextId, nowDemo, type DemoStore } from './store';
+import { visibleLength } from './visible-text';
 
 type AnyRecord = object | null | undefined;
 
@@ -95,7 +96,7 @@ export function audit(store: DemoStore, user: UserRecord | null, action: string,
   let userName = 'system';
   if (user !== null) {
     const fullName = fieldText(user, 'full_name');
-    userName = fullName !== '' ? fullName : fieldText(user, 'username');
+    userName = visibleLength(fullName) > 0 ? fullName : fieldText(user, 'username');
   }
   store.auditLog.push({
     id: nextId(store, 'audit'),

@@ -97,6 +97,11 @@ export class DemoStore {
   idCounters!: Map<string, number>;
   /** Lookups by id, orders by listing, disputes by order and alerts by subject, so a store of 10 000 orders answers as fast as a fresh one. */
   indexes!: StoreIndexes;
+  /**
+   * Token revocation marks (ms) by account. The backend hands both of its
+   * stores one shared map, so a sign-out in one store holds in the other.
+   */
+  tokenMarks!: Map<string, number>;
 
   constructor(language = 'id') {
     initStore(this, language);
@@ -156,6 +161,7 @@ export function initStore(store: DemoStore, language: string): void {
   store.businessProfile = {};
   store.idCounters = new Map();
   store.indexes = newIndexes();
+  store.tokenMarks = new Map();
 }
 
 /** The next id of a record kind: 1 first, never reused, counted per store. */

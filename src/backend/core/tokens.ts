@@ -51,61 +51,94 @@ function sameText(a: string, b: string): boolean {
 }
 
 /**
- * The signed text: the visible pieces and the account's user name. Both
- * stores number their accounts alike, so the id alone would name another
- * person in the other store once anyone registers; a user name is unique in
- * its store, and a seeded account has the same one in both.
+ * The signed text: the visible pieces, the account's user name and its
+ * binding. Both stores number their accounts alike, and a user name is only
+ * unique within its store, so two people who registered the same name in the
+ * two stores share an id and a name; the binding, drawn when each account was
+ * made, tells them apart. A seeded account has the same binding in both.
  */
-const signedText = (visible: string, username: string): string => `${visible}\n${username}`;
+const signedText = (visible: string, user: UserRecord): string =>
+  `${visible}\n${user.username}\n${user.token_binding}`;
 
 /**
- * When the account's earlier tokens stopped counting: set by sign-out, a
- * password change or reset, and a suspension. A time rather than a counter,
- * so the same seeded account's tokens from the other store, whose mark is its
- * own, are not stranded.
+ * Tokens are issued and checked by the same clock, so one dated later was not
+ * issued here; the minute covers that clock being set back a little.
  */
-function validFrom(user: UserRecord): number {
-  const mark = user.tokens_valid_from;
-  return mark instanceof Date && Number.isFinite(mark.getTime()) ? mark.getTime() : 0;
-}
+const maxFutureMs = 60_000;
 
-/** Never before the account's mark, so a token issued in the millisecond of a revocation still counts. */
-function issueTime(user: UserRecord): number {
-  return Math.max(Date.now(), validFrom(user));
+const bindingBytes = 16;
+
+/** A fresh account's binding: unguessable, so only the platform's secure source will do. */
+export function newTokenBinding(): string {
+  const source = globalThis.crypto;
+  if (source === undefined || typeof source.getRandomValues !== 'function') {
+    throw new Error('No secure random source is available for account bindings');
+  }
+  return base64url(source.getRandomValues(new Uint8Array(bindingBytes)));
 }
 
 /**
- * Makes every token the account holds in this store unusable; tokens issued
- * from now on count again. Strictly later than any token issued so far, even
- * within one millisecond.
+ * A seeded account's binding, the same in both stores and on every run, so its
+ * tokens keep working across a language switch and a restart.
  */
-export function revokeTokens(user: UserRecord): void {
-  user.tokens_valid_from = new Date(Math.max(Date.now(), validFrom(user)) + 1);
+export function seededTokenBinding(username: string): string {
+  const mac = hmac(sha256, utf8ToBytes(backendConfig.seededAccountBindingSeed), utf8ToBytes(username));
+  return base64url(mac.subarray(0, bindingBytes));
+}
+
+/**
+ * Revocation marks live with the backend, not the store: the same account in
+ * the other store, even one not made yet, must see them. Keyed by id and
+ * binding, which together name one account in both stores.
+ */
+const markKey = (user: UserRecord): string => `${user.id}.${user.token_binding}`;
+
+/** When the account's earlier tokens stopped counting: set by sign-out, a password change or reset, and a suspension. */
+function validFrom(store: DemoStore, user: UserRecord): number {
+  return store.tokenMarks.get(markKey(user)) ?? 0;
+}
+
+/**
+ * Tokens carry the real time, not the demo clock: staff advancing the demo
+ * clock must neither age nor revive them. Never before the account's mark, so
+ * a token issued in the millisecond of a revocation still counts.
+ */
+function issueTime(store: DemoStore, user: UserRecord): number {
+  return Math.max(Date.now(), validFrom(store, user));
+}
+
+/**
+ * Makes every token the account holds unusable, in this store and in the other
+ * one; tokens issued from now on count again. Strictly later than any token
+ * issued so far, even within one millisecond.
+ */
+export function revokeTokens(store: DemoStore, user: UserRecord): void {
+  store.tokenMarks.set(markKey(user), Math.max(Date.now(), validFrom(store, user)) + 1);
   // The mark alone already voids them; dropping their checked signatures keeps the cache to tokens in use.
   for (const [token, entry] of verified) {
-    if (entry.id === user.id && entry.username === user.username) verified.delete(token);
+    if (entry.id === user.id && entry.binding === user.token_binding) verified.delete(token);
   }
 }
 
 /**
  * "demo.<id>.<kind>.<issued at, ms>.<signature>", the signature over the
- * visible pieces and the account's user name. Tokens do not expire; a
- * seeded account's tokens survive an app restart, whose fresh seed has the
- * same id, user name and no revocation.
+ * visible pieces, the account's user name and its binding. Tokens do not
+ * expire; a seeded account's tokens survive an app restart, whose fresh seed
+ * has the same id, user name, binding and no revocation.
  */
-export function issueToken(user: UserRecord, kind: TokenKind): string {
-  const visible = `demo.${user.id}.${kind}.${issueTime(user)}`;
-  return `${visible}.${signature(signedText(visible, user.username))}`;
+export function issueToken(store: DemoStore, user: UserRecord, kind: TokenKind): string {
+  const visible = `demo.${user.id}.${kind}.${issueTime(store, user)}`;
+  return `${visible}.${signature(signedText(visible, user))}`;
 }
 
 const decimal = /^(?:0|[1-9]\d{0,15})$/;
 const maxTokenLength = 200;
 
-type VerifiedToken = { id: number; kind: string; issuedAt: number; username: string };
+type VerifiedToken = { id: number; kind: string; issuedAt: number; username: string; binding: string };
 
 /**
- * Tokens whose signature has been checked, with the user name it was checked
- * against. Only the signature's result is kept: the account's state (its
+ * Tokens whose signature has been checked, with the user name and binding it
+ * was checked against. Only the signature's result is kept: the account's state (its
  * user name in the store reached, its revocation mark, suspension) is read
  * on every use, so a change to the account counts at once. Bounded; the
  * oldest entry goes first. Emptied when the signing key changes.
@@ -129,7 +162,8 @@ function rememberVerified(token: string, entry: VerifiedToken): void {
 /**
  * The account a token of this kind belongs to in this store, or null for
  * anything forged, tampered with, of another kind, of another account with
- * the same id, or issued before the account's revocation mark. The account's
+ * the same id, issued before the account's revocation mark, or dated more than
+ * a minute ahead (such a token would outlive every revocation). The account's
  * activity is not looked at here.
  */
 export function userFromToken(store: DemoStore, token: string, kind: TokenKind): UserRecord | null {
@@ -144,7 +178,9 @@ export function userFromToken(store: DemoStore, token: string, kind: TokenKind):
     if (entry.kind !== kind) return null;
     user = findUser(store, entry.id);
     // Another account under this id (the other store's newcomer) gets the full check, and fails it.
-    if (user === null || user.username !== entry.username) return null;
+    if (user === null || user.username !== entry.username || user.token_binding !== entry.binding) {
+      return null;
+    }
   } else {
     if (token.length > maxTokenLength) return null;
     const pieces = token.split('.');
@@ -156,11 +192,18 @@ export function userFromToken(store: DemoStore, token: string, kind: TokenKind):
     user = Number.isSafeInteger(id) ? findUser(store, id) : null;
     if (user === null) return null;
     const visible = `${prefix}.${idText}.${tokenKind}.${issuedText}`;
-    if (!sameText(tokenSignature, signature(signedText(visible, user.username)))) return null;
-    entry = { id: user.id, kind, issuedAt: Number(issuedText), username: user.username };
+    if (!sameText(tokenSignature, signature(signedText(visible, user)))) return null;
+    entry = {
+      id: user.id,
+      kind,
+      issuedAt: Number(issuedText),
+      username: user.username,
+      binding: user.token_binding,
+    };
     rememberVerified(token, entry);
   }
-  return entry.issuedAt >= validFrom(user) ? user : null;
+  if (entry.issuedAt > Date.now() + maxFutureMs) return null;
+  return entry.issuedAt >= validFrom(store, user) ? user : null;
 }
 
 /**

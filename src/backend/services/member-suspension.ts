@@ -23,7 +23,7 @@ export function refuseStaff(user: UserRecord | null): void {
 export function suspendAccount(store: DemoStore, user: UserRecord): void {
   user.suspended = true;
   // A later reactivation must not bring back the sessions open at the suspension.
-  revokeTokens(user);
+  revokeTokens(store, user);
   for (const listing of store.listings) {
     if (
       listing.seller_id === user.id &&

@@ -5,11 +5,19 @@ import { roundHalfAway } from '../core/numbers';
 import { findListing, listingNotFound } from '../core/quote';
 import type { ListingRecord, UserRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
+import { hasControlChars, visibleLength } from '../core/visible-text';
 import { audit, bodyMap, notify, pathId, queryText, signedInUser } from '../core/store-helpers';
 import { nextId, nowDemo, type DemoStore } from '../core/store';
 import { listingView, newestFirst, ownShop } from './listing-views';
 
 const belowMinimum = 'Price is below the minimum listing price';
+const badListing = 'Check the title, price and description';
+const minTitleLength = 5;
+
+/** Five characters that show, so blanks and zero-width characters cannot pass for a title. */
+const isTitleForm = (title: string): boolean =>
+  visibleLength(title) >= minTitleLength && !hasControlChars(title);
+
 const defaultWeightKg = 1;
 const defaultPhotoCount = 3;
 /** A tonne: above that no courier of the table takes it. */
@@ -65,9 +73,7 @@ export function handleCreateListing(store: DemoStore, request: DemoRequest): Rec
   const description = bodyText(body, 'description', textLimits.description).trim();
   const categoryCode = bodyText(body, 'category', textLimits.code);
   const condition = bodyText(body, 'condition', textLimits.code, 'good');
-  if (title.length < 5 || description.length < 10 || price <= 0) {
-    throw new DemoError(422, 'Check the title, price and description');
-  }
+  if (!isTitleForm(title) || description.length < 10 || price <= 0) throw new DemoError(422, badListing);
   if (price < store.settings.min_price) throw new DemoError(422, belowMinimum);
   const category = store.categories.find((candidate) => candidate.code === categoryCode);
   if (category === undefined) throw new DemoError(422, 'Unknown category');
@@ -121,6 +127,8 @@ export function handleEditListing(store: DemoStore, request: DemoRequest): Recor
   if (price !== null && price <= 0) throw new DemoError(422, 'Check the title, price and description');
   if (price !== null && price < store.settings.min_price) throw new DemoError(422, belowMinimum);
   const title = isPresent(body, 'title') ? bodyText(body, 'title', textLimits.line) : null;
+  // An edit has no minimum length, yet a title still may not break or reorder its line.
+  if (title !== null && hasControlChars(title)) throw new DemoError(422, badListing);
   const description = isPresent(body, 'description')
     ? bodyText(body, 'description', textLimits.description)
     : null;

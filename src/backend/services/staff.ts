@@ -1,4 +1,4 @@
-import { checkNoNameClash, isEmailForm } from '../core/accounts';
+import { checkNameText, checkNoNameClash, isEmailForm, isNameTaken, isUserNameForm } from '../core/accounts';
 import { asBodyText, bodyText, textLimits } from '../core/body-values';
 import { DemoError } from '../core/errors';
 import { hashPassword } from '../core/passwords';
@@ -6,6 +6,7 @@ import type { UserRecord } from '../core/record-kinds';
 import type { DemoRequest } from '../core/router';
 import { nextId, nowDemo, staffSections, type DemoStore } from '../core/store';
 import { audit, bodyMap, pathText } from '../core/store-helpers';
+import { newTokenBinding } from '../core/tokens';
 import { isStaffUser } from '../core/user-view';
 
 const staffEntry = (user: UserRecord): Record<string, unknown> => ({
@@ -29,17 +30,19 @@ export function handleCreateStaff(store: DemoStore, request: DemoRequest): Recor
   const password = bodyText(body, 'password', textLimits.password);
   const email = bodyText(body, 'email', textLimits.line).trim().toLowerCase();
   const fullName = bodyText(body, 'full_name', textLimits.name);
-  if (username.length < 3 || password.length < 6 || !isEmailForm(email)) {
+  if (!isUserNameForm(username) || password.length < 6 || !isEmailForm(email)) {
     throw new DemoError(422, 'Check the username, email and password');
   }
   if (role !== 'admin' && role !== 'moderator')
     throw new DemoError(422, 'Staff role must be admin or moderator');
-  if (store.users.some((user) => user.username === username || user.email === email)) {
+  checkNameText(fullName);
+  if (isNameTaken(store, { username, email })) {
     throw new DemoError(409, 'Username or email already registered');
   }
   checkNoNameClash(store, { username, email });
-  // Hashed before the id is taken, so a failing hash leaves the counters as they were.
+  // Hashed and drawn before the id is taken, so a failing random source leaves the counters as they were.
   const passwordHash = hashPassword(password);
+  const tokenBinding = newTokenBinding();
   const user: UserRecord = {
     id: nextId(store, 'user'),
     username,
@@ -56,6 +59,7 @@ export function handleCreateStaff(store: DemoStore, request: DemoRequest): Recor
     referral_code: '',
     deletion_requested: false,
     created_at: nowDemo(store),
+    token_binding: tokenBinding,
   };
   store.users.push(user);
   audit(store, request.user, 'staff.create', username);

@@ -1,3 +1,4 @@
+import { checkNameText } from '../core/accounts';
 import { bodyText, textLimits } from '../core/body-values';
 import { DemoError } from '../core/errors';
 import type { ReviewRecord } from '../core/record-kinds';
@@ -9,11 +10,16 @@ import { ownShop, sellerRating, sellerView } from './listing-views';
 
 const maxShopText = 500;
 
-/** Only texts are taken for name and bio; any "vacation" key, null included, sets the flag. */
+/**
+ * Only texts are taken for name and bio; any "vacation" key, null included,
+ * sets the flag. A name that would break its line changes nothing.
+ */
 export function handleUpdateStore(store: DemoStore, request: DemoRequest): Record<string, unknown> {
   const { user, profile } = ownShop(store, request);
   const body = bodyMap(request);
-  if (typeof body.name === 'string') profile.name = body.name.slice(0, maxShopText);
+  const name = typeof body.name === 'string' ? body.name.slice(0, maxShopText) : null;
+  if (name !== null) checkNameText(name);
+  if (name !== null) profile.name = name;
   if (typeof body.bio === 'string') profile.bio = body.bio.slice(0, maxShopText);
   if (Object.prototype.hasOwnProperty.call(body, 'vacation')) profile.vacation = body.vacation === true;
   return sellerView(store, user);

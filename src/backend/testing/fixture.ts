@@ -50,7 +50,7 @@ export class BackendFixture {
   }
 
   accessToken(user: UserRecord): string {
-    return issueToken(user, 'a');
+    return issueToken(this.store, user, 'a');
   }
 
   /** Appends a route after the registered ones, to exercise the dispatcher with handlers of the test's own. */

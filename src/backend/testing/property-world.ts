@@ -116,7 +116,8 @@ function fingerprint(store: DemoStore): string {
   return JSON.stringify({
     counters: [...store.idCounters.entries()],
     clock: store.clockOffsetHours,
-    users: store.users.map((user) => [user.suspended, user.email, user.tokens_valid_from]),
+    users: store.users.map((user) => [user.suspended, user.email]),
+    tokenMarks: [...store.tokenMarks.entries()],
     listings: store.listings.map((listing) => [listing.status, listing.price, listing.hold_buyer_id]),
     orders: store.orders.map((order) => [order.status, order.escrow_state, order.escrow_amount]),
     offers: store.offers.map((offer) => [offer.status, offer.amount]),

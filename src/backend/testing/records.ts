@@ -12,6 +12,7 @@ import type {
 } from '../core/record-kinds';
 import { courierScan, shipOrder } from '../core/shipping';
 import { nextId, nowDemo, type DemoStore } from '../core/store';
+import { newTokenBinding } from '../core/tokens';
 
 // Small records for tests that build their own world on a store; fields override the defaults.
 // Nothing here changes settings, so the benchmarks may use it too.
@@ -36,6 +37,7 @@ export function addAccount(store: DemoStore, role: Role, fields: Partial<UserRec
     referral_code: '',
     deletion_requested: false,
     created_at: new Date(nowDemo(store).getTime() - 365 * 86_400_000),
+    token_binding: newTokenBinding(),
     ...fields,
   };
   store.users.push(user);

@@ -21,6 +21,8 @@ export const translationTable: Readonly<Record<string, string>> = {
     'Moderator yang memutuskan, dan dana tetap dibekukan sampai saat itu.',
   'A moderator is reviewing the dispute. Nobody can touch the money until the decision.':
     'Moderator sedang meninjau sengketa. Tidak ada yang bisa menyentuh dana sampai ada keputusan.',
+  'A name cannot hold line breaks or control characters':
+    'Nama tidak boleh berisi baris baru atau karakter kontrol',
   'A number is outside the allowed range': 'Ada angka di luar batas yang diizinkan',
   'A partial refund cannot be more than the item price': 'Refund sebagian tidak boleh melebihi harga barang',
   'A partial refund must be between 1 and the item price': 'Refund sebagian harus antara 1 dan harga barang',

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { visibleLength } from '@/core/format/visibleText';
 import { translate } from '@/core/i18n/translate';
 import { go } from '@/core/routes/navigation';
 import { paths } from '@/core/routes/paths';
@@ -8,9 +9,13 @@ import { useActionRunner } from '@/widgets/snackbar';
 
 export type Role = RegistrationForm['role'];
 
-/** The page's own checks; the backend applies stricter rules to the same fields. */
+/**
+ * The page's own checks; the backend applies stricter rules to the same
+ * fields. The user name's length counts only characters that show, as the
+ * backend counts it.
+ */
 export function registrationProblem(username: string, password: string, email: string): boolean {
-  return username.trim().length < 3 || password.length < 6 || !email.includes('@');
+  return visibleLength(username) < 3 || password.length < 6 || !email.includes('@');
 }
 
 /** The registration form's fields and its submit: success goes to the sign-in page. */

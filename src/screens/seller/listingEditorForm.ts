@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 
 import { formatMoney, moneyInputText, parseMoney } from '@/core/format/money';
+import { visibleLength } from '@/core/format/visibleText';
 import { translate } from '@/core/i18n/translate';
 import { publicSettingsQuery } from '@/core/providers/content';
 import { listingQuery } from '@/core/providers/listings';
@@ -92,7 +93,7 @@ export function useListingEditorForm(id: number | null) {
 
   const save = async () => {
     const minimum = settings.data?.minListingPrice ?? 0;
-    if (title.trim().length < 5 || description.trim().length < 10 || price <= 0) {
+    if (visibleLength(title) < 5 || description.trim().length < 10 || price <= 0) {
       runner.showToast(translate('Add a title (5+ letters), a description (10+) and a price'), {
         isError: true,
       });

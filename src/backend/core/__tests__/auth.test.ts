@@ -155,8 +155,11 @@ describe('two-step sign-in', () => {
 
   it.each([
     ['an unsigned challenge', () => 'demo.15.c'],
-    ['an access token', () => issueToken(seededUser(fixture, 'buyer'), 'a')],
-    ['a challenge for an unknown id', () => issueToken({ ...seededUser(fixture, 'buyer'), id: 999 }, 'c')],
+    ['an access token', () => issueToken(fixture.store, seededUser(fixture, 'buyer'), 'a')],
+    [
+      'a challenge for an unknown id',
+      () => issueToken(fixture.store, { ...seededUser(fixture, 'buyer'), id: 999 }, 'c'),
+    ],
     ['no challenge', () => undefined],
   ])('refuses %s', (_label, make) => {
     expect(failure(fixture, 'POST', '/auth/verify-2fa', { challenge: make(), code })).toEqual([
@@ -181,20 +184,20 @@ describe('two-step sign-in', () => {
 describe('bearer tokens', () => {
   const fixture = new BackendFixture('id');
   const buyer = seededUser(fixture, 'buyer');
-  const [, , , issued, buyerSignature] = issueToken(buyer, 'a').split('.');
+  const [, , , issued, buyerSignature] = issueToken(fixture.store, buyer, 'a').split('.');
   it.each([
     ['an unsigned token', 'Bearer demo.15.a'],
     ['a token whose id was changed', `Bearer demo.1.a.${issued}.${buyerSignature}`],
     ['a token whose kind was changed', `Bearer demo.15.r.${issued}.${buyerSignature}`],
     ['a token whose issue time was changed', `Bearer demo.15.a.${Number(issued) + 1}.${buyerSignature}`],
-    ['a refresh token', `Bearer ${issueToken(buyer, 'r')}`],
-    ['a challenge token', `Bearer ${issueToken(buyer, 'c')}`],
-    ['a token for an unknown id', `Bearer ${issueToken({ ...buyer, id: 500 }, 'a')}`],
+    ['a refresh token', `Bearer ${issueToken(fixture.store, buyer, 'r')}`],
+    ['a challenge token', `Bearer ${issueToken(fixture.store, buyer, 'c')}`],
+    ['a token for an unknown id', `Bearer ${issueToken(fixture.store, { ...buyer, id: 500 }, 'a')}`],
     [
       "a token signed for another user name under the buyer's id",
-      `Bearer ${issueToken({ ...buyer, username: 'buyer2' }, 'a')}`,
+      `Bearer ${issueToken(fixture.store, { ...buyer, username: 'buyer2' }, 'a')}`,
     ],
-    ['a sixth piece', `Bearer ${issueToken(buyer, 'a')}.x`],
+    ['a sixth piece', `Bearer ${issueToken(fixture.store, buyer, 'a')}.x`],
   ])('treats %s as anonymous', (_label, authorization) => {
     expect(failure(fixture, 'GET', '/me', undefined, { authorization })).toEqual([401, 'Not authenticated']);
     // Public routes still answer.
@@ -202,7 +205,9 @@ describe('bearer tokens', () => {
   });
 
   it('accepts the access token without the "Bearer " prefix', () => {
-    expect(fixture.call('GET', '/me', { as: { authorization: issueToken(buyer, 'a') } })).toMatchObject({
+    expect(
+      fixture.call('GET', '/me', { as: { authorization: issueToken(fixture.store, buyer, 'a') } }),
+    ).toMatchObject({
       id: 15,
     });
   });
@@ -210,10 +215,9 @@ describe('bearer tokens', () => {
   it("makes a suspended account's token anonymous and refuses its refresh", () => {
     const suspended = seededUser(fixture, 'seller12');
     expect(failure(fixture, 'GET', '/me', undefined, suspended)).toEqual([401, 'Not authenticated']);
-    expect(failure(fixture, 'POST', '/auth/refresh', { refresh_token: issueToken(suspended, 'r') })).toEqual([
-      401,
-      'Invalid refresh token',
-    ]);
+    expect(
+      failure(fixture, 'POST', '/auth/refresh', { refresh_token: issueToken(fixture.store, suspended, 'r') }),
+    ).toEqual([401, 'Invalid refresh token']);
   });
 
   it('names the same person in both stores and after a restart', () => {
@@ -237,7 +241,7 @@ describe('refresh and sign-out', () => {
   it('answers fresh tokens of the same account without an audit entry', () => {
     const before = fixture.store.auditLog.length;
     const answer = post(fixture, '/auth/refresh', {
-      refresh_token: issueToken(seededUser(fixture, 'seller'), 'r'),
+      refresh_token: issueToken(fixture.store, seededUser(fixture, 'seller'), 'r'),
     });
     expect(answer).toMatchObject({
       access_token: expect.stringMatching(/^demo\.3\.a\./),
@@ -249,7 +253,7 @@ describe('refresh and sign-out', () => {
   });
 
   it.each([
-    ['an access token', () => issueToken(seededUser(fixture, 'seller'), 'a')],
+    ['an access token', () => issueToken(fixture.store, seededUser(fixture, 'seller'), 'a')],
     ['an unsigned refresh token', () => 'demo.3.r'],
     ['nothing', () => undefined],
   ])('refuses %s as a refresh token', (_label, make) => {
@@ -438,6 +442,7 @@ describe('registration', () => {
       'deletion_requested',
       'created_at',
       'referral_code',
+      'token_binding',
     ]);
     expect(user).toMatchObject({
       email: 'newbie@mail.example',

@@ -172,7 +172,7 @@ describe('the signed-in user', () => {
     ],
     [
       'a refresh token',
-      (f: BackendFixture) => ({ authorization: `Bearer ${issueToken(f.store.users[0], 'r')}` }),
+      (f: BackendFixture) => ({ authorization: `Bearer ${issueToken(f.store, f.store.users[0], 'r')}` }),
     ],
   ])('treats %s as anonymous', (_label, caller) => {
     const fixture = setUp();

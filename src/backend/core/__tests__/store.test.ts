@@ -56,6 +56,7 @@ describe('initStore', () => {
       'businessProfile',
       'idCounters',
       'indexes',
+      'tokenMarks',
     ]);
     expect(store.sellerProfiles).toBeInstanceOf(Map);
     expect(store.idCounters).toBeInstanceOf(Map);

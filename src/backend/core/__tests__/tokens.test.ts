@@ -1,4 +1,5 @@
 import { backendConfig } from '../../config';
+import { DemoError } from '../errors';
 import { base64url, issueToken, revokeTokens, userFromToken } from '../tokens';
 import { BackendFixture, blankBackend, fakeClockAt, type Caller, type Json } from '../../testing/fixture';
 import { seededUser, signIn } from '../../testing/sign-in';
@@ -10,13 +11,13 @@ describe('signed tokens', () => {
   const user = fixture.addUser('buyer', { username: 'token-owner' });
 
   it('names the user, the kind and the issue time, followed by a base64url signature', () => {
-    const token = issueToken(user, 'a');
+    const token = issueToken(fixture.store, user, 'a');
     expect(token).toMatch(new RegExp(`^demo\\.${user.id}\\.a\\.\\d+\\.[A-Za-z0-9_-]{43}$`));
     expect(userFromToken(fixture.store, token, 'a')).toBe(user);
-    expect(userFromToken(fixture.store, issueToken(user, 'c'), 'c')).toBe(user);
+    expect(userFromToken(fixture.store, issueToken(fixture.store, user, 'c'), 'c')).toBe(user);
   });
 
-  const good = issueToken(user, 'a');
+  const good = issueToken(fixture.store, user, 'a');
   const [, id, , issued, sig] = good.split('.');
   it.each([
     ['the unsigned form', `demo.${id}.a`],
@@ -35,7 +36,7 @@ describe('signed tokens', () => {
   });
 
   it('rejects a valid token of another kind, also once its signature was checked', () => {
-    const refresh = issueToken(user, 'r');
+    const refresh = issueToken(fixture.store, user, 'r');
     expect(userFromToken(fixture.store, refresh, 'r')).toBe(user);
     expect(userFromToken(fixture.store, refresh, 'a')).toBeNull();
     expect(userFromToken(fixture.store, good, 'c')).toBeNull();
@@ -47,7 +48,7 @@ describe('signed tokens', () => {
     try {
       backendConfig.demoTokenKey = 'another key';
       expect(userFromToken(fixture.store, good, 'a')).toBeNull();
-      expect(userFromToken(fixture.store, issueToken(user, 'a'), 'a')).toBe(user);
+      expect(userFromToken(fixture.store, issueToken(fixture.store, user, 'a'), 'a')).toBe(user);
     } finally {
       backendConfig.demoTokenKey = key;
     }
@@ -56,7 +57,7 @@ describe('signed tokens', () => {
   it('refuses a checked token once the account under its id is another one', () => {
     const store = fixture.store;
     const owner = fixture.addUser('buyer', { username: 'first-owner' });
-    const token = issueToken(owner, 'a');
+    const token = issueToken(fixture.store, owner, 'a');
     expect(userFromToken(store, token, 'a')).toBe(owner);
     const other = blankBackend();
     other.store.users.push({ ...owner, username: 'someone-else' });
@@ -68,14 +69,14 @@ describe('signed tokens', () => {
 
     it('voids tokens issued before the mark, even within the same millisecond, and not those after', () => {
       const account = fixture.addUser('buyer', { username: 'revoked-owner' });
-      const before = issueToken(account, 'a');
-      revokeTokens(account);
-      const after = issueToken(account, 'a');
+      const before = issueToken(fixture.store, account, 'a');
+      revokeTokens(fixture.store, account);
+      const after = issueToken(fixture.store, account, 'a');
       expect(userFromToken(fixture.store, before, 'a')).toBeNull();
       expect(userFromToken(fixture.store, after, 'a')).toBe(account);
-      revokeTokens(account);
+      revokeTokens(fixture.store, account);
       expect(userFromToken(fixture.store, after, 'a')).toBeNull();
-      expect(userFromToken(fixture.store, issueToken(account, 'a'), 'a')).toBe(account);
+      expect(userFromToken(fixture.store, issueToken(fixture.store, account, 'a'), 'a')).toBe(account);
     });
   });
 });
@@ -203,5 +204,195 @@ describe('revocation through the routes', () => {
     expect(fixture.call('GET', '/me', { as: signIn(fixture, 'seller') })).toMatchObject({
       username: 'seller',
     });
+  });
+});
+
+/** What a call gives: its value, or the status and detail it was refused with. */
+function outcome(call: () => unknown): unknown {
+  try {
+    return call();
+  } catch (error) {
+    if (error instanceof DemoError) return `${error.status} ${error.message}`;
+    throw error;
+  }
+}
+
+/** Where a session's tokens get in one store: GET /me's user name and e-mail, and whether a refresh works. */
+function reach(fixture: BackendFixture, language: 'id' | 'en', tokens: Json): unknown[] {
+  fixture.backend.language = language;
+  return [
+    outcome(() => {
+      const me = fixture.call('GET', '/me', { as: bearer(tokens.access_token) }) as Json;
+      return `${String(me.username)} ${String(me.email)}`;
+    }),
+    outcome(() => {
+      fixture.call('POST', '/auth/refresh', { body: { refresh_token: tokens.refresh_token } });
+      return 'refreshed';
+    }),
+  ];
+}
+
+const shut = ['401 Not authenticated', '401 Invalid refresh token'];
+
+describe('one person per token, in both stores', () => {
+  fakeClockAt(new Date('2026-03-01T10:00:00Z'));
+
+  type Maker = (fixture: BackendFixture, username: string) => void;
+  const registerAs =
+    (role: string): Maker =>
+    (fixture, username) => {
+      fixture.call('POST', '/auth/register', {
+        body: { username, email: `${username}@${role}.example`, password, full_name: username, role },
+      });
+    };
+  const staffCreated: Maker = (fixture, username) => {
+    fixture.call('POST', '/admin/staff', {
+      as: signIn(fixture, 'admin'),
+      body: { username, email: `${username}@staff.example`, password, role: 'moderator' },
+    });
+  };
+
+  it.each([
+    ['two buyers', registerAs('buyer'), registerAs('buyer')],
+    ['a buyer and a seller', registerAs('buyer'), registerAs('seller')],
+    ['a seller and a staff account', registerAs('seller'), staffCreated],
+  ])('keeps %s who took the same user name and password in the two stores apart', (_label, inId, inEn) => {
+    const fixture = new BackendFixture('id');
+    inId(fixture, 'samename');
+    const first = login(fixture, 'samename');
+    fixture.backend.language = 'en';
+    inEn(fixture, 'samename');
+    const second = login(fixture, 'samename');
+    expect((second.user as Json).id).toBe((first.user as Json).id);
+
+    const own = (tokens: Json): unknown[] => [`samename ${String((tokens.user as Json).email)}`, 'refreshed'];
+    expect(reach(fixture, 'id', first)).toEqual(own(first));
+    expect(reach(fixture, 'en', second)).toEqual(own(second));
+    expect(reach(fixture, 'en', first)).toEqual(shut);
+    expect(reach(fixture, 'id', second)).toEqual(shut);
+  });
+
+  it("lets a seeded account's tokens open the same account in the other store, made after they were issued", () => {
+    const fixture = new BackendFixture('id');
+    const tokens = login(fixture, 'seller', backendConfig.demoAccountPasswords.seller);
+    expect(reach(fixture, 'en', tokens)).toEqual(['seller seller@tradeloop.example', 'refreshed']);
+    expect(reach(fixture, 'id', tokens)).toEqual(['seller seller@lapakora.example', 'refreshed']);
+  });
+});
+
+describe('revocation in both stores', () => {
+  fakeClockAt(new Date('2026-03-01T10:00:00Z'));
+
+  const buyerPassword = backendConfig.demoAccountPasswords.buyer;
+  type Revoke = (fixture: BackendFixture, tokens: Json) => void;
+  const signOut: Revoke = (fixture, tokens) => {
+    fixture.call('POST', '/auth/logout', { as: bearer(tokens.access_token) });
+  };
+  const changePasswordFrom =
+    (current: string): Revoke =>
+    (fixture, tokens) => {
+      fixture.call('POST', '/auth/change-password', {
+        as: bearer(tokens.access_token),
+        body: { current_password: current, new_password: 'brand-new' },
+      });
+    };
+  const changePassword = changePasswordFrom(buyerPassword);
+  const reset: Revoke = (fixture) => {
+    fixture.call('POST', '/auth/forgot-password', { body: { username: 'buyer' } });
+    fixture.call('POST', '/auth/reset-password', {
+      body: { username: 'buyer', code: backendConfig.demoVerificationCode, new_password: 'brand-new' },
+    });
+  };
+  const suspend: Revoke = (fixture) => {
+    fixture.call('POST', `/admin/members/${seededUser(fixture, 'buyer').id}/suspend`, {
+      as: signIn(fixture, 'admin'),
+    });
+  };
+
+  // The sessions start in the Indonesian store, before the English one exists: a
+  // revocation there must hold when that store is made later, and one made
+  // there must reach back.
+  it.each([
+    ['a sign-out', 'id', signOut],
+    ['a sign-out', 'en', signOut],
+    ['a password change', 'id', changePassword],
+    ['a password change', 'en', changePassword],
+    ['a password reset', 'id', reset],
+    ['a password reset', 'en', reset],
+    ['a suspension', 'id', suspend],
+    ['a suspension', 'en', suspend],
+  ] as const)(
+    'voids earlier tokens of a seeded account in both stores after %s in the "%s" store',
+    (_label, where, revoke) => {
+      const fixture = new BackendFixture('id');
+      const first = login(fixture, 'buyer', buyerPassword);
+      const second = login(fixture, 'buyer', buyerPassword);
+      const bystander = login(fixture, 'buyer2', backendConfig.demoAccountPasswords.buyer2);
+      expect(fixture.backend.stores.has('en')).toBe(false);
+      fixture.backend.language = where;
+      revoke(fixture, first);
+      for (const language of ['id', 'en'] as const) {
+        expect(reach(fixture, language, first)).toEqual(shut);
+        expect(reach(fixture, language, second)).toEqual(shut);
+        expect(reach(fixture, language, bystander)[1]).toBe('refreshed');
+      }
+    },
+  );
+
+  it.each([
+    ['a sign-out', signOut],
+    ['a password change', changePasswordFrom(password)],
+  ])("leaves the other store's account of the same id and user name signed in after %s", (_label, revoke) => {
+    const fixture = new BackendFixture('id');
+    register(fixture, 'twin');
+    fixture.backend.language = 'en';
+    register(fixture, 'twin');
+    const inEn = login(fixture, 'twin');
+    fixture.backend.language = 'id';
+    const inId = login(fixture, 'twin');
+    revoke(fixture, inId);
+    expect(reach(fixture, 'id', inId)).toEqual(shut);
+    expect(reach(fixture, 'en', inEn)).toEqual(['twin twin@example.com', 'refreshed']);
+  });
+});
+
+describe('issue times ahead of the clock', () => {
+  const now = new Date('2026-03-01T10:00:00Z').getTime();
+  fakeClockAt(now);
+
+  it.each([
+    ['issued now', 0, true],
+    ['dated 59 s ahead', 59_000, true],
+    ['dated 61 s ahead', 61_000, false],
+    ['dated a year ahead', 365 * 86_400_000, false],
+    ['dated 9e15', 9e15 - now, false],
+  ])('accepts a token %s: %s', (_label, ahead, accepted) => {
+    const fixture = new BackendFixture('id');
+    const account = seededUser(fixture, 'buyer3');
+    // Signed with the backend's own key, as only someone holding it could.
+    jest.setSystemTime(now + ahead);
+    const tokens = {
+      access_token: issueToken(fixture.store, account, 'a'),
+      refresh_token: issueToken(fixture.store, account, 'r'),
+    };
+    jest.setSystemTime(now);
+    expect(String(tokens.access_token).split('.')[3]).toBe(String(now + ahead));
+    expect(reach(fixture, 'id', tokens)).toEqual(
+      accepted ? ['buyer3 buyer3@lapakora.example', 'refreshed'] : shut,
+    );
+  });
+
+  it('keeps tokens on the real time while staff advance the demo clock by months', () => {
+    const fixture = new BackendFixture('en');
+    const earlier = login(fixture, 'buyer3', backendConfig.demoAccountPasswords.buyer3);
+    const admin = signIn(fixture, 'admin');
+    for (let month = 0; month < 6; month++) {
+      fixture.call('POST', '/admin/clock/advance', { as: admin, body: { hours: 720 } });
+    }
+    const later = login(fixture, 'buyer3', backendConfig.demoAccountPasswords.buyer3);
+    expect(later.access_token).toMatch(new RegExp(`^demo\\.\\d+\\.a\\.${now}\\.`));
+    expect(reach(fixture, 'en', earlier)).toEqual(['buyer3 buyer3@tradeloop.example', 'refreshed']);
+    fixture.call('POST', '/auth/logout', { as: bearer(later.access_token) });
+    expect(reach(fixture, 'en', earlier)).toEqual(shut);
   });
 });

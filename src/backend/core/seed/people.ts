@@ -4,6 +4,7 @@ import { addNewAccount } from '../accounts';
 import { pendingDemoPassword } from '../passwords';
 import type { Role, SellerProfileRecord, SellerTier, UserRecord } from '../record-kinds';
 import { regionsOf } from '../shipping-tables';
+import { seededTokenBinding } from '../tokens';
 import type { DemoStore } from '../store';
 import { brands, type SeedLanguage } from './content';
 
@@ -261,6 +262,7 @@ export function seedUser(
     role,
     createdAt: new Date(seedTime.getTime() - ageDays * dayMs),
     referralCode: () => `${referralPrefix(language)}${username.length + 100}`,
+    tokenBinding: seededTokenBinding(username),
     home: { recipient: fullName, street: brand.homeStreet },
   });
 }

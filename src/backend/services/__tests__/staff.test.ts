@@ -57,6 +57,7 @@ describe('staff accounts', () => {
       'referral_code',
       'deletion_requested',
       'created_at',
+      'token_binding',
     ]);
     expect(user.password).not.toBe('secret');
     expect(passwordMatches(user.password, 'secret')).toBe(true);

@@ -14,6 +14,7 @@ export const expectedKeys: readonly string[] = [
   'A moderator checks new sellers and unusual prices first, usually within a few hours. Verify your ID to go live straight away.',
   'A moderator decides and the money stays frozen until then.',
   'A moderator is reviewing the dispute. Nobody can touch the money until the decision.',
+  'A name cannot hold line breaks or control characters',
   'A number is outside the allowed range',
   'A partial refund cannot be more than the item price',
   'A partial refund must be between 1 and the item price',

@@ -233,10 +233,13 @@ describe('two-step sign-in', () => {
 });
 
 describe('registration', () => {
-  it('refuses a short username before sending anything', async () => {
+  it.each([
+    ['two letters with blanks around them', ' ab '],
+    ['two letters padded with zero-width spaces', 'ab\u200b\u200b\u200b'],
+  ])('refuses a username of %s before sending anything', async (_label, username) => {
     await renderScreen({ url: '/register', preferences: english });
     const register = jest.spyOn(authRepositoryProvider.read(), 'register');
-    typeInto('Username', ' ab ');
+    typeInto('Username', username);
     typeInto('Email', 'ab@example.com');
     typeInto('Password (min 6)', 'secret1');
     fireEvent.press(screen.getByText('Create account'));

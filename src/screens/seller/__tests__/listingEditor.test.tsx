@@ -74,6 +74,7 @@ describe('readWeight and the far-below check', () => {
 describe('form checks', () => {
   it.each([
     ['a title of 4 letters after trimming', 'Title', '  Oak1  '],
+    ['a title of 4 letters padded with zero-width spaces', 'Title', 'Oak1\u200b\u200b\u200b'],
     ['a description of 9 letters', 'Description', ' 123456789 '],
     ['an empty price', 'Price', ''],
   ])('refuses %s and sends nothing', async (_case, label, text) => {
