@@ -150,8 +150,7 @@ export function useListingEditorForm(id: number | null) {
   if (edited !== undefined && !draft.loaded) dispatch({ type: 'fill', listing: edited });
 
   // A refused price reads as none: neither the hint nor a save may use it.
-  const price =
-    typedNumberMessage(draft.priceText, AMOUNT_RULE) === null ? parseMoney(draft.priceText) : 0;
+  const price = typedNumberMessage(draft.priceText, AMOUNT_RULE) === null ? parseMoney(draft.priceText) : 0;
   const setter =
     <V extends string | boolean>(field: DraftField) =>
     (value: V) =>
