@@ -204,7 +204,12 @@ function FiltersSheetBody({
           style={styles.twoShares}
           onPress={() => {
             // A refused bound keeps the sheet open with its message under the field.
-            if (typedNumbersReadable([[minText, AMOUNT_RULE], [maxText, AMOUNT_RULE]]))
+            if (
+              typedNumbersReadable([
+                [minText, AMOUNT_RULE],
+                [maxText, AMOUNT_RULE],
+              ])
+            )
               onClose(filterWithPriceTexts(working, minText, maxText));
           }}
         >
