@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
   gapW10: { width: 10 },
   // Top-aligned, so a message under one bound does not move the other.
   priceRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  dash: { marginHorizontal: 10, marginTop: 12 },
+  dash: { marginHorizontal: 10, marginTop: 14 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 16 },
   switchLabel: { flex: 1 },
   buttons: { flexDirection: 'row', paddingHorizontal: 20, paddingTop: 4, paddingBottom: 12 },

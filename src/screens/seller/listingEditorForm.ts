@@ -54,10 +54,11 @@ export interface ListingDraft {
   readonly loaded: boolean;
 }
 
-type DraftField = Exclude<keyof ListingDraft, 'loaded' | 'photoCount'>;
+/** What a field of the form changes; the photo count and the loaded flag have actions of their own. */
+type DraftChanges = Partial<Omit<ListingDraft, 'loaded' | 'photoCount'>>;
 
 export type DraftAction =
-  | { readonly type: 'set'; readonly field: DraftField; readonly value: string | boolean }
+  | { readonly type: 'set'; readonly changes: DraftChanges }
   | { readonly type: 'fill'; readonly listing: Listing }
   | { readonly type: 'photos'; readonly by: 1 | -1 };
 
@@ -78,7 +79,7 @@ export const emptyDraft: ListingDraft = {
 export function draftReducer(draft: ListingDraft, action: DraftAction): ListingDraft {
   switch (action.type) {
     case 'set':
-      return { ...draft, [action.field]: action.value };
+      return { ...draft, ...action.changes };
     case 'fill': {
       if (draft.loaded) return draft;
       const { listing } = action;
@@ -151,10 +152,7 @@ export function useListingEditorForm(id: number | null) {
 
   // A refused price reads as none: neither the hint nor a save may use it.
   const price = typedNumberMessage(draft.priceText, AMOUNT_RULE) === null ? parseMoney(draft.priceText) : 0;
-  const setter =
-    <V extends string | boolean>(field: DraftField) =>
-    (value: V) =>
-      dispatch({ type: 'set', field, value });
+  const set = (changes: DraftChanges) => dispatch({ type: 'set', changes });
 
   const save = async () => {
     // Each refused number shows its message under its field; nothing is sent.
@@ -216,24 +214,24 @@ export function useListingEditorForm(id: number | null) {
   return {
     editing,
     title: draft.title,
-    setTitle: setter<string>('title'),
+    setTitle: (title: string) => set({ title }),
     description: draft.description,
-    setDescription: setter<string>('description'),
+    setDescription: (description: string) => set({ description }),
     priceText: draft.priceText,
-    setPriceText: setter<string>('priceText'),
+    setPriceText: (priceText: string) => set({ priceText }),
     price,
     originalText: draft.originalText,
-    setOriginalText: setter<string>('originalText'),
+    setOriginalText: (originalText: string) => set({ originalText }),
     weightText: draft.weightText,
-    setWeightText: setter<string>('weightText'),
+    setWeightText: (weightText: string) => set({ weightText }),
     category: draft.category,
-    setCategory: setter<string>('category'),
+    setCategory: (category: string) => set({ category }),
     condition: draft.condition,
-    setCondition: setter<string>('condition'),
+    setCondition: (condition: string) => set({ condition }),
     negotiable: draft.negotiable,
-    setNegotiable: setter<boolean>('negotiable'),
+    setNegotiable: (negotiable: boolean) => set({ negotiable }),
     publish: draft.publish,
-    setPublish: setter<boolean>('publish'),
+    setPublish: (publish: boolean) => set({ publish }),
     photoCount: draft.photoCount,
     addPhoto: () => dispatch({ type: 'photos', by: 1 }),
     removePhoto: () => dispatch({ type: 'photos', by: -1 }),
