@@ -18,3 +18,5 @@ export {
 export { disputeReasons, humanizeKey, statusLabel } from './labels';
 export type { DisputeReason } from './labels';
 export { formatPercent } from './percent';
+export { typedNumberProblem } from './typedNumber';
+export type { TypedNumberKind, TypedNumberProblem, TypedNumberRule } from './typedNumber';
