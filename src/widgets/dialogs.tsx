@@ -6,6 +6,7 @@ import { parseMoney, currencySymbol } from '@/core/format';
 import { translate } from '@/core/i18n';
 
 import { iconSource } from './icons';
+import { AMOUNT_RULE, WHOLE_RULE, typedNumberMessage, type TypedNumberRule } from './numberField';
 import { RED_700 as ERROR_RED } from './colors';
 import { topmostOf, useOverlayDepth } from './overlayDepth';
 import { Button, Dialog, TextField } from './surfaces';
@@ -42,7 +43,8 @@ export interface FormDialogField {
   /**
    * The field's own rule: given its trimmed text and the whole form, the
    * message to show under it (already translated), or null when it is fine.
-   * The form is not answered while any field has a message.
+   * The form is not answered while any field has a message. Money and number
+   * fields pass the kit's number check first.
    */
   readonly validate?: ((text: string, form: FormResult) => string | null) | null;
 }
@@ -289,7 +291,18 @@ export function formValidationMessage(
   return null;
 }
 
-/** Each field's own message (`validate`) for the texts, by key; empty when every field is fine. */
+/** The number check a kind of field passes before it is read; none for the other kinds. */
+function numberRuleOf(kind: FieldKind): TypedNumberRule | null {
+  if (kind === FieldKind.money) return AMOUNT_RULE;
+  if (kind === FieldKind.number) return WHOLE_RULE;
+  return null;
+}
+
+/**
+ * Each field's message for the texts, by key; empty when every field is
+ * fine. A money or number text that does not read as exactly what was typed
+ * is refused before the field's own rule (`validate`) sees it.
+ */
 export function formFieldErrors(
   fields: readonly FormDialogField[],
   texts: Readonly<Record<string, string>>,
@@ -297,7 +310,10 @@ export function formFieldErrors(
   const form = formResultOf(fields, texts);
   const errors: Record<string, string> = {};
   for (const field of fields) {
-    const message = field.validate?.(form.textValue(field.key), form) ?? null;
+    const text = form.textValue(field.key);
+    const rule = numberRuleOf(field.kind);
+    const message =
+      (rule === null ? null : typedNumberMessage(text, rule)) ?? field.validate?.(text, form) ?? null;
     if (message !== null) errors[field.key] = message;
   }
   return errors;

@@ -3,6 +3,7 @@
 export * from './asyncViews';
 export * from './colors';
 export * from './dialogs';
+export * from './numberField';
 export * from './hosts';
 export * from './icons';
 export * from './pullToRefresh';

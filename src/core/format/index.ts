@@ -19,3 +19,5 @@ export { disputeReasons, humanizeKey, statusLabel } from './labels';
 export type { DisputeReason } from './labels';
 export { formatPercent } from './percent';
 export { visibleLength } from './visibleText';
+export { typedNumberProblem } from './typedNumber';
+export type { TypedNumberKind, TypedNumberProblem, TypedNumberRule } from './typedNumber';

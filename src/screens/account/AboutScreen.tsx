@@ -32,12 +32,21 @@ export function phoneLinkOf(phone: string): string {
   return `tel:${phone.replace(/ /g, '')}`;
 }
 
-const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+// Web pages, mail and the dialler. A profile's links are typed by staff, so a
+// script or file address there must not run in the app or the browser.
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
+
+/** Whether the text is an address the app hands to another application. */
+export function isOpenableLink(url: string): boolean {
+  const scheme = SCHEME.exec(url.trim())?.[1];
+  return scheme !== undefined && OPENABLE_SCHEMES.has(scheme.toLowerCase());
+}
 
 /**
  * Opens the address in another application; an empty text does nothing. A
- * text that is no address, or a launch that fails, says so in red while the
- * screen is shown.
+ * text that is no address of a web page, mail or phone, or a launch that
+ * fails, says so in red while the screen is shown.
  */
 export async function openExternalLink(
   runner: Pick<ActionRunner, 'isMounted' | 'showToast'>,
@@ -45,7 +54,7 @@ export async function openExternalLink(
 ): Promise<void> {
   if (url === '') return;
   try {
-    if (!SCHEME.test(url.trim())) throw new Error(`Not an address: ${url}`);
+    if (!isOpenableLink(url)) throw new Error(`Not an address to open: ${url}`);
     await Linking.openURL(url.trim());
   } catch {
     if (runner.isMounted()) runner.showToast(translate('Could not open the link'), { isError: true });

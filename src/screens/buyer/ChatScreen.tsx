@@ -20,6 +20,7 @@ import { publicSettingsQuery } from '@/core/providers/content';
 import { liveChatThreadsQuery, offersQuery } from '@/core/providers/deals';
 import { queryClient } from '@/core/providers/queryClient';
 import type { ChatMessage, ChatThread, Offer } from '@/core/records/catalogue';
+import { roundHalfAway } from '@/core/records/json';
 import { dealsRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
@@ -34,6 +35,7 @@ import { ActionIconButton, usePendingPress } from '@/widgets/actionButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { Button, Chip, Dialog, TextField } from '@/widgets/surfaces';
+import { AMOUNT_RULE, NumberField, typedNumberMessage } from '@/widgets/numberField';
 import { chatKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';
 import { latestOfferMessage, offerEventAmount, offerEventText, offersById } from './offerEvents';
@@ -60,7 +62,7 @@ export function quickReplies(side: string): string[] {
 
 /** The lowest counter-offer the marketplace takes for a listing price. */
 export function minimumCounter(listingPrice: number, minOfferPct: number): number {
-  return Math.round((listingPrice * minOfferPct) / 100);
+  return roundHalfAway((listingPrice * minOfferPct) / 100);
 }
 
 function reloadThreads(): void {
@@ -413,19 +415,25 @@ function CounterOfferDialog({
           })}
         </Text>
         <View style={styles.gap10} />
-        <TextField
+        <NumberField
+          rule={AMOUNT_RULE}
           label={translate('Your price')}
           accessibilityLabel={translate('Your price')}
           value={amountText}
           onChangeText={setAmountText}
-          keyboardType="decimal-pad"
           autoFocus
           left={<TextField.Affix text={currencySymbol()} />}
         />
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => onClose(0)}>{translate('Cancel')}</Button>
-        <Button mode="contained" onPress={() => onClose(parseMoney(amountText))}>
+        <Button
+          mode="contained"
+          onPress={() => {
+            // A refused text keeps the dialog open with its message under the field.
+            if (typedNumberMessage(amountText, AMOUNT_RULE) === null) onClose(parseMoney(amountText));
+          }}
+        >
           {translate('Send counter-offer')}
         </Button>
       </Dialog.Actions>

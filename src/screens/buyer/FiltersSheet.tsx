@@ -17,7 +17,8 @@ import { PickerField } from '@/widgets/pickerField';
 import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { useKeyboardHeight } from '@/widgets/ModalSheet';
 import { openSheet } from '@/widgets/sheets';
-import { Button, Chip, TextField } from '@/widgets/surfaces';
+import { Button, Chip } from '@/widgets/surfaces';
+import { AMOUNT_RULE, NumberField, typedNumbersReadable } from '@/widgets/numberField';
 import { filterWithPriceTexts, resetKeepingQuery, searchSortOptions, toggledGrades } from './searchFilters';
 
 function boundText(amount: number): string {
@@ -126,22 +127,22 @@ function FiltersSheetBody({
         <Heading text={`${translate('Price range')} (${currencySymbol().trim()})`} />
         <View style={styles.gap6} />
         <View style={styles.priceRow}>
-          <TextField
-            style={styles.fill}
+          <NumberField
+            rule={AMOUNT_RULE}
+            containerStyle={styles.fill}
             label={translate('Min')}
             accessibilityLabel={translate('Min')}
             value={minText}
             onChangeText={setMinText}
-            keyboardType="decimal-pad"
           />
           <Text style={styles.dash}>-</Text>
-          <TextField
-            style={styles.fill}
+          <NumberField
+            rule={AMOUNT_RULE}
+            containerStyle={styles.fill}
             label={translate('Max')}
             accessibilityLabel={translate('Max')}
             value={maxText}
             onChangeText={setMaxText}
-            keyboardType="decimal-pad"
           />
         </View>
         <View style={styles.gap14} />
@@ -201,7 +202,16 @@ function FiltersSheetBody({
         <Button
           mode="contained"
           style={styles.twoShares}
-          onPress={() => onClose(filterWithPriceTexts(working, minText, maxText))}
+          onPress={() => {
+            // A refused bound keeps the sheet open with its message under the field.
+            if (
+              typedNumbersReadable([
+                [minText, AMOUNT_RULE],
+                [maxText, AMOUNT_RULE],
+              ])
+            )
+              onClose(filterWithPriceTexts(working, minText, maxText));
+          }}
         >
           {translate('Show results')}
         </Button>
@@ -243,8 +253,9 @@ const styles = StyleSheet.create({
   gap14: { height: 14 },
   gap6: { height: 6 },
   gapW10: { width: 10 },
-  priceRow: { flexDirection: 'row', alignItems: 'center' },
-  dash: { marginHorizontal: 10 },
+  // Top-aligned, so a message under one bound does not move the other.
+  priceRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  dash: { marginHorizontal: 10, marginTop: 14 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 16 },
   switchLabel: { flex: 1 },
   buttons: { flexDirection: 'row', paddingHorizontal: 20, paddingTop: 4, paddingBottom: 12 },

@@ -18,6 +18,7 @@ import { runForValue, useScreenContext } from '@/widgets/snackbar';
 import { useKeyboardHeight } from '@/widgets/ModalSheet';
 import { openSheet } from '@/widgets/sheets';
 import { Chip, TextField } from '@/widgets/surfaces';
+import { AMOUNT_RULE, NumberField, typedNumberMessage } from '@/widgets/numberField';
 import { ActionButton } from '@/widgets/actionButton';
 
 /** The percentage shortcuts, in chip order. */
@@ -48,8 +49,9 @@ function MakeOfferSheetBody({ listing, onClose }: { listing: Listing; onClose: (
   const validityHours = settings?.offerValidityHours ?? 24;
   const [amountText, setAmountText] = useState(() => moneyInputText(suggestedOffer(listing.price)));
 
-  // The client leaves every check of the amount to the backend.
+  // Beyond reading the amount as typed, its checks are the backend's.
   const submitOffer = async () => {
+    if (typedNumberMessage(amountText, AMOUNT_RULE) !== null) return;
     const amount = parseMoney(amountText);
     const offer = await runForValue(context, () => dealsRepository.createOffer(listing.id, amount), {
       successMessage: translate('Offer sent to the seller'),
@@ -70,11 +72,11 @@ function MakeOfferSheetBody({ listing, onClose }: { listing: Listing; onClose: (
         {`${listing.title}\n${translate('Asking price')}: ${formatMoney(listing.price)}`}
       </Text>
       <View style={styles.gap14} />
-      <TextField
+      <NumberField
+        rule={AMOUNT_RULE}
         label={translate('Your offer')}
         value={amountText}
         onChangeText={setAmountText}
-        keyboardType="decimal-pad"
         left={<TextField.Affix text={currencySymbol()} />}
         style={styles.amount}
         accessibilityLabel={translate('Your offer')}

@@ -18,12 +18,14 @@ import { PickerField } from '@/widgets/pickerField';
 import { Button, Chip, Dialog, TextField } from '@/widgets/surfaces';
 import { ActionButton } from '@/widgets/actionButton';
 import { inputIcon } from '@/widgets/KitIcon';
+import { AMOUNT_RULE, NumberField } from '@/widgets/numberField';
 
 import {
   isFarBelowMarket,
   MAX_PHOTOS,
   MIN_PHOTOS,
   useListingEditorForm,
+  WEIGHT_RULE,
   type ListingEditorForm,
 } from './listingEditorForm';
 
@@ -280,13 +282,13 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
         {editing ? null : (
           <>
             <View style={styles.gap12} />
-            <TextField
+            <NumberField
+              rule={WEIGHT_RULE}
               // A unit symbol, written the same in both languages.
               label="kg"
               accessibilityLabel="kg"
               value={form.weightText}
               onChangeText={form.setWeightText}
-              keyboardType="decimal-pad"
               left={inputIcon('scale')}
             />
           </>
@@ -335,26 +337,26 @@ export function ListingEditorScreen({ id = null }: { id?: number | null }) {
 function PriceFields({ form }: { form: ListingEditorForm }) {
   return (
     <View style={styles.priceRow}>
-      <TextField
+      <NumberField
+        rule={AMOUNT_RULE}
         label={translate('Price')}
         accessibilityLabel={translate('Price')}
         value={form.priceText}
         onChangeText={form.setPriceText}
-        keyboardType="decimal-pad"
         left={<TextField.Affix text={currencySymbol()} />}
-        style={styles.fill}
+        containerStyle={styles.fill}
       />
       {form.editing ? null : (
         <>
           <View style={styles.gapW10} />
-          <TextField
+          <NumberField
+            rule={AMOUNT_RULE}
             label={translate('Original price')}
             accessibilityLabel={translate('Original price')}
             value={form.originalText}
             onChangeText={form.setOriginalText}
-            keyboardType="decimal-pad"
             left={<TextField.Affix text={currencySymbol()} />}
-            style={styles.fill}
+            containerStyle={styles.fill}
           />
         </>
       )}

@@ -13,6 +13,7 @@ import type { FeeRules } from '@/core/repositories/staffConsole';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { ErrorView, LoadingView, PaddedCard, SectionHeader, useActionRunner } from '@/widgets';
 import { TextField } from '@/widgets/surfaces';
+import { AMOUNT_RULE, NumberField, typedNumbersReadable, type TypedNumberRule } from '@/widgets/numberField';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { ActionButton } from '@/widgets/actionButton';
@@ -61,6 +62,25 @@ export function feeRuleFields(section: string): readonly FeeRuleField[] {
 }
 
 const sections = ['fees', 'timers', 'limits'] as const;
+
+/**
+ * What each kind of field accepts before it is read. The backend stores any
+ * number, a negative one too; an amount is read without its sign, so a minus
+ * sign there is refused rather than dropped.
+ */
+export function feeRuleCheck(kind: FeeRuleKind): TypedNumberRule {
+  if (kind === 'money') return AMOUNT_RULE;
+  return { kind: kind === 'pct' ? 'decimal' : 'whole', negative: true };
+}
+
+/** Whether every field's text reads as exactly what was typed; an empty one is saved as 0. */
+export function feeRulesReadable(texts: Readonly<Record<string, string>>): boolean {
+  return typedNumbersReadable(
+    sections.flatMap((section) =>
+      feeRuleFields(section).map((field) => [texts[field.key] ?? '', feeRuleCheck(field.kind)] as const),
+    ),
+  );
+}
 
 /** The text a field starts with: money in units as typed, numbers without a needless ".0". */
 export function feeFieldText(value: unknown, kind: FeeRuleKind): string {
@@ -124,7 +144,8 @@ export function FeesRulesScreen() {
   }
 
   const save = async () => {
-    if (shown === null) return;
+    // A refused field shows its message under it; nothing is saved.
+    if (shown === null || !feeRulesReadable(shown)) return;
     const body = feeRulesBody(shown, autoApprove);
     const ok = await runner.runAction(() => contentRepository.saveFeeRules(body), {
       successMessage: translate('Rules saved. New orders use them from now on.'),
@@ -150,8 +171,9 @@ export function FeesRulesScreen() {
             <PaddedCard>
               <View style={styles.fields}>
                 {feeRuleFields(section).map((field) => (
-                  <TextField
+                  <NumberField
                     key={field.key}
+                    rule={feeRuleCheck(field.kind)}
                     label={translate(field.label)}
                     accessibilityLabel={translate(field.label)}
                     value={values[field.key] ?? ''}

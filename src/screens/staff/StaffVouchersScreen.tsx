@@ -11,12 +11,14 @@ import { staffRepository } from '@/core/repositories/instances';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import {
+  AMOUNT_RULE,
   AsyncListView,
   FieldKind,
   GREY_500,
   TEAL,
   TagPill,
   showFormDialog,
+  typedNumberMessage,
   useActionRunner,
   withOpacity,
   type ActionRunner,
@@ -42,10 +44,11 @@ export function intFieldValue(result: FormResult, key: string): number {
 /**
  * The value field's rule: a percent is a whole number from 1 to 100 as
  * typed (5.50 or 12.5 would otherwise be read as 550 or 125); an amount
- * keeps its decimals and is left to the backend.
+ * keeps its decimals, passes the kit's amount check and is left to the
+ * backend beyond that.
  */
 export function voucherValueError(text: string, form: FormResult): string | null {
-  if (form.textValue('kind') !== 'pct') return null;
+  if (form.textValue('kind') !== 'pct') return typedNumberMessage(text, AMOUNT_RULE);
   const whole = /^\d+$/.test(text) ? Number(text) : NaN;
   return whole >= 1 && whole <= 100 ? null : translate('A percent is a whole number from 1 to 100');
 }

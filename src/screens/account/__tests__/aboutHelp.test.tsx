@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Linking, StyleSheet } from 'react-native';
 
 import { formatIsoDateTime } from '@/core/format';
+import { translate } from '@/core/i18n/translate';
 import { BusinessProfile } from '@/core/records/account';
 import { SupportTicket } from '@/core/records/seller';
 import type { HelpPage } from '@/core/repositories/helpPages';
@@ -51,12 +52,23 @@ describe('chat and dialler links', () => {
     ['', 0, false],
     ['www.example.com', 0, true],
     ['mailto:help@example.com', 1, false],
+    ['https://maps.example.com/?q=tradeloop', 1, false],
+    ['HTTP://example.com', 1, false],
+    ['tel:+1(555)013-2400', 1, false],
+    ['javascript:alert(1)', 0, true],
+    ['  JavaScript:alert(1)', 0, true],
+    ['data:text/html,<b>hi</b>', 0, true],
+    ['file:///etc/hosts', 0, true],
+    ['intent://scan/#Intent;scheme=zxing;end', 0, true],
+    ['\u0001javascript:alert(1)', 0, true],
   ])('opening %j launches %i time(s); refused: %s', async (url, launches, refused) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const runner = { isMounted: () => true, showToast: jest.fn() };
     await openExternalLink(runner, url);
     expect(open).toHaveBeenCalledTimes(launches);
-    expect(runner.showToast).toHaveBeenCalledTimes(refused ? 1 : 0);
+    if (refused) {
+      expect(runner.showToast).toHaveBeenCalledWith(translate('Could not open the link'), { isError: true });
+    } else expect(runner.showToast).not.toHaveBeenCalled();
   });
 
   it('drops the spaces of a phone and keeps everything else', () => {

@@ -91,7 +91,13 @@ describe('offer actions by turn', () => {
     expect(respond).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('Counter'));
-    fireEvent.changeText(await screen.findByLabelText('Your price'), '16');
+    fireEvent.changeText(await screen.findByLabelText('Your price'), '-13.50');
+    expect(screen.getByText('Enter an amount without a minus sign')).toBeTruthy();
+    fireEvent.press(screen.getByText('Send counter-offer'));
+    expect(screen.getByTestId('counter-dialog')).toBeTruthy();
+    expect(respond).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Your price'), '16');
     fireEvent.press(screen.getByText('Send counter-offer'));
     expect(await screen.findByText('Counter offer is outside the allowed range')).toBeTruthy();
     expect(respond).toHaveBeenCalledWith(2, 'counter', 1600);
@@ -121,6 +127,16 @@ describe("the store's own negotiation rules", () => {
     expect(await screen.findByText('Round 2 of 4')).toBeTruthy();
     fireEvent.press(screen.getByText('Counter'));
     expect(await screen.findByText('Allowed range: $0.00 to $15.00')).toBeTruthy();
+  });
+
+  it('takes a minimum that falls on half a cent to the nearest cent, halves up, as the backend does', async () => {
+    await openSignedIn('buyer', BLOUSE_THREAD, {
+      // 50 % of $15.01 is 750.5 cents.
+      prepare: () =>
+        void backendCall('PUT', '/seller/listings/17', { price: 1501 }, backendSignIn('seller').access),
+    });
+    fireEvent.press(await screen.findByText('Counter'));
+    expect(await screen.findByText('Allowed range: $7.51 to $15.01')).toBeTruthy();
   });
 
   it('offers no counter when the store allows no rounds', async () => {

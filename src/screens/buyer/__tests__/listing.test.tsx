@@ -292,6 +292,12 @@ describe('make-offer sheet', () => {
       expect(screen.getByTestId('make-offer-sheet')).toBeTruthy();
       expect(sheet.getByLabelText('Your offer').props.value).toBe(typed);
     }
+    // Read without its sign, a negative amount would be sent as a valid offer.
+    fireEvent.changeText(sheet.getByLabelText('Your offer'), `-${moneyInputText(minimum)}`);
+    expect(sheet.getByText('Enter an amount without a minus sign')).toBeTruthy();
+    fireEvent.press(sheet.getByText('Send offer'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.getByTestId('make-offer-sheet')).toBeTruthy();
     expect(currentStore().offers.some((offer) => offer.listing_id === listing.id)).toBe(false);
   });
 

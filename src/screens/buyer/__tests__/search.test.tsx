@@ -166,6 +166,18 @@ describe('filters sheet', () => {
   });
 });
 
+describe('price bounds', () => {
+  it('refuses a bound with a minus sign under its field and applies nothing', async () => {
+    await openSearch();
+    fireEvent.press(await screen.findByLabelText('Filters'));
+    fireEvent.changeText(sheet().getByLabelText('Max'), '-300');
+    expect(sheet().getByText('Enter an amount without a minus sign')).toBeTruthy();
+    fireEvent.press(sheet().getByText('Show results'));
+    expect(screen.getByTestId('filters-sheet')).toBeTruthy();
+    expect(getSearchFilter().maxPrice).toBe(0);
+  });
+});
+
 describe('explore tab', () => {
   it('counts the catalogue and opens the search already filtered from a tile and a shortcut', async () => {
     const app = await renderScreen({ url: '/home', preferences: english, signedInAs: 'buyer' });

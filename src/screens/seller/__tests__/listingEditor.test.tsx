@@ -160,11 +160,28 @@ describe('publishing a new listing', () => {
     expect(dialog.getByText('Sent for review')).toBeTruthy();
   });
 
-  it('saves a draft when "Publish now" is off, reading an unreadable weight as 1', async () => {
+  it.each([
+    ['Price', '-50.00', 'Enter an amount without a minus sign'],
+    ['Original price', 'forty', 'Enter the amount in digits'],
+    ['kg', 'about two', 'Enter the number in digits'],
+    ['kg', '-2', 'Enter a number without a minus sign'],
+  ])('refuses the %s typed as %j under the field and sends nothing', async (label, text, message) => {
     const create = jest.spyOn(sellerRepository, 'createListing');
     await openEditor('seller');
     fillValid();
-    type('kg', 'about two');
+    type(label, text);
+    expect(editor().getByText(message)).toBeTruthy();
+    fireEvent.press(editor().getByText('Publish listing'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(create).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('publish-result-dialog')).toBeNull();
+  });
+
+  it('saves a draft when "Publish now" is off, reading an empty weight as 1', async () => {
+    const create = jest.spyOn(sellerRepository, 'createListing');
+    await openEditor('seller');
+    fillValid();
+    type('kg', '');
     fireEvent(editor().getByLabelText('Publish now'), 'valueChange', false);
     fireEvent.press(editor().getByText('Save draft'));
     const dialog = await outcomeDialog();

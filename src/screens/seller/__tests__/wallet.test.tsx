@@ -137,6 +137,21 @@ describe('wallet tab', () => {
     expect(fetchWallet).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['-20', 'Enter an amount without a minus sign'],
+    ['20 dollars', 'Enter the amount in digits'],
+    ['99999999999999999', 'This number is too large'],
+  ])('refuses %j under the field, sends nothing and keeps the balance', async (amount, refusal) => {
+    const request = jest.spyOn(sellerRepository, 'requestWithdrawal');
+    await openWallet();
+    const before = seededWallet('seller');
+    await withdraw(amount);
+    expect(formDialog().getByTestId('field-error-amount')).toHaveTextContent(refusal);
+    expect(request).not.toHaveBeenCalled();
+    expect(seededWallet('seller')).toEqual(before);
+    expect(tab().getByTestId('available-amount')).toHaveTextContent(formatMoney(before.available));
+  });
+
   it('refuses an empty amount in the form and sends nothing', async () => {
     const request = jest.spyOn(sellerRepository, 'requestWithdrawal');
     await openWallet();

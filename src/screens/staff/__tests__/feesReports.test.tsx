@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Clipboard from 'expo-clipboard';
 
 import { setCurrentLanguage } from '@/core/i18n/locale';
-import { reportsRepository } from '@/core/repositories/instances';
+import { contentRepository, reportsRepository } from '@/core/repositories/instances';
 import { bumpRefreshTick } from '@/core/state/refresh';
 
-import { feeFieldText, feeFieldValue, feeRulesBody } from '../FeesRulesScreen';
+import { feeFieldText, feeFieldValue, feeRulesBody, feeRulesReadable } from '../FeesRulesScreen';
 import { csvRowCount } from '../ReportsScreen';
 import { backendAs, expectSnack, openStaff } from './openStaff';
 
@@ -42,6 +42,21 @@ describe('fee rule fields', () => {
     expect(feeFieldText('7', 'count')).toBe('0');
   });
 
+  it.each([
+    ['comm_pct', '-1,5', true],
+    ['comm_pct', '', true],
+    ['comm_pct', 'abc', false],
+    ['ship_sla_h', '-3', true],
+    ['ship_sla_h', '48.5', false],
+    ['fraud_threshold', '99999999999999999', false],
+    ['wd_min', '25.00', true],
+    ['wd_min', '-25.00', false],
+    ['wd_min', '99999999999999999', false],
+  ])('takes %s typed as %j: %s', (key, text, readable) => {
+    setCurrentLanguage('en');
+    expect(feeRulesReadable({ [key]: text })).toBe(readable);
+  });
+
   it('puts the switch first and every field after it', () => {
     const body = feeRulesBody({ comm_pct: '5' }, false);
     expect(Object.keys(body)[0]).toBe('auto_approve');
@@ -51,6 +66,8 @@ describe('fee rule fields', () => {
 });
 
 describe('fees and rules screen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('fills the form from the settings and saves the converted values', async () => {
     await openStaff('admin', '/admin/fees');
     const commission = await screen.findByLabelText('Minimum commission');
@@ -73,6 +90,22 @@ describe('fees and rules screen', () => {
     });
     // What was typed stays after the reload.
     expect(screen.getByLabelText('Buyer protection fee').props.value).toBe('2,5');
+  });
+
+  it.each([
+    ['Seller commission', 'abc', 'Enter the number in digits'],
+    ['Seller must ship within (hours)', '48.5', 'Enter a whole number'],
+    ['Minimum withdrawal', '99999999999999999', 'This number is too large'],
+  ])('refuses %s typed as %j under the field and saves nothing', async (label, text, refusal) => {
+    const save = jest.spyOn(contentRepository, 'saveFeeRules');
+    await openStaff('admin', '/admin/fees');
+    const before = backendAs('admin', 'GET', '/admin/settings');
+    fireEvent.changeText(await screen.findByLabelText(label), text);
+    expect(screen.getByText(refusal)).toBeTruthy();
+    fireEvent.press(screen.getByText('Save rules'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(save).not.toHaveBeenCalled();
+    expect(backendAs('admin', 'GET', '/admin/settings')).toEqual(before);
   });
 
   it("shows the section guard's refusal to a moderator without the settings section", async () => {

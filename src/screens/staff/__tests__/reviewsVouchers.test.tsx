@@ -77,19 +77,23 @@ describe('voucher form values', () => {
     expect(voucherBody(formOf({ ...base, kind: 'fix', value: '25000' })).value).toBe(25000);
   });
 
+  const percentRule = 'A percent is a whole number from 1 to 100';
   it.each([
-    ['pct', '12.5', false],
-    ['pct', '5.50', false],
-    ['pct', '0', false],
-    ['pct', '101', false],
-    ['pct', '-5', false],
-    ['pct', '1', true],
-    ['pct', '100', true],
-    ['fix', '5.50', true],
-    ['fix', '12.5', true],
-  ])('takes a %s value of %j: %s', (kind, value, accepted) => {
+    ['pct', '12.5', percentRule],
+    ['pct', '5.50', percentRule],
+    ['pct', '0', percentRule],
+    ['pct', '101', percentRule],
+    ['pct', '-5', percentRule],
+    ['pct', '1', null],
+    ['pct', '100', null],
+    ['fix', '5.50', null],
+    ['fix', '12.5', null],
+    ['fix', '-25', 'Enter an amount without a minus sign'],
+    ['fix', 'five', 'Enter the amount in digits'],
+  ])('takes a %s value of %j with the message %j', (kind, value, message) => {
+    setCurrentLanguage('en');
     const error = voucherValueError(value, formOf({ ...base, kind, value }));
-    expect(error).toBe(accepted ? null : translate('A percent is a whole number from 1 to 100'));
+    expect(error).toBe(message === null ? null : translate(message));
   });
 
   it('moves the expiry to 60 days from now, local time without a zone', () => {
@@ -155,6 +159,19 @@ describe('staff vouchers', () => {
     fireEvent.changeText(within(dialog).getByLabelText('Value (percent, or amount)'), '5');
     fireEvent.press(within(dialog).getByTestId('form-dialog-submit'));
     await expectSnack('This code already exists');
+  });
+
+  it('saves a fixed amount typed with one decimal, 5.5, as 550 cents', async () => {
+    await openStaff('admin', '/admin/vouchers');
+    fireEvent.press(await screen.findByText('SHIP5'));
+    const dialog = await screen.findByTestId('form-dialog');
+    fireEvent.changeText(within(dialog).getByLabelText('Value (percent, or amount)'), '5.5');
+    fireEvent.press(within(dialog).getByTestId('form-dialog-submit'));
+    await expectSnack('Voucher saved');
+    const vouchers = backendAs('admin', 'GET', '/admin/vouchers') as { code: string; value: number }[];
+    // Not 55 (the mark dropped) nor 5500 (the mark dropped as it is typed).
+    expect(vouchers.find((voucher) => voucher.code === 'SHIP5')?.value).toBe(550);
+    await waitFor(() => expect(within(screen.getByTestId('voucher-SHIP5')).getByText('$5.50')).toBeTruthy());
   });
 
   it('keeps a fixed voucher of 5.00 dollars at 500 cents when saved unchanged', async () => {

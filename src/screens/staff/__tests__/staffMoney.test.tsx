@@ -127,12 +127,17 @@ describe('all orders', () => {
   });
 
   it('leads a disputed order to its dispute and offers no money action', async () => {
-    await openPage('admin', paths.adminOrders);
+    const app = await openPage('admin', paths.adminOrders);
+    const disputeId = (adminGet('/orders/15') as { dispute_id: number }).dispute_id;
+    expect(disputeId).toBeGreaterThan(0);
     const sheet = await openSheet('TL-24235');
     expect(sheet.queryByText('Release to seller')).toBeNull();
     expect(sheet.queryByText('Refund buyer')).toBeNull();
     fireEvent.press(sheet.getByText('Open the dispute'));
     await waitFor(() => expect(screen.queryByTestId('staff-order-sheet')).toBeNull());
+    await waitFor(() => expect(app.getPathname()).toBe(paths.dispute(disputeId)));
+    // The dispute's own page, where staff decide it.
+    expect(await screen.findByText('Partial refund')).toBeTruthy();
   });
 
   it('shows a moderator without escrow the refusal of a release', async () => {
