@@ -18,3 +18,4 @@ export {
 export { disputeReasons, humanizeKey, statusLabel } from './labels';
 export type { DisputeReason } from './labels';
 export { formatPercent } from './percent';
+export { courierName, voucherValueText } from './dealTexts';
