@@ -88,7 +88,7 @@ describe('loading the settings', () => {
 });
 
 describe('setters', () => {
-  it('switches the language: globals and backend at once, then state, store and one reload', async () => {
+  it('switches the language: texts, currency and backend at once, then the saved choice and one reload', async () => {
     const { backend, controller } = await controllerOver();
     const tick = getRefreshTick();
     const write = controller.setLanguage(AppLanguage.en);
