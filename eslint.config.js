@@ -168,4 +168,12 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Core modules sit side by side, where the layer rules cannot order them:
+    // one that needs another's value at run time is handed it, never imported
+    // back (a `require` or `import()` counts too).
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }] },
+  },
 ]);

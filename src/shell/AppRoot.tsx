@@ -12,7 +12,6 @@ import {
   useRootNavigationState,
 } from 'expo-router';
 
-import { setCurrentLanguage } from '@/core/i18n/locale';
 import { translate } from '@/core/i18n/translate';
 import { queryClient } from '@/core/providers/queryClient';
 import { RedirectPendingContext } from '@/shell/appRoute';
@@ -98,8 +97,6 @@ function useSessionEndNotice(): void {
 function AppShell() {
   const language = useSettings((settings) => settings.language);
   const themeMode = useSettings((settings) => settings.themeMode);
-  // The globals follow the settings on every render, whatever set them last.
-  setCurrentLanguage(language.name);
   const systemScheme = useColorScheme();
   const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
   const theme = useAppTheme(dark);

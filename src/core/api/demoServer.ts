@@ -1,11 +1,17 @@
 // The in-app backend behind the app's transport. Loaded on the first request
 // (see `instance.ts`); tests import it directly to set up cases.
 import { DemoAdapter, DemoBackend } from '@/backend';
-
-import { attachDemoServer } from './instance';
+import { currentLanguageCode } from '@/core/i18n/locale';
+import { settingsStore } from '@/core/settings/settingsStore';
 
 export const demoBackend = new DemoBackend();
 
 export const demoAdapter = new DemoAdapter(demoBackend);
 
-attachDemoServer(demoBackend);
+// The backend's current store is the one of the app's language; each request
+// still names the language it was sent in.
+const followLanguage = () => {
+  demoBackend.language = currentLanguageCode();
+};
+followLanguage();
+settingsStore.subscribe(followLanguage);

@@ -75,7 +75,7 @@ export function formatDate(t: Date | null | undefined): string {
   if (!usable(t)) return '';
   const day = t.getDate();
   const year = t.getFullYear();
-  if (currentLanguageCode === 'id') return `${day} ${monthsId[t.getMonth()]} ${year}`;
+  if (currentLanguageCode() === 'id') return `${day} ${monthsId[t.getMonth()]} ${year}`;
   return `${monthsEn[t.getMonth()]} ${day}, ${year}`;
 }
 
@@ -84,7 +84,7 @@ export function formatTime(t: Date | null | undefined): string {
   if (!usable(t)) return '';
   const hour = t.getHours();
   const minute = twoDigits(t.getMinutes());
-  if (currentLanguageCode === 'id') return `${twoDigits(hour)}.${minute}`;
+  if (currentLanguageCode() === 'id') return `${twoDigits(hour)}.${minute}`;
   return `${hour % 12 === 0 ? 12 : hour % 12}:${minute} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 

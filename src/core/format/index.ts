@@ -21,3 +21,4 @@ export { formatPercent } from './percent';
 export { visibleLength } from './visibleText';
 export { typedNumberProblem } from './typedNumber';
 export type { TypedNumberKind, TypedNumberProblem, TypedNumberRule } from './typedNumber';
+export { courierName, voucherValueText } from './dealTexts';

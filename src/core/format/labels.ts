@@ -103,7 +103,7 @@ export function humanizeKey(key: string): string {
 }
 
 export function statusLabel(key: string): string {
-  const table = currentLanguageCode === 'id' ? idLabels : enLabels;
+  const table = currentLanguageCode() === 'id' ? idLabels : enLabels;
   return hasOwn.call(table, key) ? table[key] : humanizeKey(key);
 }
 

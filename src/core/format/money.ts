@@ -17,11 +17,11 @@ function styleOfCurrency(): NumberStyle {
 }
 
 export function isIdrCurrency(): boolean {
-  return currentCurrency.toUpperCase() === 'IDR';
+  return currentCurrency().toUpperCase() === 'IDR';
 }
 
 export function currencySymbol(): string {
-  const code = currentCurrency.toUpperCase();
+  const code = currentCurrency().toUpperCase();
   if (code === 'IDR') return 'Rp';
   if (code === 'USD') return '$';
   return `${code} `;

@@ -1,6 +1,6 @@
 import type { LanguageCode } from './locale';
 
-/** One UI language: `name` is what the settings store and `currentLanguageCode` hold. */
+/** One UI language: `name` is the code `currentLanguageCode` answers. */
 export interface AppLanguageMember {
   readonly name: LanguageCode;
   readonly displayName: string;

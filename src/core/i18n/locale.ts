@@ -1,13 +1,26 @@
-// The UI language and currency of the running app. Formatting and translation
-// read these at call time, so a language switch takes effect on the next render.
+// The UI language and currency of the running app, read from the settings at
+// call time, so a language switch takes effect on the next render.
+import { settingsStore } from '@/core/settings/settingsStore';
+
+import { AppLanguage } from './appLanguage';
+
 export type LanguageCode = 'id' | 'en';
 export type CurrencyCode = 'IDR' | 'USD';
 
-export let currentLanguageCode: LanguageCode = 'id';
-export let currentCurrency: CurrencyCode = 'IDR';
+export function currentLanguageCode(): LanguageCode {
+  return settingsStore.getState().language.name;
+}
 
-/** Sets the language and its currency together ("USD" for English, else "IDR"). */
+/** "USD" for English, else "IDR". */
+export function currentCurrency(): CurrencyCode {
+  return currentLanguageCode() === 'en' ? 'USD' : 'IDR';
+}
+
+/**
+ * Makes a language current without saving it: "en" for English, Indonesian for
+ * any other code. The app switches through the settings controller, which saves
+ * the choice; this is for set-ups that run without one.
+ */
 export function setCurrentLanguage(code: string): void {
-  currentLanguageCode = code === 'en' ? 'en' : 'id';
-  currentCurrency = currentLanguageCode === 'en' ? 'USD' : 'IDR';
+  settingsStore.setState({ language: code === 'en' ? AppLanguage.en : AppLanguage.id });
 }

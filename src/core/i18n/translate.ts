@@ -11,7 +11,7 @@ const hasOwn = Object.prototype.hasOwnProperty;
  */
 export function translate(text: string, params?: Record<string, string | number>): string {
   let result = text;
-  if (currentLanguageCode === 'id' && hasOwn.call(translationTable, text)) {
+  if (currentLanguageCode() === 'id' && hasOwn.call(translationTable, text)) {
     result = translationTable[text];
   }
   if (params) {

@@ -15,11 +15,11 @@ import { signedInUserId } from '@/core/session/authController';
  * anew on a language switch and on every sign-in or sign-out.
  */
 function store(area: string) {
-  return [currentLanguageCode, area] as const;
+  return [currentLanguageCode(), area] as const;
 }
 
 function members(area: string) {
-  return [currentLanguageCode, area, signedInUserId()] as const;
+  return [currentLanguageCode(), area, signedInUserId()] as const;
 }
 
 /** A family keyed by a filter: without the filter, every member of the family. */

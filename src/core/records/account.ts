@@ -125,7 +125,7 @@ export const PublicSettings = {
 
   /** The built-in rules used when the settings cannot be loaded, per current currency. */
   builtIn(): PublicSettings {
-    const idr = currentCurrency === 'IDR';
+    const idr = currentCurrency() === 'IDR';
     return {
       commissionPct: 5.0,
       proCommissionPct: 3.0,

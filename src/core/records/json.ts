@@ -2,7 +2,7 @@
 // of an answer: a missing or mistyped value reads as a neutral value instead
 // of failing, so a garbled answer still renders.
 
-import { roundHalfAway } from '@/backend/core/numbers';
+import { roundHalfAway } from '@/backend/shared';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -20,7 +20,7 @@ export function textOf(value: unknown): string {
 
 // The app and its in-app backend round by one rule: the backend's pure helper
 // (plain TypeScript, the layer below the core), so a fix lands in both at once.
-export { roundHalfAway } from '@/backend/core/numbers';
+export { roundHalfAway } from '@/backend/shared';
 
 const WHOLE_INTEGER = /^[+-]?\d+$/;
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

@@ -1,30 +1,14 @@
-import { createStore, useStore, type StoreApi } from 'zustand';
+import { useStore } from 'zustand';
 
-import { setBackendLanguage } from '@/core/api/instance';
 import { AppLanguage } from '@/core/i18n/appLanguage';
-import { setCurrentLanguage } from '@/core/i18n/locale';
 import { sharedPreferencesProvider, type PreferencesStore } from '@/core/startup/preferences';
 import { bumpRefreshTick } from '@/core/state/refresh';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
+import { AppSettings, settingsStore, type ThemeMode } from './settingsStore';
+
+export { AppSettings, type ThemeMode } from './settingsStore';
 
 const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
-
-export interface AppSettings {
-  readonly language: AppLanguage;
-  readonly themeMode: ThemeMode;
-  readonly onboardingDone: boolean;
-  readonly tourDone: boolean;
-}
-
-export const AppSettings = {
-  defaults(): AppSettings {
-    return { language: AppLanguage.id, themeMode: 'system', onboardingDone: false, tourDone: false };
-  },
-  copyWith(settings: AppSettings, changes: Partial<AppSettings>): AppSettings {
-    return { ...settings, ...changes };
-  },
-};
 
 /** The preference keys of the settings; nothing else writes them. */
 export const settingsKeys = {
@@ -34,10 +18,12 @@ export const settingsKeys = {
   tourDone: 'settings_tour_done',
 } as const;
 
-/** Makes a language current for translation, money formatting and the demo backend. */
+/**
+ * Makes a language current for translation, money formatting and the demo
+ * backend, all of which read it from the settings.
+ */
 export function applyLanguage(language: AppLanguage): void {
-  setCurrentLanguage(language.name);
-  setBackendLanguage(language.name);
+  settingsStore.setState({ language });
 }
 
 /**
@@ -61,11 +47,10 @@ export function loadSettings(prefs: PreferencesStore): AppSettings {
  * watcher sees the change at once, and only then writes the store.
  */
 export class SettingsController {
-  readonly store: StoreApi<AppSettings>;
+  readonly store = settingsStore;
 
   constructor(private readonly prefs: PreferencesStore) {
-    const initial = loadSettings(prefs);
-    this.store = createStore<AppSettings>(() => initial);
+    settingsStore.setState(loadSettings(prefs), true);
   }
 
   get state(): AppSettings {
@@ -77,13 +62,12 @@ export class SettingsController {
   }
 
   async setLanguage(language: AppLanguage): Promise<void> {
-    applyLanguage(language);
     this.update({ language });
     try {
       await this.prefs.setString(settingsKeys.language, language.name);
     } finally {
-      // Reload even when the write failed: the globals already name the new
-      // language, and no screen may keep the old language's amounts.
+      // Reload even when the write failed: the language is already the new
+      // one, and no screen may keep the old language's amounts.
       bumpRefreshTick();
     }
   }

@@ -9,9 +9,9 @@ let started: Promise<void> | null = null;
 
 /**
  * Start-up, in order: a secure random source for the backend, the preferences
- * opened with every key in memory, the settings loaded (which applies the saved
- * language to the globals and the demo backend before any request), then the
- * session, whose restore runs as a microtask.
+ * opened with every key in memory, the settings loaded (so the saved language
+ * is the one of the first text and the first request), then the session, whose
+ * restore runs as a microtask.
  */
 export function main(backend?: PreferencesBackend): Promise<void> {
   started ??= (async () => {

@@ -4,11 +4,10 @@ import { Icon, Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
-import { formatMoney } from '@/core/format';
+import { courierName, formatMoney } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import { publicSettingsQuery } from '@/core/providers/content';
 import { orderQuery } from '@/core/providers/deals';
-import type { Courier } from '@/core/records/account';
 import { asString } from '@/core/records/json';
 import type { Order } from '@/core/records/orders';
 import { paths } from '@/core/routes/paths';
@@ -31,11 +30,6 @@ import { isActiveOrderStatus, messageSellerFromOrder, orderActions, type OrderAc
 import { ActionButton } from '@/widgets/actionButton';
 import { orderKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';
-
-/** The courier's name from the marketplace's list, else its id as it stands. */
-export function courierName(courierId: string, couriers: readonly Courier[] | undefined): string {
-  return couriers?.find((courier) => courier.id === courierId)?.name ?? courierId;
-}
 
 /** The deadline that matters now, with its label; none once nothing waits on a clock. */
 export function orderDeadline(order: Order): { label: string; deadline: string | null } | null {

@@ -63,13 +63,12 @@ function CheckoutBody({ listing }: { listing: Listing }) {
         <SectionHeader title={translate('Summary')} />
         <Card>
           <View style={styles.cardBody} testID="checkout-summary">
-            {form.quoteError !== null ? (
-              <Text style={{ color: RED_700 }}>{form.quoteError}</Text>
-            ) : form.quote === null ? (
-              <ActivityIndicator />
-            ) : (
+            {form.quoteError !== null ? <Text style={styles.quoteError}>{form.quoteError}</Text> : null}
+            {form.quote !== null ? (
               <QuoteRows quote={form.quote} />
-            )}
+            ) : form.quoteError === null ? (
+              <ActivityIndicator />
+            ) : null}
           </View>
         </Card>
         <ProtectionNote hours={form.settings?.confirmWindowHours ?? 48} />
@@ -279,7 +278,7 @@ function PayBar({ form, total }: { form: CheckoutForm; total: number }) {
         mode="contained"
         style={styles.fill}
         contentStyle={styles.payButton}
-        disabled={form.placing || form.quote === null}
+        disabled={!form.canPay}
         icon={
           form.placing ? () => <ActivityIndicator size={16} color="#FFFFFF" /> : iconSource('lock_outline')
         }
@@ -329,6 +328,7 @@ const styles = StyleSheet.create({
   appliedRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   divider: { marginVertical: 6 },
+  quoteError: { color: RED_700 },
   note: { flexDirection: 'row', columnGap: 10, borderRadius: 14, padding: 14, marginTop: 16 },
   bottomBar: {
     flexDirection: 'row',

@@ -3,10 +3,10 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useQuery } from '@tanstack/react-query';
 
+import { courierName } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import { publicSettingsQuery } from '@/core/providers/content';
 import { orderQuery } from '@/core/providers/deals';
-import type { PublicSettings } from '@/core/records/account';
 import type { Order } from '@/core/records/orders';
 import { dealsRepository } from '@/core/repositories/instances';
 import { bumpRefreshTick } from '@/core/state/refresh';
@@ -30,12 +30,6 @@ export function trackingProgress(order: Pick<Order, 'status' | 'tracking'>): num
   if (order.status === 'delivered' || order.status === 'completed') return 1;
   const scans = Math.min(6, Math.max(0, order.tracking.length - 1));
   return scans / 6;
-}
-
-/** The courier's display name from the public settings, else its id. */
-export function courierName(courierId: string, settings: PublicSettings | undefined): string {
-  const courier = settings?.couriers.find((candidate) => candidate.id === courierId);
-  return courier === undefined ? courierId : courier.name;
 }
 
 export interface ScanRow {
@@ -77,7 +71,7 @@ function TrackingBody({ order }: { order: Order }) {
         <View style={styles.courierRow}>
           <Icon source={iconSource('truck-outline')} size={24} color={theme.colors.primary} />
           <View style={styles.courierText}>
-            <Text style={styles.courierName}>{courierName(order.courier, settings)}</Text>
+            <Text style={styles.courierName}>{courierName(order.courier, settings?.couriers)}</Text>
             <Text style={styles.awb}>
               {order.awb !== '' ? order.awb : translate('No tracking number yet')}
             </Text>

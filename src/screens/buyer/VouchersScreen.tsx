@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 import * as Clipboard from 'expo-clipboard';
 import { useQuery } from '@tanstack/react-query';
 
-import { formatIsoDate, formatMoney } from '@/core/format';
+import { formatIsoDate, formatMoney, voucherValueText } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import { vouchersQuery } from '@/core/providers/member';
 import type { Voucher } from '@/core/records/orders';
@@ -18,11 +18,6 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 import { Card } from '@/widgets/surfaces';
 import { memberKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';
-
-/** A voucher's value: a whole percentage ("10%") or an amount. */
-export function voucherValueText(voucher: Pick<Voucher, 'kind' | 'value'>): string {
-  return voucher.kind === 'pct' ? `${Math.round(voucher.value)}%` : formatMoney(voucher.value);
-}
 
 /** The minimum spend, and the maximum discount when there is one. */
 export function voucherTermsText(voucher: Pick<Voucher, 'minSpend' | 'maxDiscount'>): string {

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 
+import { courierName } from '@/core/format';
 import { translate } from '@/core/i18n/translate';
 import { publicSettingsQuery } from '@/core/providers/content';
 import { sellerOrderQuery } from '@/core/providers/deals';
@@ -12,7 +13,6 @@ import type { Order } from '@/core/records/orders';
 import { sellerRepository } from '@/core/repositories/instances';
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
-import { courierName } from '@/screens/buyer/BuyerOrderScreen';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { AsyncValueView } from '@/widgets/asyncViews';
 import { ShippingLabelView } from '@/widgets/documents';

@@ -26,7 +26,7 @@ import {
   type FormResult,
 } from '@/widgets';
 
-import { voucherValueText } from '@/screens/buyer/VouchersScreen';
+import { voucherValueText } from '@/core/format/dealTexts';
 import { Card } from '@/widgets/surfaces';
 import { staffKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';

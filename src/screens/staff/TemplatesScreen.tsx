@@ -22,8 +22,8 @@ export const SAMPLE_AWB = 'NP7000482913';
 
 /** The body with sample values for "{amount}", "{awb}" and "{courier}"; other braces stay. */
 export function renderTemplatePreview(body: string): string {
-  const amount = formatMoney(currentCurrency === 'IDR' ? 1250000 : 12500);
-  const courier = currentLanguageCode === 'id' ? 'NusaPos Reguler' : 'PostNation Ground';
+  const amount = formatMoney(currentCurrency() === 'IDR' ? 1250000 : 12500);
+  const courier = currentLanguageCode() === 'id' ? 'NusaPos Reguler' : 'PostNation Ground';
   return body.split('{amount}').join(amount).split('{awb}').join(SAMPLE_AWB).split('{courier}').join(courier);
 }
 

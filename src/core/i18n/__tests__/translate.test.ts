@@ -40,7 +40,7 @@ describe('translate', () => {
   it('reads the language at each call', () => {
     const before = translate('Cancel');
     setCurrentLanguage('en');
-    expect([before, translate('Cancel'), currentLanguageCode]).toEqual(['Batal', 'Cancel', 'en']);
+    expect([before, translate('Cancel'), currentLanguageCode()]).toEqual(['Batal', 'Cancel', 'en']);
   });
 });
 

@@ -24,5 +24,4 @@ export const testServer = {
 
 export const instanceModule = {
   apiClient: new ApiClient({ transport: transport.adapter, tokenStore: new TokenStore(null) }),
-  setBackendLanguage: (code: string) => (code === 'en' ? 'en' : 'id'),
 };

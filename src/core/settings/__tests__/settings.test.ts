@@ -53,7 +53,7 @@ describe('loading the settings', () => {
       onboardingDone: false,
       tourDone: false,
     });
-    expect([currentLanguageCode, currentCurrency, demoBackend.language]).toEqual(['id', 'IDR', 'id']);
+    expect([currentLanguageCode(), currentCurrency(), demoBackend.language]).toEqual(['id', 'IDR', 'id']);
   });
 
   it('applies a saved English before answering', async () => {
@@ -69,7 +69,7 @@ describe('loading the settings', () => {
       onboardingDone: true,
       tourDone: false,
     });
-    expect([currentLanguageCode, currentCurrency, demoBackend.language]).toEqual(['en', 'USD', 'en']);
+    expect([currentLanguageCode(), currentCurrency(), demoBackend.language]).toEqual(['en', 'USD', 'en']);
   });
 
   it.each(['EN', 'en-US', 'english', ''])('reads the stored language %j as Indonesian', async (stored) => {
@@ -88,12 +88,12 @@ describe('loading the settings', () => {
 });
 
 describe('setters', () => {
-  it('switches the language: globals and backend at once, then state, store and one reload', async () => {
+  it('switches the language: texts, currency and backend at once, then the saved choice and one reload', async () => {
     const { backend, controller } = await controllerOver();
     const tick = getRefreshTick();
     const write = controller.setLanguage(AppLanguage.en);
     // Before the write settles, everything already names English.
-    expect([currentLanguageCode, currentCurrency, demoBackend.language]).toEqual(['en', 'USD', 'en']);
+    expect([currentLanguageCode(), currentCurrency(), demoBackend.language]).toEqual(['en', 'USD', 'en']);
     expect(controller.state.language).toBe(AppLanguage.en);
     await write;
     expect(backend.data.get('settings_language')).toBe('en');

@@ -18,14 +18,14 @@ describe('start-up', () => {
         demoBackend.language = 'id';
         const original = demoBackend.handleRequest.bind(demoBackend);
         jest.spyOn(demoBackend, 'handleRequest').mockImplementation((...args) => {
-          seen.push({ path: args[1], language: demoBackend.language, ui: currentLanguageCode });
+          seen.push({ path: args[1], language: demoBackend.language, ui: currentLanguageCode() });
           return original(...args);
         });
       },
     });
     await waitFor(() => expect(seen.length).toBeGreaterThan(0));
     expect(seen[0]).toEqual({ path: expect.stringContaining('/business-profile'), language: 'en', ui: 'en' });
-    expect(currentCurrency).toBe('USD');
+    expect(currentCurrency()).toBe('USD');
   });
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import * as Clipboard from 'expo-clipboard';
 
 import { demoBackend } from '@/core/api/demoServer';
-import { formatIsoDate } from '@/core/format';
+import { formatIsoDate, voucherValueText } from '@/core/format';
 import { setCurrentLanguage } from '@/core/i18n/locale';
 import { translate } from '@/core/i18n/translate';
 import { contentKeys } from '@/core/providers/keys';
@@ -20,7 +20,7 @@ import {
   typeInto,
 } from '../../account/__tests__/openAccountPage';
 import { savedSearchFilter, savedSearchSummary } from '../SavedSearchesScreen';
-import { voucherTermsText, voucherValueText } from '../VouchersScreen';
+import { voucherTermsText } from '../VouchersScreen';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
 // expo-router's standard navigator ships as untransformed ESM; the app does not use it.

@@ -30,6 +30,18 @@ function applyVoucher(code: string) {
   fireEvent.press(screen.getByText('Apply'));
 }
 
+/** Steps the clock a transport wait at a time until `check` holds; much quicker than waitFor's polling. */
+async function settle(check: () => boolean) {
+  for (let step = 0; step < 40 && !check(); step += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(120);
+    });
+  }
+  expect(check()).toBe(true);
+}
+
+const shows = (text: string) => () => screen.queryAllByText(text).length > 0;
+
 function payButton() {
   return screen.getByRole('button', { name: 'Pay with escrow' });
 }
@@ -122,15 +134,50 @@ describe('vouchers', () => {
     expect(screen.getByLabelText('Voucher code').props.value).toBe('nope');
   });
 
-  it('claims nothing when the fresh quote fails: the summary shows its error', async () => {
+  it.each([
+    ['a code the backend cannot read', () => 'X'.repeat(300), 'The text is too long'],
+    ['a lost connection', () => 'WELCOME', 'No connection to the server'],
+  ])(
+    'keeps the voucher and quote before when the quote of a new code fails: %s',
+    async (_case, typed, error) => {
+      await openSignedIn('buyer', checkoutPath);
+      await quoted();
+      applyVoucher('SAVE10');
+      await settle(shows('Voucher applied'));
+      const total = screen.getByTestId('checkout-total').props.children;
+      const quote = jest.spyOn(dealsRepository, 'requestQuote');
+      if (error !== 'The text is too long') {
+        quote.mockRejectedValueOnce(new Error(error));
+      }
+      applyVoucher(typed());
+      await settle(shows(error));
+      await settle(
+        () =>
+          screen.queryByTestId('voucher-applied') !== null &&
+          payButton().props.accessibilityState?.disabled !== true,
+      );
+      expect(quote).toHaveBeenLastCalledWith(CONSOLE, null, expect.any(String));
+      expect(quote).toHaveBeenCalledWith(CONSOLE, null, 'reg', 'SAVE10');
+      expect(screen.getByText('SAVE10 applied')).toBeTruthy();
+      expect(summary().getByText('Voucher SAVE10')).toBeTruthy();
+      expect(summary().getByText('-$15.00')).toBeTruthy();
+      expect(screen.getByTestId('checkout-total').props.children).toBe(total);
+      expect(payButton()).toBeEnabled();
+      expect(screen.getByLabelText('Voucher code').props.value).toBe(typed());
+    },
+  );
+
+  it('keeps the earlier quote on screen with the error and holds pay while no quote answers', async () => {
     await openSignedIn('buyer', checkoutPath);
     await quoted();
     jest.spyOn(dealsRepository, 'requestQuote').mockRejectedValue(new Error('No connection to the server'));
     applyVoucher('SAVE10');
-    expect(await summary().findByText('No connection to the server')).toBeTruthy();
-    expect(summary().queryByText('Total')).toBeNull();
+    await settle(() => summary().queryByText('No connection to the server') !== null);
+    expect(summary().getByText('Total')).toBeTruthy();
+    expect(summary().getByText('$400.00')).toBeTruthy();
     expect(screen.queryByText('Voucher applied')).toBeNull();
     expect(screen.queryByTestId('voucher-applied')).toBeNull();
+    expect(payButton()).toBeDisabled();
   });
 
   it('shows no snack bar for a blank code and quotes without one', async () => {

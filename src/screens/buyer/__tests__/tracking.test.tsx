@@ -4,7 +4,9 @@ import { courierSteps } from '@/core/records/courierSteps';
 import type { Order, TrackingStep } from '@/core/records/orders';
 import { dealsRepository } from '@/core/repositories/instances';
 
-import { courierName, scanRows, trackingProgress } from '../TrackingScreen';
+import { courierName } from '@/core/format';
+
+import { scanRows, trackingProgress } from '../TrackingScreen';
 import { orderAs, seeded, settle } from './aftermathFixtures';
 import { openSignedIn } from './openSignedIn';
 
@@ -56,9 +58,9 @@ describe('scan list', () => {
   });
 
   it('names the courier from the settings, else by its id', () => {
-    const settings = { couriers: [{ id: 'reg', name: 'Regular' }] } as never;
-    expect(courierName('reg', settings)).toBe('Regular');
-    expect(courierName('kilat', settings)).toBe('kilat');
+    const couriers = [{ id: 'reg', name: 'Regular' }] as never;
+    expect(courierName('reg', couriers)).toBe('Regular');
+    expect(courierName('kilat', couriers)).toBe('kilat');
     expect(courierName('reg', undefined)).toBe('reg');
   });
 });
