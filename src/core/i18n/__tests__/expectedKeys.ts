@@ -471,6 +471,7 @@ export const expectedKeys: readonly string[] = [
   'No items for sale right now',
   'No items match these filters',
   'No listings here yet',
+  'No longer available',
   'No members match',
   'No money was taken.',
   'No offers yet',
