@@ -43,6 +43,8 @@ function Bar({
   color,
   barHeight,
   formatValue,
+  valueWidth,
+  onValueWidth,
 }: {
   row: BarRow;
   index: number;
@@ -50,6 +52,8 @@ function Bar({
   color: string;
   barHeight: number;
   formatValue: (value: number) => string;
+  valueWidth: number;
+  onValueWidth: (width: number) => void;
 }) {
   const t = useAnimatedNumber(fraction, barDurationMs(index));
   const gradientId = useSvgId('bar');
@@ -73,12 +77,19 @@ function Bar({
           </Svg>
         </View>
       </View>
-      <Text style={styles.barValue} numberOfLines={1}>
+      <Text
+        style={[styles.barValue, { minWidth: valueWidth }]}
+        numberOfLines={1}
+        onLayout={(event) => onValueWidth(event.nativeEvent.layout.width)}
+      >
         {formatValue(row.value)}
       </Text>
     </View>
   );
 }
+
+// The value slot's width when every value fits in it.
+const VALUE_SLOT = 74;
 
 export interface HorizontalBarChartProps {
   rows: readonly BarRow[];
@@ -96,6 +107,9 @@ export function HorizontalBarChart({
 }: HorizontalBarChartProps) {
   const theme = useTheme();
   const fractions = barFractions(rows);
+  // Every row's value slot is as wide as the widest value, so the bars' tracks stay one length.
+  const [valueWidth, setValueWidth] = useState(VALUE_SLOT);
+  const widen = (width: number) => setValueWidth((current) => Math.max(current, Math.ceil(width)));
   return (
     <View testID="bar-chart">
       {rows.map((row, index) => (
@@ -108,6 +122,8 @@ export function HorizontalBarChart({
           color={color ?? theme.colors.primary}
           barHeight={barHeight}
           formatValue={formatValue}
+          valueWidth={valueWidth}
+          onValueWidth={widen}
         />
       ))}
     </View>
@@ -263,8 +279,8 @@ const styles = StyleSheet.create({
   barLabel: { width: 92, fontSize: 12, fontWeight: '600' },
   barSlot: { flex: 1, marginLeft: 6, marginRight: 8, borderRadius: 8, overflow: 'hidden' },
   bar: { position: 'absolute', left: 0, top: 0, borderRadius: 8, overflow: 'hidden' },
-  // At least the slot, wider for an amount that needs it: a value is never cut.
-  barValue: { minWidth: 74, flexShrink: 0, textAlign: 'right', fontSize: 12, fontWeight: '800' },
+  // Wider than the slot for an amount that needs it: a value is never cut.
+  barValue: { flexShrink: 0, textAlign: 'right', fontSize: 12, fontWeight: '800' },
   ringCentre: {
     position: 'absolute',
     top: 0,

@@ -241,7 +241,7 @@ export type SearchFieldProps = Omit<TextFieldProps, 'placeholder' | 'accessibili
 // magnifier and the field's padding take from its width.
 const FIELD_FONT_SIZE = 16;
 const LEAST_HINT_SIZE = 12;
-const SEARCH_FIELD_CHROME = 72;
+const SEARCH_FIELD_CHROME = 80;
 
 /**
  * A search or filter field over a list: named by its hint, with a magnifier
@@ -250,6 +250,7 @@ const SEARCH_FIELD_CHROME = 72;
  * field is set smaller until it fits (measured at full size in a hidden layer).
  */
 export function SearchField({ hint, style, ...rest }: SearchFieldProps) {
+  const fieldFont = useAppTheme().fonts.bodyLarge;
   const [available, setAvailable] = useState(0);
   const [natural, setNatural] = useState(0);
   const empty = rest.value === undefined || rest.value === '';
@@ -272,7 +273,7 @@ export function SearchField({ hint, style, ...rest }: SearchFieldProps) {
       >
         <View style={styles.measureLayer}>
           <Text
-            style={styles.measured}
+            style={[fieldFont, styles.measured]}
             onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
             testID="search-hint-measure"
           >
