@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
     marginHorizontal: DIALOG_SIDE_MARGIN,
     justifyContent: 'flex-start',
     // Keeps an Android shadow from being clipped, as the toolkit's dialog does.
-    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    marginVertical: Platform.select({ android: 44, default: 0 }),
   },
   firstPart: { marginTop: 24 },
 });
