@@ -117,7 +117,8 @@ export type KitDialogProps = Omit<DialogProps, 'visible' | 'onDismiss'> & {
 /**
  * Paper's dialog on paper's modal, drawn here so that the modal's backdrop, a
  * control to assistive technology, is named in the app's language (the
- * toolkit's dialog leaves it "Close modal").
+ * toolkit's dialog leaves it "Close modal"), apart from a "Close" button the
+ * dialog may hold.
  */
 function ThemedDialog({
   style,
@@ -139,7 +140,7 @@ function ThemedDialog({
         dismissable={dismissable}
         dismissableBackButton={dismissableBackButton}
         onDismiss={onDismiss}
-        overlayAccessibilityLabel={translate('Close')}
+        overlayAccessibilityLabel={translate('Close dialog')}
         contentContainerStyle={[
           { backgroundColor: theme.colors.elevation.level3 },
           styles.dialog,
@@ -173,7 +174,7 @@ export const Dialog = withParts(ThemedDialog, {
 });
 
 function KitMenu(props: ComponentProps<typeof PaperMenu>) {
-  return <PaperMenu overlayAccessibilityLabel={translate('Close')} {...props} />;
+  return <PaperMenu overlayAccessibilityLabel={translate('Close menu')} {...props} />;
 }
 
 /**

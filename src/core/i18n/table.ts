@@ -171,6 +171,8 @@ export const translationTable: Readonly<Record<string, string>> = {
   'Clock moved +{h} h: {a} released, {b} refunded, {c} cancelled, {d} offers expired':
     'Jam digeser +{h} jam: {a} cair, {b} direfund, {c} dibatalkan, {d} tawaran kedaluwarsa',
   Close: 'Tutup',
+  'Close dialog': 'Tutup dialog',
+  'Close menu': 'Tutup menu',
   'Close-up of a flaw': 'Foto dekat cacat',
   Code: 'Kode',
   'Code {code} copied': 'Kode {code} disalin',

@@ -178,16 +178,14 @@ describe('the close areas around a dialog and its menus', () => {
         ],
       }),
     ]);
-    expect(screen.getByTestId('form-dialog-backdrop').props.accessibilityLabel).toBe('Tutup');
+    expect(screen.getByTestId('form-dialog-backdrop').props.accessibilityLabel).toBe('Tutup dialog');
     // Counted as hidden on the phones; the web build still names them to a screen reader.
     const hidden = { includeHiddenElements: true };
-    const before = screen.queryAllByLabelText('Tutup', hidden).length;
     fireEvent.press(screen.getByLabelText('Peran, Moderator'));
     await settle();
     expect(screen.getByText('Admin')).toBeTruthy();
     expect(screen.queryByLabelText('Close menu', hidden)).toBeNull();
     expect(screen.queryByLabelText('Close modal', hidden)).toBeNull();
-    // The menu's outside area came with it.
-    expect(screen.getAllByLabelText('Tutup', hidden)).toHaveLength(before + 1);
+    expect(screen.getByLabelText('Tutup menu', hidden)).toBeTruthy();
   });
 });

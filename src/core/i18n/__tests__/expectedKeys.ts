@@ -150,6 +150,8 @@ export const expectedKeys: readonly string[] = [
   'Clicks',
   'Clock moved +{h} h: {a} released, {b} refunded, {c} cancelled, {d} offers expired',
   'Close',
+  'Close dialog',
+  'Close menu',
   'Close-up of a flaw',
   'Code',
   'Code {code} copied',
