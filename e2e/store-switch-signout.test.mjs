@@ -28,7 +28,7 @@ test('a member of the Indonesian store only is signed out on a switch to English
     await page.waitForURL('**/register', long);
     const username = `rina${Date.now() % 100000}`;
     await labelled(page, 'Nama lengkap').fill('Rina Hartono');
-    await labelled(page, 'Username').fill(username);
+    await labelled(page, 'Nama pengguna').fill(username);
     await labelled(page, 'Email').fill(`${username}@example.com`);
     await labelled(page, 'Telepon').fill('+62 812 5555 0101');
     await labelled(page, 'Kata sandi (min 6)').fill('rahasia123');

@@ -18,7 +18,7 @@ import {
 import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
-import { errorMessage } from '@/core/api/errorMessage';
+import { errorMessage, isNotFound } from '@/core/api/errorMessage';
 import { translate } from '@/core/i18n';
 
 import { iconSource } from './icons';
@@ -191,16 +191,21 @@ export function AsyncValueView<T>({ value, builder, onRetry, loading }: AsyncVal
   return <>{builder(shown.data)}</>;
 }
 
+/**
+ * The failure's icon and text, with a retry when one is given, except for a
+ * not-found: what is gone stays gone, so no button offers to try again.
+ */
 export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: (() => void) | null }) {
   const theme = useTheme();
+  const retry = isNotFound(error) ? null : onRetry;
   return (
     <View style={styles.centre} testID="error-view">
       <Icon source={iconSource('cloud_off_outlined')} size={44} color={theme.colors.error} />
       <Text variant="bodyMedium" style={styles.centredText}>
         {errorMessage(error)}
       </Text>
-      {onRetry ? (
-        <Button mode="outlined" icon={iconSource('refresh')} onPress={onRetry}>
+      {retry ? (
+        <Button mode="outlined" icon={iconSource('refresh')} onPress={retry}>
           {translate('Retry')}
         </Button>
       ) : null}

@@ -10,6 +10,7 @@ import { translate } from '@/core/i18n';
 import { useAnimatedNumber } from './animation';
 import { formatPercent } from '@/core/format/percent';
 import { GREEN_700, RED_700, withOpacity } from './colors';
+import { fittedFontSize } from './fitText';
 import { iconSource } from './icons';
 import { ProgressRingPainter, SparklinePainter } from './painters';
 import { Card } from './surfaces';
@@ -42,6 +43,8 @@ function Bar({
   color,
   barHeight,
   formatValue,
+  valueWidth,
+  onValueWidth,
 }: {
   row: BarRow;
   index: number;
@@ -49,13 +52,16 @@ function Bar({
   color: string;
   barHeight: number;
   formatValue: (value: number) => string;
+  valueWidth: number;
+  onValueWidth: (width: number) => void;
 }) {
   const t = useAnimatedNumber(fraction, barDurationMs(index));
   const gradientId = useSvgId('bar');
   const drawn = drawnBarFraction(t);
   return (
     <View style={styles.barRow} testID="bar-row">
-      <Text style={styles.barLabel} numberOfLines={1} ellipsizeMode="tail">
+      {/* Category and status names run long in Indonesian: a second line before an ellipsis. */}
+      <Text style={styles.barLabel} numberOfLines={2} ellipsizeMode="tail">
         {row.label}
       </Text>
       <View style={[styles.barSlot, { height: barHeight, backgroundColor: withOpacity(color, 0.08) }]}>
@@ -71,12 +77,19 @@ function Bar({
           </Svg>
         </View>
       </View>
-      <Text style={styles.barValue} numberOfLines={1}>
+      <Text
+        style={[styles.barValue, { minWidth: valueWidth }]}
+        numberOfLines={1}
+        onLayout={(event) => onValueWidth(event.nativeEvent.layout.width)}
+      >
         {formatValue(row.value)}
       </Text>
     </View>
   );
 }
+
+// The value slot's width when every value fits in it.
+const VALUE_SLOT = 74;
 
 export interface HorizontalBarChartProps {
   rows: readonly BarRow[];
@@ -94,6 +107,9 @@ export function HorizontalBarChart({
 }: HorizontalBarChartProps) {
   const theme = useTheme();
   const fractions = barFractions(rows);
+  // Every row's value slot is as wide as the widest value, so the bars' tracks stay one length.
+  const [valueWidth, setValueWidth] = useState(VALUE_SLOT);
+  const widen = (width: number) => setValueWidth((current) => Math.max(current, Math.ceil(width)));
   return (
     <View testID="bar-chart">
       {rows.map((row, index) => (
@@ -106,6 +122,8 @@ export function HorizontalBarChart({
           color={color ?? theme.colors.primary}
           barHeight={barHeight}
           formatValue={formatValue}
+          valueWidth={valueWidth}
+          onValueWidth={widen}
         />
       ))}
     </View>
@@ -184,11 +202,7 @@ export function Sparkline({ values, color, height = 32 }: SparklineProps) {
 
 const KPI_VALUE_SIZE = 22;
 
-/** The font size that fits a text of `natural` width at full size into `available`. */
-export function fittedFontSize(fullSize: number, natural: number, available: number): number {
-  if (natural <= 0 || available <= 0 || natural <= available) return fullSize;
-  return (fullSize * available) / natural;
-}
+export { fittedFontSize };
 
 /**
  * The tile's number, scaled down to fit its width. The text is measured at
@@ -243,7 +257,7 @@ export function KpiTile({ label, icon, value, formatValue, change, sparkline, co
           <View style={[styles.kpiIcon, { backgroundColor: withOpacity(color, 0.12) }]}>
             <Icon source={iconSource(icon)} size={16} color={color} />
           </View>
-          <Text variant="labelMedium" style={styles.kpiLabel} numberOfLines={1} ellipsizeMode="tail">
+          <Text variant="labelMedium" style={styles.kpiLabel} numberOfLines={2} ellipsizeMode="tail">
             {label}
           </Text>
         </View>
@@ -265,7 +279,8 @@ const styles = StyleSheet.create({
   barLabel: { width: 92, fontSize: 12, fontWeight: '600' },
   barSlot: { flex: 1, marginLeft: 6, marginRight: 8, borderRadius: 8, overflow: 'hidden' },
   bar: { position: 'absolute', left: 0, top: 0, borderRadius: 8, overflow: 'hidden' },
-  barValue: { width: 74, textAlign: 'right', fontSize: 12, fontWeight: '800' },
+  // Wider than the slot for an amount that needs it: a value is never cut.
+  barValue: { flexShrink: 0, textAlign: 'right', fontSize: 12, fontWeight: '800' },
   ringCentre: {
     position: 'absolute',
     top: 0,

@@ -1,6 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { parseMoney, currencySymbol } from '@/core/format';
 import { translate } from '@/core/i18n';
@@ -9,7 +9,7 @@ import { iconSource } from './icons';
 import { AMOUNT_RULE, WHOLE_RULE, typedNumberMessage, type TypedNumberRule } from './numberField';
 import { RED_700 as ERROR_RED } from './colors';
 import { topmostOf, useOverlayDepth } from './overlayDepth';
-import { Button, Dialog, TextField } from './surfaces';
+import { Button, Dialog, Menu, TextField } from './surfaces';
 
 export const FieldKind = {
   text: 'text',

@@ -19,7 +19,7 @@ import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg'
 import { formatMoney, statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n';
 import { roundHalfAway } from '@/core/records/json';
-import type { Listing } from '@/core/records/catalogue';
+import { Listing } from '@/core/records/catalogue';
 import { paths } from '@/core/routes/paths';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
@@ -275,10 +275,13 @@ export function PhotoGallery({
  */
 function ListingOpener({
   listing,
+  closed = false,
   style,
   children,
 }: {
   listing: Listing;
+  /** The listing cannot be opened from here: opening it would only lead to "not found". */
+  closed?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
@@ -287,6 +290,8 @@ function ListingOpener({
     <Pressable
       style={style}
       onPress={() => router.push(paths.listing(listing.id))}
+      disabled={closed}
+      accessibilityState={{ disabled: closed }}
       accessibilityRole="button"
       // Named by the text it shows (tags, title, price, place), so what a
       // reader says and what voice control is told are the words on screen.
@@ -358,13 +363,26 @@ export function ListingGridCard({
   const theme = useAppTheme();
   const discount = discountPercent(listing);
   const heart = usePendingPress(() => onToggleFavourite?.(listing.id));
+  // A saved listing its seller has since taken down (or that is back in
+  // review) stays in the favourites, greyed and marked, until it is unsaved.
+  const gone = !Listing.isOnShow(listing);
   return (
     <Card style={styles.gridCard} contentStyle={styles.gridContent} testID="listing-grid-card">
-      <ListingOpener listing={listing} style={[styles.gridClip, { borderRadius: theme.app.card.radius }]}>
+      <ListingOpener
+        listing={listing}
+        closed={gone}
+        style={[styles.gridClip, { borderRadius: theme.app.card.radius }]}
+      >
         <View style={styles.gridPicture}>
-          <ListingPhoto listingId={listing.id} category={listing.category} iconScale={0.42} />
+          <View style={[styles.fill, gone ? styles.gone : null]}>
+            <ListingPhoto listingId={listing.id} category={listing.category} iconScale={0.42} />
+          </View>
           <View style={styles.gridTags}>
-            <ListingStateTags listing={listing} />
+            {gone ? (
+              <TagPill text={translate('No longer available')} color={GREY_700} />
+            ) : (
+              <ListingStateTags listing={listing} />
+            )}
           </View>
           {discount >= 10 ? (
             <View style={[styles.discount, { backgroundColor: theme.colors.secondary }]}>
@@ -372,7 +390,7 @@ export function ListingGridCard({
             </View>
           ) : null}
         </View>
-        <View style={styles.gridBody}>
+        <View style={[styles.gridBody, gone ? styles.gone : null]}>
           <Text style={styles.gridTitle} numberOfLines={2} ellipsizeMode="tail">
             {listing.title}
           </Text>
@@ -597,6 +615,7 @@ const styles = StyleSheet.create({
   gridBody: { paddingLeft: 10, paddingTop: 8, paddingRight: 10, paddingBottom: 10 },
   gridTitle: { fontSize: 13, fontWeight: '600', lineHeight: 13 * 1.2 },
   gridPrice: { marginTop: 5, fontSize: 16, fontWeight: '900' },
+  gone: { opacity: 0.6 },
   struck: { color: GREY_500, fontSize: 11, textDecorationLine: 'line-through' },
   gridChips: { marginTop: 4 },
   cityRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3, columnGap: 2 },

@@ -53,7 +53,12 @@ export function MoneyMovementRow({ entry }: { entry: LedgerEntry }) {
         title={moneyMovementTitle(entry)}
         titleStyle={styles.weight700}
         description={moneyMovementSubtitle(entry)}
-        left={() => <Leading color={color} icon={icon} />}
+        // The list item keeps no space at its start: the circle brings its own, off the card's edge.
+        left={() => (
+          <View style={styles.leadingGap}>
+            <Leading color={color} icon={icon} />
+          </View>
+        )}
         right={() => <Text style={[styles.trailingMoney, { color }]}>{formatMoney(entry.amount)}</Text>}
       />
     </Card>
@@ -113,6 +118,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
   },
+  leadingGap: { marginLeft: 12, justifyContent: 'center' },
   rowCard: { marginBottom: 8 },
   dense: { paddingVertical: 2 },
   trailingMoney: { fontWeight: '900', alignSelf: 'center' },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
-import { TextField } from './surfaces';
+import { TouchableRipple } from 'react-native-paper';
+import { Menu, TextField } from './surfaces';
 
 export interface PickerEntry {
   /** The React key; distinct even where a value is empty. */

@@ -2,8 +2,8 @@
 // component, so the theme's own shapes and surfaces (`theme.app`) are put on
 // here, once. Screens use these instead of paper's, and set no radius,
 // border, elevation or minimum size of their own.
-import { type ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { Children, cloneElement, isValidElement, useState, type ComponentProps } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   Button as PaperButton,
   Card as PaperCard,
@@ -11,6 +11,9 @@ import {
   Dialog as PaperDialog,
   Divider as PaperDivider,
   Icon,
+  Menu as PaperMenu,
+  Modal as PaperModal,
+  Text,
   TextInput as PaperTextInput,
   type ButtonProps,
   type ChipProps,
@@ -19,10 +22,12 @@ import {
   type TextInputProps,
 } from 'react-native-paper';
 
+import { translate } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { useColumnDimensions } from './column';
 import { DialogLayer } from './dialogLayer';
+import { fittedFontSize } from './fitText';
 import { iconSource } from './icons';
 import { inputIcon } from './KitIcon';
 import { withParts } from './parts';
@@ -32,16 +37,31 @@ export const DIALOG_SIDE_MARGIN = 24;
 
 export type CardProps = Omit<ComponentProps<typeof PaperCard>, 'mode' | 'elevation' | 'theme'>;
 
-function ThemedCard({ style, ...rest }: CardProps) {
+/** Splits a style into its padding and the rest. */
+function splitPadding(style: StyleProp<ViewStyle>): { padding: ViewStyle; rest: ViewStyle } {
+  const padding: Record<string, unknown> = {};
+  const rest: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(StyleSheet.flatten(style) ?? {})) {
+    (key.startsWith('padding') ? padding : rest)[key] = value;
+  }
+  return { padding: padding as ViewStyle, rest: rest as ViewStyle };
+}
+
+function ThemedCard({ style, contentStyle, ...rest }: CardProps) {
   const { card } = useAppTheme().app;
+  // The toolkit draws an outlined card's hairline as a full-size box placed
+  // after the card's padding, so a padded card would show a second border
+  // shifted past its edge: the padding goes on the content instead.
+  const { padding, rest: outer } = splitPadding(style as StyleProp<ViewStyle>);
   return (
     <PaperCard
       {...rest}
       mode="outlined"
       style={[
         { backgroundColor: card.background, borderColor: card.border, borderRadius: card.radius },
-        style,
+        outer,
       ]}
+      contentStyle={[padding, contentStyle]}
     />
   );
 }
@@ -59,15 +79,21 @@ export const Card = withParts(ThemedCard, {
  * radius; text buttons keep the toolkit's. Purely a styling wrapper: every
  * prop of paper's button passes through.
  */
-export function Button({ mode = 'text', style, contentStyle, ...rest }: ButtonProps) {
+export function Button({ mode = 'text', style, contentStyle, labelStyle, ...rest }: ButtonProps) {
   const app = useAppTheme().app;
   const shaped = mode !== 'text';
+  // Beside an icon or spinner the toolkit's own start margin makes the gap to it.
+  const label = rest.icon !== undefined || rest.loading === true ? styles.labelAfterIcon : styles.label;
   return (
     <PaperButton
       {...rest}
       mode={mode}
       style={shaped ? [{ borderRadius: app.radius.button, minWidth: app.buttonMinHeight }, style] : style}
       contentStyle={shaped ? [{ minHeight: app.buttonMinHeight }, contentStyle] : contentStyle}
+      // The toolkit keeps 24 px each side of a filled or outlined label, which
+      // cuts a longer label on a button sharing a narrow row; 16 still reads as
+      // a button's margin.
+      labelStyle={shaped ? [label, labelStyle] : labelStyle}
     />
   );
 }
@@ -88,22 +114,48 @@ export type KitDialogProps = Omit<DialogProps, 'visible' | 'onDismiss'> & {
   onDismiss: () => void;
 };
 
-function ThemedDialog({ style, label, onDismiss, ...rest }: KitDialogProps) {
-  const app = useAppTheme().app;
+/**
+ * Paper's dialog on paper's modal, drawn here so that the modal's backdrop, a
+ * control to assistive technology, is named in the app's language (the
+ * toolkit's dialog leaves it "Close modal"), apart from a "Close" button the
+ * dialog may hold.
+ */
+function ThemedDialog({
+  style,
+  label,
+  onDismiss,
+  children,
+  dismissable = true,
+  dismissableBackButton = dismissable,
+  testID,
+  theme: _theme,
+}: KitDialogProps) {
+  const theme = useAppTheme();
   const { width } = useColumnDimensions();
-  const closesOnBack = rest.dismissableBackButton ?? rest.dismissable ?? true;
+  const parts = Children.toArray(children).filter((child) => child != null && typeof child !== 'boolean');
   return (
-    <DialogLayer label={label} onDismiss={closesOnBack ? onDismiss : () => {}}>
-      <PaperDialog
-        {...rest}
+    <DialogLayer label={label} onDismiss={dismissableBackButton ? onDismiss : () => {}}>
+      <PaperModal
         visible
+        dismissable={dismissable}
+        dismissableBackButton={dismissableBackButton}
         onDismiss={onDismiss}
-        style={[
+        overlayAccessibilityLabel={translate('Close dialog')}
+        contentContainerStyle={[
+          { backgroundColor: theme.colors.elevation.level3 },
           styles.dialog,
-          { borderRadius: app.radius.dialog, maxWidth: width - 2 * DIALOG_SIDE_MARGIN },
+          { borderRadius: theme.app.radius.dialog, maxWidth: width - 2 * DIALOG_SIDE_MARGIN },
           style,
         ]}
-      />
+        testID={testID}
+      >
+        {/* As the toolkit's dialog does: its first part keeps 24 px from the top. */}
+        {parts.map((child, index) =>
+          index === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+            ? cloneElement(child, { style: [styles.firstPart, child.props.style] })
+            : child,
+        )}
+      </PaperModal>
     </DialogLayer>
   );
 }
@@ -120,6 +172,16 @@ export const Dialog = withParts(ThemedDialog, {
   ScrollArea: () => PaperDialog.ScrollArea,
   Icon: () => PaperDialog.Icon,
 });
+
+function KitMenu(props: ComponentProps<typeof PaperMenu>) {
+  return <PaperMenu overlayAccessibilityLabel={translate('Close menu')} {...props} />;
+}
+
+/**
+ * Paper's menu with the area outside it, a control to assistive technology,
+ * named in the app's language (the toolkit's says "Close menu").
+ */
+export const Menu = withParts(KitMenu, { Item: () => PaperMenu.Item });
 
 /** A divider in the theme's colour: outline-variant at 50 %. */
 export function Divider({ style, ...rest }: DividerProps) {
@@ -176,15 +238,68 @@ export type SearchFieldProps = Omit<TextFieldProps, 'placeholder' | 'accessibili
   hint: string;
 };
 
+// The field's text size, the least a hint is shrunk to, and the room the
+// magnifier and the field's padding take from its width.
+const FIELD_FONT_SIZE = 16;
+const LEAST_HINT_SIZE = 12;
+const SEARCH_FIELD_CHROME = 80;
+
 /**
  * A search or filter field over a list: named by its hint, with a magnifier
  * that only decorates it (no Tab stop, hidden from assistive technology).
+ * A field cannot wrap its hint, so while it is empty a hint longer than the
+ * field is set smaller until it fits (measured at full size in a hidden layer).
  */
-export function SearchField({ hint, ...rest }: SearchFieldProps) {
-  return <TextField {...rest} placeholder={hint} accessibilityLabel={hint} left={inputIcon('magnify')} />;
+export function SearchField({ hint, style, ...rest }: SearchFieldProps) {
+  const fieldFont = useAppTheme().fonts.bodyLarge;
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const empty = rest.value === undefined || rest.value === '';
+  const fitted = Math.max(LEAST_HINT_SIZE, fittedFontSize(FIELD_FONT_SIZE, natural, available));
+  return (
+    <View onLayout={(event) => setAvailable(event.nativeEvent.layout.width - SEARCH_FIELD_CHROME)}>
+      <TextField
+        {...rest}
+        style={[empty && fitted < FIELD_FONT_SIZE ? { fontSize: fitted } : null, style]}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        left={inputIcon('magnify')}
+      />
+      {/* A clipped, empty box: the wide layer inside it makes no page scroll sideways. */}
+      <View
+        style={styles.measureClip}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View style={styles.measureLayer}>
+          <Text
+            style={[fieldFont, styles.measured]}
+            onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
+            testID="search-hint-measure"
+          >
+            {hint}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  label: { marginHorizontal: 16 },
+  labelAfterIcon: { marginLeft: 24, marginRight: 16 },
+  measureClip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measureLayer: { width: 10000, flexDirection: 'row' },
+  measured: { flexShrink: 0, fontSize: FIELD_FONT_SIZE },
   // As wide as the window allows, but never wider than the column, and centred in it.
-  dialog: { alignSelf: 'center', width: '100%', marginHorizontal: DIALOG_SIDE_MARGIN },
+  dialog: {
+    alignSelf: 'center',
+    width: '100%',
+    marginHorizontal: DIALOG_SIDE_MARGIN,
+    justifyContent: 'flex-start',
+    // Keeps an Android shadow from being clipped, as the toolkit's dialog does.
+    marginVertical: Platform.select({ android: 44, default: 0 }),
+  },
+  firstPart: { marginTop: 24 },
 });

@@ -41,6 +41,15 @@ export class NotFoundError extends Error {
   }
 }
 
+/**
+ * Whether a failure says the thing asked for is not there (the backend's 404,
+ * or the app's own refusal of the same kind): asking again cannot bring it back.
+ */
+export function isNotFound(error: unknown): boolean {
+  if (error instanceof NotFoundError) return true;
+  return isAxiosError(error) && error.response?.status === 404;
+}
+
 /** The text a user sees for a failed call or any other thrown value. */
 export function errorMessage(error: unknown): string {
   if (error instanceof NotFoundError) return translate(error.message);

@@ -67,7 +67,17 @@ export interface Listing {
   readonly risk: ListingRisk | null;
 }
 
+// The statuses under which buyers can open a listing; the others (in review,
+// paused, removed) reach a buyer only from a list kept from before, such as
+// the favourites.
+const onShowStatuses: ReadonlySet<string> = new Set(['active', 'reserved', 'sold']);
+
 export const Listing = {
+  /** Whether buyers can still open it. */
+  isOnShow(listing: Pick<Listing, 'status'>): boolean {
+    return onShowStatuses.has(listing.status);
+  },
+
   fromJson(json: JsonMap): Listing {
     const shop = asNonEmptyMapOrNull(json.seller_shop);
     const risk = asMapOrNull(json.risk);

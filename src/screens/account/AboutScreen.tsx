@@ -215,7 +215,8 @@ export function AboutScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: 16 },
-  brandRow: { alignItems: 'center' },
+  // A row centring its one child: the logo and name keep to their own width.
+  brandRow: { flexDirection: 'row', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   gap4: { marginTop: 4 },
   gap8: { marginTop: 8 },

@@ -12,6 +12,7 @@ import { settingsProvider } from '@/core/settings/settings';
 import { mixColors } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useAnimatedNumberFrom } from '@/widgets/animation';
+import { DEMO_RIBBON_SIDE } from '@/widgets/appBar';
 import { BrandLogo } from '@/widgets/brand';
 import { GradientFill } from '@/widgets/gradientFill';
 import { usePager } from '@/widgets/pager';
@@ -136,9 +137,18 @@ export function OnboardingScreen() {
   );
 }
 
+const TOP_ROW_PADDING = 12;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingTop: 12, paddingRight: 12 },
+  // The pill's top-end corner stays outside the DEMO ribbon's band in the corner.
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingTop: TOP_ROW_PADDING,
+    paddingRight: Math.max(12, DEMO_RIBBON_SIDE - TOP_ROW_PADDING),
+  },
   logo: { flex: 1, flexShrink: 1 },
   pager: { flex: 1 },
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },

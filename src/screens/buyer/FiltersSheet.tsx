@@ -195,7 +195,7 @@ function FiltersSheetBody({
         </WrapRow>
       </ScrollView>
       <View style={styles.buttons}>
-        <Button mode="outlined" style={styles.fill} onPress={() => onClose(resetKeepingQuery(working))}>
+        <Button mode="outlined" style={styles.oneShare} onPress={() => onClose(resetKeepingQuery(working))}>
           {translate('Reset')}
         </Button>
         <View style={styles.gapW10} />
@@ -246,7 +246,9 @@ export function openFiltersSheet(filter: SearchFilter, onApply: (next: SearchFil
 const styles = StyleSheet.create({
   body: { flex: 1 },
   fill: { flex: 1 },
-  twoShares: { flex: 2 },
+  // Each button starts from its label's width, so neither label is cut on a narrow phone.
+  oneShare: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+  twoShares: { flexGrow: 2, flexShrink: 1, flexBasis: 'auto' },
   list: { paddingHorizontal: 20, paddingTop: 0 },
   title: { fontWeight: '900' },
   heading: { fontWeight: '800' },

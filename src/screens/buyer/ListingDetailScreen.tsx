@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQuery } from '@tanstack/react-query';
@@ -37,7 +37,7 @@ import { ActionIconButton } from '@/widgets/actionButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { SheetHost } from '@/widgets/sheets';
-import { Button, Card } from '@/widgets/surfaces';
+import { Button, Card, Menu } from '@/widgets/surfaces';
 import { reloadQueries } from '@/core/providers/reload';
 import { toggleFavourite, useFavouriteIds } from './favourites';
 import { openMakeOfferSheet } from './MakeOfferSheet';

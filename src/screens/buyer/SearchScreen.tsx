@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
-import { Badge, Menu, Text } from 'react-native-paper';
+import { Badge, Text } from 'react-native-paper';
 
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
@@ -18,6 +18,7 @@ import { iconSource } from '@/widgets/icons';
 import { ListingGrid } from '@/widgets/listing';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useScreenContext } from '@/widgets/snackbar';
+import { Menu } from '@/widgets/surfaces';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { useFavouriteHearts } from './favourites';

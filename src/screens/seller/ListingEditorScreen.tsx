@@ -100,7 +100,8 @@ function PhotoStrip({
     <View>
       <Text style={styles.heading}>{translate('Photos')}</Text>
       <View style={styles.gap8} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.photoStrip}>
+      {/* The tiles wrap onto more rows, so "Add" is always whole in view. */}
+      <View style={styles.photoTiles}>
         {Array.from({ length: count }, (_, index) => (
           <View key={index} style={styles.photo} testID="editor-photo">
             <ListingPhoto listingId={7} photoIndex={index} category={category} radius={14} iconScale={0.5} />
@@ -117,7 +118,7 @@ function PhotoStrip({
             <Text style={[styles.addText, { color: primary }]}>{translate('Add')}</Text>
           </Pressable>
         ) : null}
-      </ScrollView>
+      </View>
       <View style={styles.right}>
         <Button mode="text" compact disabled={count <= MIN_PHOTOS} onPress={onRemove}>
           {translate('Remove last photo')}
@@ -374,8 +375,8 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gapW8: { width: 8 },
   gapW10: { width: 10 },
-  photoStrip: { height: 84, flexGrow: 0 },
-  photo: { width: 84, height: 84, marginRight: 8 },
+  photoTiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
+  photo: { width: 84, height: 84 },
   addTile: { borderWidth: 1.5, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   addText: { fontSize: 12 },
   right: { alignItems: 'flex-end' },

@@ -56,7 +56,6 @@ export function BusinessProfileEditorScreen() {
           colours={mainColours}
           current={editor.looks.primaryColor}
           onPick={editor.pickPrimary}
-          name="main"
         />
         <View style={styles.gap12} />
         <ColourChoice
@@ -64,7 +63,6 @@ export function BusinessProfileEditorScreen() {
           colours={accentColours}
           current={editor.looks.accentColor}
           onPick={editor.pickAccent}
-          name="accent"
         />
 
         <SectionHeader title={translate('Contact')} />
@@ -194,13 +192,11 @@ function ColourChoice({
   colours,
   current,
   onPick,
-  name,
 }: {
   title: string;
   colours: readonly string[];
   current: string;
   onPick: (colour: string) => void;
-  name: string;
 }) {
   const theme = useAppTheme();
   return (
@@ -214,7 +210,8 @@ function ColourChoice({
               key={colour}
               onPress={() => onPick(colour)}
               accessibilityRole="button"
-              accessibilityLabel={`${name} ${colour}`}
+              // Named by the translated title it sits under, then the colour.
+              accessibilityLabel={`${title} ${colour}`}
               accessibilityState={{ selected: chosen }}
               style={[
                 styles.swatch,

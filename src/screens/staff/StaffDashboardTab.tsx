@@ -269,9 +269,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   brand: { flex: 1, paddingLeft: 12 },
   list: { padding: 12 },
-  headRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
-  headTitle: { flex: 1, fontWeight: '900' },
-  periods: { flexShrink: 0 },
+  // The period switch moves under the title when both do not fit on one line.
+  headRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 8 },
+  headTitle: { flexGrow: 1, flexShrink: 1, fontWeight: '900' },
+  periods: { flexShrink: 0, marginLeft: 'auto' },
   gap10: { height: 10 },
   caption: { marginTop: 6 },
   blank: { height: 40 },

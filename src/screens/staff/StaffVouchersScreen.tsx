@@ -222,7 +222,8 @@ function VoucherRow({ voucher, onOpen }: { voucher: Voucher; onOpen: () => void 
           </View>
         )}
         description={description}
-        descriptionNumberOfLines={2}
+        // Room for the first line to wrap on a narrow phone without losing the date line.
+        descriptionNumberOfLines={4}
         left={() => (
           <View style={[styles.badge, { backgroundColor: withOpacity(primary, 0.15) }]}>
             <Icon source="tag" size={20} color={primary} />

@@ -71,10 +71,18 @@ function TicketThread({ id, staff }: { id: number; staff: boolean }) {
             {
               maxWidth: width * 0.8,
               alignSelf: own ? 'flex-end' : 'flex-start',
-              backgroundColor: fromStaff
-                ? withOpacity(theme.colors.primary, 0.12)
-                : theme.colors.surfaceVariant,
             },
+            fromStaff
+              ? {
+                  backgroundColor: withOpacity(theme.colors.primary, 0.12),
+                  borderColor: withOpacity(theme.colors.primary, 0.45),
+                }
+              : {
+                  // A grey of the text colour, not the theme's tinted container: under a
+                  // brand such as red that container is as pink as the staff's tint.
+                  backgroundColor: withOpacity(theme.colors.onSurface, 0.07),
+                  borderColor: 'transparent',
+                },
           ]}
           testID={own ? 'bubble-right' : 'bubble-left'}
         >
@@ -148,7 +156,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   number: { fontWeight: '900' },
   gap10: { height: 10 },
-  bubble: { padding: 12, marginVertical: 4, borderRadius: 14, rowGap: 2 },
+  bubble: { padding: 12, marginVertical: 4, borderRadius: 14, borderWidth: 1, rowGap: 2 },
   side: { fontSize: 12, fontWeight: '800' },
   replyBar: {
     flexDirection: 'row',

@@ -1,8 +1,10 @@
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { NotFoundError } from '@/core/api/errorMessage';
 import { setCurrentLanguage } from '@/core/i18n/locale';
 
 import {
@@ -15,6 +17,18 @@ import {
   SkeletonBox,
 } from '../asyncViews';
 import { inLanguage, renderWithPaper } from './renderWithPaper';
+
+/** A failed call as the client's transport rejects it. */
+function failedWith(status: number, detail: string): AxiosError {
+  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+  return new AxiosError(detail, 'ERR_BAD_RESPONSE', config, null, {
+    status,
+    statusText: '',
+    data: { detail },
+    headers: {},
+    config,
+  });
+}
 
 const rows = {
   renderItem: (item: string) => <Text>{item}</Text>,
@@ -147,6 +161,22 @@ describe('the stand-alone states', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
     view.rerender(<ErrorView error={new Error('Down')} />);
     expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it.each([
+    ['a 404 of the backend', failedWith(404, 'Listing not found'), 'Listing not found', false],
+    ["the app's own not-found", new NotFoundError('Order not found'), 'Order not found', false],
+    [
+      'a 409 of the backend',
+      failedWith(409, 'This item is no longer available'),
+      'This item is no longer available',
+      true,
+    ],
+    ['a 500 of the backend', failedWith(500, 'Server error'), 'Server error', true],
+  ])('offers Retry after %s only when asking again can help', (_case, error, text, retry) => {
+    renderWithPaper(<ErrorView error={error} onRetry={() => {}} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Retry') !== null).toBe(retry);
   });
 
   it('shows the empty view button only with an action label', () => {

@@ -164,3 +164,28 @@ describe('showFormDialog', () => {
     expect(screen.getByText('Allowed range: 1 to 9')).toBeTruthy();
   });
 });
+
+describe('the close areas around a dialog and its menus', () => {
+  inLanguage('id');
+
+  it('are named in the app language, not in the toolkit English', async () => {
+    openForm([
+      field('role', 'Peran', {
+        kind: FieldKind.select,
+        options: [
+          ['moderator', 'Moderator'],
+          ['admin', 'Admin'],
+        ],
+      }),
+    ]);
+    expect(screen.getByTestId('form-dialog-backdrop').props.accessibilityLabel).toBe('Tutup dialog');
+    // Counted as hidden on the phones; the web build still names them to a screen reader.
+    const hidden = { includeHiddenElements: true };
+    fireEvent.press(screen.getByLabelText('Peran, Moderator'));
+    await settle();
+    expect(screen.getByText('Admin')).toBeTruthy();
+    expect(screen.queryByLabelText('Close menu', hidden)).toBeNull();
+    expect(screen.queryByLabelText('Close modal', hidden)).toBeNull();
+    expect(screen.getByLabelText('Tutup menu', hidden)).toBeTruthy();
+  });
+});

@@ -115,6 +115,5 @@ export const sameInBothLanguages: readonly string[] = [
   'Status',
   'Take rate',
   'Total',
-  'Username',
   'Voucher',
 ];

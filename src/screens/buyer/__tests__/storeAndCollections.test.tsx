@@ -96,11 +96,11 @@ describe('store page', () => {
     await waitFor(() => expect(store.queryAllByTestId('listing-grid-card')).toHaveLength(0));
   });
 
-  it('shows "Seller not found" with a retry for a suspended store', async () => {
+  it('shows "Seller not found" without a retry for a suspended store', async () => {
     await openAccountPage('buyer', `/shop/${SUSPENDED_ID}`, { preferences: tourSeen });
     const store = inScreen('store-screen');
     expect(await store.findByText('Seller not found')).toBeTruthy();
-    expect(store.getByText('Retry')).toBeTruthy();
+    expect(store.queryByText('Retry')).toBeNull();
   });
 });
 
@@ -115,6 +115,35 @@ describe('favourites and followed stores', () => {
     await settle();
     expect(favourites().getAllByTestId('listing-grid-card')).toHaveLength(5);
     expect(favourites().queryByText('Zenit TKL mechanical keyboard')).toBeNull();
+  });
+
+  it('marks a saved listing its seller has removed as no longer available, and does not open it', async () => {
+    let title = '';
+    const app = await openPageDirectly('buyer', '/favorites', {
+      preferences: tourSeen,
+      prepare: () => {
+        const page = backendCall('GET', `/sellers/${FOLLOWED_ID}`) as {
+          listings: { id: number; title: string; status: string }[];
+        };
+        const listing = page.listings.find((candidate) => candidate.status === 'active')!;
+        title = listing.title;
+        backendCall('POST', `/me/favorites/${listing.id}`, null, backendSignIn('buyer').access);
+        backendCall('DELETE', `/seller/listings/${listing.id}`, null, backendSignIn('seller').access);
+      },
+    });
+    const favourites = inScreen('favourites-screen');
+    await favourites.findByText(title);
+    const card = within(
+      favourites.getAllByTestId('listing-grid-card').find((each) => within(each).queryByText(title))!,
+    );
+    expect(card.getByText('No longer available')).toBeTruthy();
+    // Only the one removed listing carries the mark.
+    expect(favourites.getAllByText('No longer available')).toHaveLength(1);
+    fireEvent.press(favourites.getByText(title));
+    await settle();
+    expect(app.getPathname()).toBe('/favorites');
+    // Its heart still takes it out of the list.
+    expect(card.getByLabelText('Favourite')).toBeTruthy();
   });
 
   it('lists followed stores with their badges and opens one', async () => {

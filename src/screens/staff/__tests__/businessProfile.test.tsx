@@ -33,9 +33,13 @@ describe('business profile editor', () => {
       screen.getByLabelText('Opening hours (one line each)'),
       ' Mon-Fri 9-5 \n\n\n  Sat 10-2\n',
     );
-    fireEvent.press(screen.getByLabelText('main #be123c'));
-    expect(screen.getByLabelText('main #be123c').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByLabelText('main #5b3df5').props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(screen.getByLabelText('Main colour #be123c'));
+    expect(screen.getByLabelText('Main colour #be123c').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByLabelText('Main colour #5b3df5').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
     expect(cachedProfile()?.primaryColor).toBe('#5b3df5');
 
     fireEvent.press(screen.getByText('Save profile'));
