@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { formatMoney, isIdrCurrency } from '@/core/format/money';
 import { typedNumberProblem, type TypedNumberRule } from '@/core/format/typedNumber';
 import { translate } from '@/core/i18n/translate';
 
@@ -34,6 +35,10 @@ export function typedNumberMessage(text: string, rule: TypedNumberRule): string 
       return translate('This number is too large');
     case 'unreadable':
       return amount ? translate('Enter the amount in digits') : translate('Enter the number in digits');
+    case 'layout':
+      return translate('Write the amount like {amount}', {
+        amount: formatMoney(isIdrCurrency() ? 1_500_000 : 125_050),
+      });
   }
 }
 

@@ -84,6 +84,17 @@ describe.each([
     expect(snapshot(fixture)).toBe(before);
   });
 
+  it.each([
+    ['a zero-width space', 'admin\u200b@mail.example'],
+    ['a NUL', 'ad\u0000min@mail.example'],
+    ['a right-to-left override', 'moderator@mail.example\u202e'],
+    ['a soft hyphen', 'sel\u00adler@lapakora.example'],
+  ])('refuses an e-mail with %s, as a bad e-mail, writing nothing', (_label, email) => {
+    const before = snapshot(fixture);
+    expect(route.refused(fixture, { email })).toEqual([422, badAccount]);
+    expect(snapshot(fixture)).toBe(before);
+  });
+
   it('takes an e-mail written in full-width letters as the address it reads as', () => {
     expect(route.refused(fixture, { email: '\uff22\uff35\uff39\uff25\uff32@lapakora.example' })).toEqual([
       409,
@@ -174,6 +185,23 @@ describe('full names and shop names', () => {
     }) as Json;
     expect(fixture.store.addresses.at(-1)?.recipient).toBe(recipient);
     expect(fixture.store.sellerProfiles.get(id as number)?.name).toBe(shop);
+  });
+});
+
+describe('e-mails edited on the profile', () => {
+  it.each([
+    ['a zero-width space', 'admin\u200b@mail.example'],
+    ['a NUL', 'ad\u0000min@mail.example'],
+    ['a right-to-left override', '\u202ebuyer@mail.example'],
+  ])('refuses an e-mail with %s and keeps the old one', (_label, email) => {
+    const fixture = new BackendFixture('id');
+    const buyer = signIn(fixture, 'buyer');
+    const before = snapshot(fixture);
+    expect(refusal(fixture, 'PATCH', '/me', { as: buyer, body: { email } })).toEqual([
+      422,
+      'Enter an email address like name@example.com',
+    ]);
+    expect(snapshot(fixture)).toBe(before);
   });
 });
 

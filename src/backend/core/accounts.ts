@@ -30,10 +30,11 @@ export function isNameTaken(store: DemoStore, names: { username: string; email: 
 /**
  * local@domain with a dot inside the domain and no blanks: what the pattern
  * ^[^@\s]+@[^@\s]+\.[^@\s]+$ says, checked by hand in one pass, since that
- * pattern backtracks over every place the domain's dot could go.
+ * pattern backtracks over every place the domain's dot could go. An e-mail
+ * signs in like a user name, so it too holds only characters that show.
  */
 export function isEmailForm(text: string): boolean {
-  if (/\s/.test(text)) return false;
+  if (/\s/.test(text) || !isCleanUserName(text)) return false;
   const at = text.indexOf('@');
   if (at < 1 || text.indexOf('@', at + 1) !== -1) return false;
   const domain = text.slice(at + 1);

@@ -1,4 +1,4 @@
-import { currencySymbol, parseMoney } from './money';
+import { currencySymbol, isIdrCurrency, parseMoney } from './money';
 
 /**
  * What a field holds: an amount of money as `parseMoney` reads it, a whole
@@ -12,8 +12,13 @@ export interface TypedNumberRule {
   readonly negative?: boolean;
 }
 
-/** Why a typed text is not the number it looks like. */
-export type TypedNumberProblem = 'minus' | 'unreadable' | 'fraction' | 'too_large';
+/**
+ * Why a typed text is not the number it looks like. `layout`: an amount
+ * whose marks `parseMoney` would read as another number (rupiah with
+ * decimals, more than two decimals of a dollar, digits grouped other than
+ * by threes).
+ */
+export type TypedNumberProblem = 'minus' | 'unreadable' | 'fraction' | 'too_large' | 'layout';
 
 // A hyphen, the minus sign and the dashes a keyboard may put in its place.
 const MINUS = /[-\u2010-\u2015\u2212\uFE63\uFF0D]/;
@@ -33,9 +38,17 @@ function exactWhole(digits: string): boolean {
   return Number.isSafeInteger(Number(digits));
 }
 
+// The amounts `parseMoney` reads as they are written. Rupiah: whole, plain or
+// grouped by threes with ".". Dollars: plain or grouped by threes with ",",
+// then at most two decimals after "."; or plain with "," before one or two
+// decimals, which `parseMoney` also takes for the decimal mark.
+const rupiahLayout = /^(\d+|\d{1,3}(\.\d{3})+)$/;
+const dollarLayout = /^((\d+|\d{1,3}(,\d{3})+)(\.\d{0,2})?|\.\d{1,2}|\d+,\d{1,2})$/;
+
 function amountProblem(body: string): TypedNumberProblem | null {
   const text = withoutSymbol(body);
-  if (!/^[0-9.,\s]*$/.test(text) || !/\d/.test(text)) return 'unreadable';
+  if (!/^[0-9.,]*$/.test(text) || !/\d/.test(text)) return 'unreadable';
+  if (!(isIdrCurrency() ? rupiahLayout : dollarLayout).test(text)) return 'layout';
   // parseMoney answers 0 for an amount beyond what it holds exactly.
   if (/[1-9]/.test(text) && parseMoney(text) === 0) return 'too_large';
   return null;

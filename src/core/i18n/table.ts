@@ -1086,6 +1086,7 @@ export const translationTable: Readonly<Record<string, string>> = {
   'Write a review': 'Tulis ulasan',
   'Write a subject and a message': 'Tulis subjek dan pesan',
   'Write something': 'Tulis sesuatu',
+  'Write the amount like {amount}': 'Tulis jumlah seperti {amount}',
   'Wrong code': 'Kode salah',
   'Wrong item': 'Barang salah',
   'Wrong username or password': 'Nama pengguna atau kata sandi salah',

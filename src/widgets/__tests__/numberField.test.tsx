@@ -24,6 +24,8 @@ const amountLetters = 'Enter the amount in digits';
 const numberLetters = 'Enter the number in digits';
 const whole = 'Enter a whole number';
 const tooLarge = 'This number is too large';
+const dollarLayout = 'Write the amount like $1,250.50';
+const rupiahLayout = 'Tulis jumlah seperti Rp1.500.000';
 
 afterEach(() => setCurrentLanguage('id'));
 
@@ -46,6 +48,17 @@ describe('the check of a typed number', () => {
     ['en', AMOUNT_RULE, '.', amountLetters],
     ['en', AMOUNT_RULE, '90071992547409.92', tooLarge],
     ['en', AMOUNT_RULE, '99999999999999999', tooLarge],
+    // Marks that parseMoney would read as another amount than the one shown.
+    ['en', AMOUNT_RULE, '1,250', null],
+    ['en', AMOUNT_RULE, '12,5', null],
+    ['en', AMOUNT_RULE, '.5', null],
+    ['en', AMOUNT_RULE, '5.', null],
+    ['en', AMOUNT_RULE, '5.555', dollarLayout],
+    ['en', AMOUNT_RULE, '1.500', dollarLayout],
+    ['en', AMOUNT_RULE, '1.2.3', dollarLayout],
+    ['en', AMOUNT_RULE, '12,34,5', dollarLayout],
+    ['en', AMOUNT_RULE, '1,250,00', dollarLayout],
+    ['en', AMOUNT_RULE, '12 34', amountLetters],
     // Rupiah: whole amounts, grouped or not.
     ['id', AMOUNT_RULE, 'Rp 1.500.000', null],
     ['id', AMOUNT_RULE, 'rp5000', null],
@@ -53,6 +66,12 @@ describe('the check of a typed number', () => {
     ['id', AMOUNT_RULE, '9007199254740992', 'Angka ini terlalu besar'],
     ['id', AMOUNT_RULE, '-5000', 'Masukkan jumlah tanpa tanda minus'],
     ['id', AMOUNT_RULE, '$5', 'Masukkan jumlah dengan angka saja'],
+    ['id', AMOUNT_RULE, '1500,50', rupiahLayout],
+    ['id', AMOUNT_RULE, '1.500,00', rupiahLayout],
+    ['id', AMOUNT_RULE, '1,5', rupiahLayout],
+    ['id', AMOUNT_RULE, '15.00', rupiahLayout],
+    ['id', AMOUNT_RULE, '1.5000', rupiahLayout],
+    ['id', AMOUNT_RULE, '1..500', rupiahLayout],
     // Counts.
     ['en', WHOLE_RULE, '48', null],
     ['en', WHOLE_RULE, '48.5', whole],

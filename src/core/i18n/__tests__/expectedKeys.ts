@@ -995,6 +995,7 @@ export const expectedKeys: readonly string[] = [
   'Write a review',
   'Write a subject and a message',
   'Write something',
+  'Write the amount like {amount}',
   'Wrong code',
   'Wrong item',
   'Wrong username or password',
