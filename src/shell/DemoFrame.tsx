@@ -67,7 +67,7 @@ export function DemoFrame({ children, overlays }: { children?: ReactNode; overla
         {overlays}
         {/* The strip says the same in words, so the ribbon is for the eye only. */}
         <View pointerEvents="none" style={styles.ribbonArea} testID="demo-ribbon" aria-hidden>
-          <View style={styles.ribbon}>
+          <View style={styles.ribbon} testID="demo-ribbon-band">
             <Text style={styles.ribbonText}>DEMO</Text>
           </View>
         </View>
