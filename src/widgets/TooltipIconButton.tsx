@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { IconButton, Portal, Text, Tooltip, type IconButtonProps } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
+import { lastInputSource } from './focusSource';
 import { iconSource } from './icons';
 
 export interface TooltipIconButtonProps extends Omit<IconButtonProps, 'icon' | 'accessibilityLabel'> {
@@ -69,10 +70,13 @@ interface HintPlace {
 
 /**
  * On the web the hint shows on hover and on keyboard focus, and goes on
- * pointer-out, blur and press. Paper's tooltip wraps its child in a pressable
- * of its own, which the browser makes a second, unnamed Tab stop; this one
- * adds nothing focusable, and the hint is hidden from assistive technology
- * since the button already carries its text.
+ * pointer-out, blur and press. A focus moved by code (a page opening, a menu
+ * or dialog giving the focus back) shows none, and once the pointer is seen
+ * anywhere else the hint goes even when the button missed its pointer-out (it
+ * turned disabled, or another page covered it). Paper's tooltip wraps its
+ * child in a pressable of its own, which the browser makes a second, unnamed
+ * Tab stop; this one adds nothing focusable, and the hint is hidden from
+ * assistive technology since the button already carries its text.
  */
 function WebHintedIconButton({
   icon,
@@ -87,11 +91,31 @@ function WebHintedIconButton({
   const theme = useAppTheme();
   const anchor = useRef<View>(null);
   const [place, setPlace] = useState<HintPlace | null>(null);
+  const [hovered, setHovered] = useState(false);
   const show = () =>
     anchor.current?.measureInWindow((x, y, width, height) =>
       setPlace({ x: x + width / 2, y: y + height + 4 }),
     );
-  const hide = () => setPlace(null);
+  const hide = () => {
+    setHovered(false);
+    setPlace(null);
+  };
+  useEffect(() => {
+    if (!hovered || typeof document === 'undefined') return;
+    // On the web the anchor is the button's element.
+    const node = anchor.current as unknown as { contains?: (other: unknown) => boolean } | null;
+    const elsewhere = (event: Event) => {
+      if (node?.contains?.(event.target) === true) return;
+      setHovered(false);
+      setPlace(null);
+    };
+    document.addEventListener('pointermove', elsewhere, true);
+    document.addEventListener('pointerdown', elsewhere, true);
+    return () => {
+      document.removeEventListener('pointermove', elsewhere, true);
+      document.removeEventListener('pointerdown', elsewhere, true);
+    };
+  }, [hovered]);
   return (
     <View ref={anchor} collapsable={false}>
       <IconButton
@@ -99,6 +123,7 @@ function WebHintedIconButton({
         icon={iconSource(icon)}
         accessibilityLabel={tooltip}
         onHoverIn={(event) => {
+          setHovered(true);
           show();
           onHoverIn?.(event);
         }}
@@ -107,7 +132,7 @@ function WebHintedIconButton({
           onHoverOut?.(event);
         }}
         onFocus={(event) => {
-          show();
+          if (lastInputSource() === 'keyboard') show();
           onFocus?.(event);
         }}
         onBlur={(event) => {
@@ -129,6 +154,7 @@ function WebHintedIconButton({
           <View
             aria-hidden
             pointerEvents="none"
+            testID="icon-button-hint"
             style={[
               styles.hint,
               {

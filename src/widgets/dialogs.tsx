@@ -1,6 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { parseMoney, currencySymbol } from '@/core/format';
 import { translate } from '@/core/i18n';
@@ -9,6 +9,7 @@ import { iconSource } from './icons';
 import { RED_700 as ERROR_RED } from './colors';
 import { topmostOf, useOverlayDepth } from './overlayDepth';
 import { Button, Dialog, TextField } from './surfaces';
+import { Menu } from './anchoredMenu';
 
 export const FieldKind = {
   text: 'text',

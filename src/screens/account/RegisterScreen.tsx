@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Menu, SegmentedButtons, Text } from 'react-native-paper';
+import { SegmentedButtons, Text } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
@@ -10,6 +10,7 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 import { EntryField, EntrySubmitButton, entryStyles } from './FormField';
 import { useRegistrationForm, type Role } from './registrationForm';
 import { inputIcon } from '@/widgets/KitIcon';
+import { Menu } from '@/widgets/anchoredMenu';
 
 /** A new buyer or seller account. Registering does not sign in: success goes to the sign-in page. */
 export function RegisterScreen() {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQuery } from '@tanstack/react-query';
@@ -42,6 +42,8 @@ import { reloadQueries } from '@/core/providers/reload';
 import { toggleFavourite, useFavouriteIds } from './favourites';
 import { openMakeOfferSheet } from './MakeOfferSheet';
 import { ReportListingDialog } from './ReportListingDialog';
+import { Menu } from '@/widgets/anchoredMenu';
+import { useSnackClearance } from '@/widgets/snackClearance';
 
 const OFFER_GREEN = '#4CAF50';
 const OFFER_ORANGE = '#FF9800';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
-import { Badge, Menu, Text } from 'react-native-paper';
+import { Badge, Text } from 'react-native-paper';
 
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
@@ -35,6 +35,7 @@ import {
 import { AppBarHeader } from '@/widgets/appBar';
 import { ActionButton } from '@/widgets/actionButton';
 import { BackAction } from '@/widgets/DealAppBar';
+import { Menu } from '@/widgets/anchoredMenu';
 
 function CategoryChips({ filter }: { filter: SearchFilter }) {
   const categories = useQuery(categoriesQuery());

@@ -19,6 +19,7 @@ const notIcons = new Set([
   'decimal',
   'function',
   'image',
+  'keyboard',
   'label',
   'loading',
   'more',
