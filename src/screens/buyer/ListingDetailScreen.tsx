@@ -267,6 +267,7 @@ export function ListingActionBar({
   const theme = useAppTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const clearSnack = useSnackClearance();
   const kind = actionBarKind(listing, user);
   let row;
   if (kind === 'owner') {
@@ -327,6 +328,7 @@ export function ListingActionBar({
   }
   return (
     <View
+      onLayout={clearSnack}
       style={[
         styles.bar,
         {
