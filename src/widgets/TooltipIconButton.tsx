@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { IconButton, Portal, Text, Tooltip, type IconButtonProps } from 'react-native-paper';
 
+import { focusRingColors } from '@/core/theme/focusRingColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { lastInputSource } from './focusSource';
@@ -86,17 +87,25 @@ function WebHintedIconButton({
   onHoverOut,
   onFocus,
   onBlur,
+  style,
   ...rest
 }: TooltipIconButtonProps) {
   const theme = useAppTheme();
   const anchor = useRef<View>(null);
   const [place, setPlace] = useState<HintPlace | null>(null);
   const [hovered, setHovered] = useState(false);
-  const show = () =>
-    anchor.current?.measureInWindow((x, y, width, height) =>
-      setPlace({ x: x + width / 2, y: y + height + 4 }),
-    );
+  const [keyFocused, setKeyFocused] = useState(false);
+  // Counts the hides: a place measured after one (a press right after the
+  // pointer came in) is dropped.
+  const hides = useRef(0);
+  const show = () => {
+    const asked = hides.current;
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      if (hides.current === asked) setPlace({ x: x + width / 2, y: y + height + 4 });
+    });
+  };
   const hide = () => {
+    hides.current += 1;
     setHovered(false);
     setPlace(null);
   };
@@ -106,6 +115,7 @@ function WebHintedIconButton({
     const node = anchor.current as unknown as { contains?: (other: unknown) => boolean } | null;
     const elsewhere = (event: Event) => {
       if (node?.contains?.(event.target) === true) return;
+      hides.current += 1;
       setHovered(false);
       setPlace(null);
     };
@@ -120,6 +130,9 @@ function WebHintedIconButton({
     <View ref={anchor} collapsable={false}>
       <IconButton
         {...rest}
+        // The page's ring goes on the focused element, which paper clips to
+        // the button's round container: the ring is drawn on that container.
+        style={keyFocused ? [style, focusRingStyle(theme.colors.primary)] : style}
         icon={iconSource(icon)}
         accessibilityLabel={tooltip}
         onHoverIn={(event) => {
@@ -132,10 +145,14 @@ function WebHintedIconButton({
           onHoverOut?.(event);
         }}
         onFocus={(event) => {
-          if (lastInputSource() === 'keyboard') show();
+          if (lastInputSource() === 'keyboard') {
+            setKeyFocused(true);
+            show();
+          }
           onFocus?.(event);
         }}
         onBlur={(event) => {
+          setKeyFocused(false);
           hide();
           onBlur?.(event);
         }}
@@ -173,6 +190,18 @@ function WebHintedIconButton({
       ) : null}
     </View>
   );
+}
+
+/** The page's two focus rings (see the shell's focus rule), as a style. */
+function focusRingStyle(primary: string): ViewStyle {
+  const { inner, outer } = focusRingColors(primary);
+  return {
+    outlineColor: outer,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 2,
+    boxShadow: `0 0 0 2px ${inner}`,
+  } as ViewStyle;
 }
 
 const styles = StyleSheet.create({

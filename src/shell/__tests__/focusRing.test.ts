@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { buildAppTheme, DEFAULT_ACCENT, DEFAULT_PRIMARY } from '@/core/theme/buildAppTheme';
 import { contrastRatio, mixColors } from '@/core/theme/colors';
-import { focusRingColors, focusRingCss } from '@/shell/focusRing';
+import { focusRingColors } from '@/core/theme/focusRingColors';
+import { focusRingCss } from '@/shell/focusRing';
 
 const hexColor = fc
   .integer({ min: 0, max: 0xffffff })

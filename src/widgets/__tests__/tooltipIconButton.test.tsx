@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { trackInputSource } from '../focusSource';
@@ -11,6 +11,10 @@ import { renderWithPaper } from './renderWithPaper';
 // and whether an element lies inside it.
 const page = Object.assign(new EventTarget(), { documentElement: { setAttribute: () => {} } });
 const insideAnchor = new EventTarget();
+type Measured = (x: number, y: number, width: number, height: number) => void;
+// The browser answers a measure a frame later; a case can hold the answers back.
+let measureLater = false;
+const pendingMeasures: Measured[] = [];
 
 function renderButton() {
   renderWithPaper(<TooltipIconButton icon="sort" tooltip="Sort" onPress={() => {}} />);
@@ -19,8 +23,10 @@ function renderButton() {
     const instance = node.instance as { measureInWindow?: unknown } | null;
     if (instance?.measureInWindow === undefined) continue;
     const viewClass = Object.getPrototypeOf(instance) as Record<string, unknown>;
-    viewClass.measureInWindow = (report: (x: number, y: number, width: number, height: number) => void) =>
-      report(100, 10, 48, 48);
+    viewClass.measureInWindow = (report: Measured) => {
+      if (measureLater) pendingMeasures.push(report);
+      else report(100, 10, 48, 48);
+    };
     viewClass.contains = (target: unknown) => target === insideAnchor;
     break;
   }
@@ -62,6 +68,19 @@ describe('the hint of an icon button on the web', () => {
     expect(hint()).toBeNull();
   });
 
+  it('stays away when pressed before the place it asked for came back', () => {
+    const button = renderButton();
+    measureLater = true;
+    try {
+      fireEvent(button, 'hoverIn');
+      fireEvent.press(button);
+      act(() => pendingMeasures.splice(0).forEach((report) => report(100, 10, 48, 48)));
+      expect(hint()).toBeNull();
+    } finally {
+      measureLater = false;
+    }
+  });
+
   it('goes once the pointer is seen elsewhere, though the button never heard it leave', () => {
     const button = renderButton();
     fireEvent(button, 'hoverIn');
@@ -71,20 +90,26 @@ describe('the hint of an icon button on the web', () => {
     expect(hint()).toBeNull();
   });
 
-  it('shows on a focus the keyboard moved, never on one moved by code, and goes on blur', () => {
+  it('shows with a ring on a focus the keyboard moved, never on one moved by code, and goes on blur', () => {
     const button = renderButton();
+    const ring = () =>
+      StyleSheet.flatten(screen.getByTestId('icon-button-container').props.style).outlineStyle;
     // A page opening or a menu closing moves the focus by code.
     fireEvent(button, 'focus');
     expect(hint()).toBeNull();
+    expect(ring()).toBeUndefined();
     fireEvent(button, 'blur');
 
     act(() => void page.dispatchEvent(new Event('keydown')));
     fireEvent(button, 'focus');
     expect(hint()).toHaveTextContent('Sort');
+    // Drawn round the button's container, which would clip a ring on the focused element.
+    expect(ring()).toBe('solid');
     // The pointer passing elsewhere leaves a hint the focus shows.
     pointerAt(new EventTarget());
     expect(hint()).toHaveTextContent('Sort');
     fireEvent(button, 'blur');
     expect(hint()).toBeNull();
+    expect(ring()).toBeUndefined();
   });
 });
