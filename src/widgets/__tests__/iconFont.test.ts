@@ -33,6 +33,7 @@ const notIcons = new Set([
   'react',
   'select',
   'slide',
+  'solid',
   'tab',
   'target',
   'text',
