@@ -164,6 +164,10 @@ module.exports = defineConfig([
             "ImportDeclaration[source.value='react-native-paper'] > ImportSpecifier[imported.name=/^(Button|Card|Chip|Dialog|Divider|Snackbar|TextInput)$/]",
           message: 'Use the themed one from @/widgets/surfaces (or the kit host): it carries the theme shapes.',
         },
+        {
+          selector: "ImportDeclaration[source.value='react-native-paper'] > ImportSpecifier[imported.name='Menu']",
+          message: "Use the kit's Menu from @/widgets/anchoredMenu: paper's moves the focus to its anchor on mount.",
+        },
         ...queryKeyRules,
       ],
     },

@@ -99,8 +99,10 @@ test('a buyer signs in and sends an offer with the keyboard alone', { timeout: 3
     await tabTo(page, /^Search pre-loved items$/);
     await page.keyboard.press('Enter');
     await page.waitForURL('**/search', long);
-    // The query field heads the page, above the results: back to it with Shift+Tab.
-    await tabTo(page, /^Search pre-loved items$/, { backwards: true });
+    // The page opens with no control focused: Tab starts at its top, where the
+    // query field follows Back, above the results.
+    await page.waitForFunction(() => document.activeElement === document.body, null, long);
+    await tabTo(page, /^Search pre-loved items$/);
     await page.keyboard.type('Orbit Pro console');
     await page.keyboard.press('Enter');
     await page.getByText(LISTING, { exact: true }).filter({ visible: true }).first().waitFor(long);

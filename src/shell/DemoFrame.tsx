@@ -36,7 +36,7 @@ const bandCentre = (DEMO_RIBBON_SIDE - BAND_THICKNESS / Math.SQRT2) / 2;
  *
  * On a window wider than a phone the frame is a centred column of phone width,
  * and the ribbon, the strip and the `overlays` (the app-wide snack bar) belong
- * to that column.
+ * to that column; the overlays lie over the page, above the strip.
  */
 export function DemoFrame({ children, overlays }: { children?: ReactNode; overlays?: ReactNode }) {
   const theme = useAppTheme();
@@ -46,28 +46,29 @@ export function DemoFrame({ children, overlays }: { children?: ReactNode; overla
   return (
     <View style={[styles.window, { backgroundColor: theme.app.window }]}>
       <View style={[styles.column, { backgroundColor: theme.app.scaffold }]} testID="app-column">
-        {keyboardOpen ? (
-          <View style={styles.page} role="main">
-            {page}
-          </View>
-        ) : (
-          <>
+        {/* The overlays lie over the page only: a snack bar stays clear of the strip. */}
+        <View style={styles.page}>
+          {keyboardOpen ? (
+            <View style={styles.page} role="main">
+              {page}
+            </View>
+          ) : (
             <View style={styles.page} role="main">
               <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
                 {page}
               </SafeAreaInsetsContext.Provider>
             </View>
-            <View style={[styles.strip, { paddingBottom: insets.bottom + 3 }]} role="contentinfo">
-              <Text style={styles.stripText}>
-                {translate('Demo version — sample data, no real payments')}
-              </Text>
-            </View>
-          </>
+          )}
+          {overlays}
+        </View>
+        {keyboardOpen ? null : (
+          <View style={[styles.strip, { paddingBottom: insets.bottom + 3 }]} role="contentinfo">
+            <Text style={styles.stripText}>{translate('Demo version — sample data, no real payments')}</Text>
+          </View>
         )}
-        {overlays}
         {/* The strip says the same in words, so the ribbon is for the eye only. */}
         <View pointerEvents="none" style={styles.ribbonArea} testID="demo-ribbon" aria-hidden>
-          <View style={styles.ribbon}>
+          <View style={styles.ribbon} testID="demo-ribbon-band">
             <Text style={styles.ribbonText}>DEMO</Text>
           </View>
         </View>

@@ -4,6 +4,7 @@ import { Badge, BottomNavigation, Text, TouchableRipple } from 'react-native-pap
 
 import { translate } from '@/core/i18n/translate';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useSnackClearance } from '@/widgets/snackClearance';
 
 export interface ShellTab {
   readonly key: string;
@@ -31,6 +32,7 @@ export function ShellScaffold({
   onSelect: (index: number) => void;
 }) {
   const theme = useAppTheme();
+  const clearSnack = useSnackClearance();
   const bar = theme.app.navigationBar;
   const routes = tabs.map((tab, index) => ({
     key: tab.key,
@@ -57,7 +59,7 @@ export function ShellScaffold({
           </View>
         ))}
       </View>
-      <View role="navigation">
+      <View role="navigation" onLayout={clearSnack}>
         <BottomNavigation.Bar
           navigationState={{ index: selected, routes: named }}
           onTabPress={({ route }) => onSelect(named.findIndex((candidate) => candidate.key === route.key))}

@@ -12,9 +12,11 @@ export const DEMO_RIBBON_SIDE = 36;
 
 /**
  * Space every app bar keeps free at its end beyond the toolkit's own, so that
- * no action, badge or menu button lies under the ribbon.
+ * no action, badge or menu button lies under the ribbon. A count badge sits
+ * over its button's top-end corner, the nearest thing to the band: this keeps
+ * the badge's box clear of the band and of the band's shadow as well.
  */
-export const RIBBON_CLEARANCE = 20;
+export const RIBBON_CLEARANCE = 28;
 
 // The toolkit's own space at the ends of an app bar.
 const BAR_END_PADDING = 4;

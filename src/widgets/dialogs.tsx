@@ -9,7 +9,8 @@ import { iconSource } from './icons';
 import { AMOUNT_RULE, WHOLE_RULE, typedNumberMessage, type TypedNumberRule } from './numberField';
 import { RED_700 as ERROR_RED } from './colors';
 import { topmostOf, useOverlayDepth } from './overlayDepth';
-import { Button, Dialog, Menu, TextField } from './surfaces';
+import { Button, Dialog, TextField } from './surfaces';
+import { Menu } from './anchoredMenu';
 
 export const FieldKind = {
   text: 'text',

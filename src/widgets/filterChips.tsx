@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { statusLabel } from '@/core/format';
 import { translate } from '@/core/i18n';
+import { ChipRow } from './chipRow';
 import { Chip } from './surfaces';
 
 export const ORDER_FILTER_KEYS = [
@@ -24,9 +25,8 @@ export interface FilterChipsProps {
 /** One row of choice chips; "" is "All". Tapping the selected chip calls back too. */
 export function FilterChips({ selected, onSelected, options = ORDER_FILTER_KEYS }: FilterChipsProps) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <ChipRow
+      selectedIndex={options.indexOf(selected)}
       style={styles.filterRow}
       contentContainerStyle={styles.filterContent}
     >
@@ -41,7 +41,7 @@ export function FilterChips({ selected, onSelected, options = ORDER_FILTER_KEYS 
           {key === '' ? translate('All') : statusLabel(key)}
         </Chip>
       ))}
-    </ScrollView>
+    </ChipRow>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { Menu, TextField } from './surfaces';
+import { TextField } from './surfaces';
+import { Menu } from './anchoredMenu';
 
 export interface PickerEntry {
   /** The React key; distinct even where a value is empty. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { RED_700 } from './colors';
 import { topmostOf, useOverlayDepth } from './overlayDepth';
+import { snackClearance, subscribeSnackClearance } from './snackClearance';
 
 export const SNACK_DURATION_MS = 4000;
 export const ERROR_RED = RED_700;
@@ -174,7 +175,9 @@ let snackSeq = 0;
  * root one. The newest mounted host shows every message. Each new message
  * remounts the bar under a new key, so it replaces the one showing and gets
  * its own 4 s. A host that goes while showing a message (a sheet closing right
- * after "Offer sent") hands it to the host below, so it is still read.
+ * after "Offer sent") hands it to the host below, so it is still read. The
+ * root host keeps the bar above the bottom bars of the page on show
+ * (`useSnackClearance`), also when the message came from the page before.
  */
 export function SnackbarHost() {
   const theme = useAppTheme();
@@ -182,6 +185,9 @@ export function SnackbarHost() {
   // What is on screen, for the hand-over when the host goes.
   const showing = useRef<Snack | null>(null);
   const depth = useOverlayDepth();
+  const pageBars = useSyncExternalStore(subscribeSnackClearance, snackClearance, snackClearance);
+  // A sheet's or a dialog's own host lies over the page's bars anyway.
+  const clearance = depth === 0 ? pageBars : 0;
 
   useEffect(() => {
     const messenger: SnackMessenger = {
@@ -216,6 +222,7 @@ export function SnackbarHost() {
         if (showing.current?.id === id) showing.current = null;
         setSnack((current) => (current !== null && current.id === id ? null : current));
       }}
+      wrapperStyle={{ bottom: clearance }}
       style={[{ borderRadius: theme.app.radius.snackBar }, snack.isError ? styles.error : undefined]}
       testID="app-snackbar"
     >

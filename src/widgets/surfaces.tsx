@@ -11,7 +11,6 @@ import {
   Dialog as PaperDialog,
   Divider as PaperDivider,
   Icon,
-  Menu as PaperMenu,
   Modal as PaperModal,
   Text,
   TextInput as PaperTextInput,
@@ -172,16 +171,6 @@ export const Dialog = withParts(ThemedDialog, {
   ScrollArea: () => PaperDialog.ScrollArea,
   Icon: () => PaperDialog.Icon,
 });
-
-function KitMenu(props: ComponentProps<typeof PaperMenu>) {
-  return <PaperMenu overlayAccessibilityLabel={translate('Close menu')} {...props} />;
-}
-
-/**
- * Paper's menu with the area outside it, a control to assistive technology,
- * named in the app's language (the toolkit's says "Close menu").
- */
-export const Menu = withParts(KitMenu, { Item: () => PaperMenu.Item });
 
 /** A divider in the theme's colour: outline-variant at 50 %. */
 export function Divider({ style, ...rest }: DividerProps) {

@@ -44,3 +44,18 @@ export function argbIntFromHex(hex: HexColor): number {
   const [r, g, b] = rgb(hex);
   return ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
 }
+
+/** The relative luminance of an opaque colour (0 for black, 1 for white), as contrast is judged. */
+export function relativeLuminance(hex: HexColor): number {
+  const [r, g, b] = rgb(hex).map((value) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two opaque colours, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(a: HexColor, b: HexColor): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

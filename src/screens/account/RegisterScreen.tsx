@@ -10,7 +10,7 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 import { EntryField, EntrySubmitButton, entryStyles } from './FormField';
 import { useRegistrationForm, type Role } from './registrationForm';
 import { inputIcon } from '@/widgets/KitIcon';
-import { Menu } from '@/widgets/surfaces';
+import { Menu } from '@/widgets/anchoredMenu';
 
 /** A new buyer or seller account. Registering does not sign in: success goes to the sign-in page. */
 export function RegisterScreen() {

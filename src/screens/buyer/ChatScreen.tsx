@@ -40,6 +40,7 @@ import { chatKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';
 import { latestOfferMessage, offerEventAmount, offerEventText, offersById } from './offerEvents';
 import { useColumnDimensions } from '@/widgets/column';
+import { useSnackClearance } from '@/widgets/snackClearance';
 
 const AMBER = '#FFC107';
 const AMBER_900 = '#FF6F00';
@@ -230,8 +231,9 @@ function SafetyNote() {
 }
 
 function QuickReplies({ side, composer }: { side: string; composer: ChatComposer }) {
+  const clearSnack = useSnackClearance();
   return (
-    <View style={styles.quickRow}>
+    <View style={styles.quickRow} onLayout={clearSnack}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -255,8 +257,9 @@ function QuickReplies({ side, composer }: { side: string; composer: ChatComposer
 
 function Composer({ composer }: { composer: ChatComposer }) {
   const insets = useSafeAreaInsets();
+  const clearSnack = useSnackClearance();
   return (
-    <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
+    <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]} onLayout={clearSnack}>
       <TextField
         style={styles.input}
         outlineStyle={styles.inputOutline}

@@ -26,6 +26,7 @@ import { useCheckoutForm, type CheckoutForm } from './checkoutForm';
 import { ActionButton } from '@/widgets/actionButton';
 import { listingKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';
+import { useSnackClearance } from '@/widgets/snackClearance';
 
 /** How long a courier takes, by its id. */
 export function courierDeliveryTime(courierId: string): string {
@@ -257,8 +258,10 @@ function ProtectionNote({ hours }: { hours: number }) {
 function PayBar({ form, total }: { form: CheckoutForm; total: number }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const clearSnack = useSnackClearance();
   return (
     <View
+      onLayout={clearSnack}
       style={[
         styles.bottomBar,
         {

@@ -38,6 +38,7 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 import { Button, TextField } from '@/widgets/surfaces';
 import { ActionButton, ActionIconButton } from '@/widgets/actionButton';
 import { reloadQueries } from '@/core/providers/reload';
+import { useSnackClearance } from '@/widgets/snackClearance';
 
 const DECISION_GREEN = '#4CAF50';
 
@@ -249,6 +250,7 @@ function DecisionBlock({
 
 function Composer({ dispute, staff, runner }: { dispute: Dispute; staff: boolean; runner: ActionRunner }) {
   const theme = useAppTheme();
+  const clearSnack = useSnackClearance();
   const [text, setText] = useState('');
   const [hasMedia, setHasMedia] = useState(false);
 
@@ -272,6 +274,7 @@ function Composer({ dispute, staff, runner }: { dispute: Dispute; staff: boolean
   return (
     <SafeAreaView
       edges={['bottom']}
+      onLayout={clearSnack}
       style={[styles.composer, { borderTopColor: theme.colors.outlineVariant }]}
     >
       <View style={styles.row}>

@@ -37,11 +37,13 @@ import { ActionIconButton } from '@/widgets/actionButton';
 
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { SheetHost } from '@/widgets/sheets';
-import { Button, Card, Menu } from '@/widgets/surfaces';
+import { Button, Card } from '@/widgets/surfaces';
 import { reloadQueries } from '@/core/providers/reload';
 import { toggleFavourite, useFavouriteIds } from './favourites';
 import { openMakeOfferSheet } from './MakeOfferSheet';
 import { ReportListingDialog } from './ReportListingDialog';
+import { Menu } from '@/widgets/anchoredMenu';
+import { useSnackClearance } from '@/widgets/snackClearance';
 
 const OFFER_GREEN = '#4CAF50';
 const OFFER_ORANGE = '#FF9800';
@@ -265,6 +267,7 @@ export function ListingActionBar({
   const theme = useAppTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const clearSnack = useSnackClearance();
   const kind = actionBarKind(listing, user);
   let row;
   if (kind === 'owner') {
@@ -325,6 +328,7 @@ export function ListingActionBar({
   }
   return (
     <View
+      onLayout={clearSnack}
       style={[
         styles.bar,
         {

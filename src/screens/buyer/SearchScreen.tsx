@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import { RefreshControl, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
 import { useQuery } from '@tanstack/react-query';
@@ -18,7 +18,6 @@ import { iconSource } from '@/widgets/icons';
 import { ListingGrid } from '@/widgets/listing';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useScreenContext } from '@/widgets/snackbar';
-import { Menu } from '@/widgets/surfaces';
 import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 
 import { useFavouriteHearts } from './favourites';
@@ -36,12 +35,15 @@ import {
 import { AppBarHeader } from '@/widgets/appBar';
 import { ActionButton } from '@/widgets/actionButton';
 import { BackAction } from '@/widgets/DealAppBar';
+import { Menu } from '@/widgets/anchoredMenu';
+import { ChipRow } from '@/widgets/chipRow';
 
 function CategoryChips({ filter }: { filter: SearchFilter }) {
   const categories = useQuery(categoriesQuery());
+  const chosen = (categories.data ?? []).findIndex((category) => category.code === filter.category);
   return (
     <View style={styles.chipBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+      <ChipRow selectedIndex={filter.category === '' ? 0 : chosen + 1} contentContainerStyle={styles.chipRow}>
         <ChoiceChip
           label={translate('All')}
           style={styles.chip}
@@ -63,7 +65,7 @@ function CategoryChips({ filter }: { filter: SearchFilter }) {
             />
           );
         })}
-      </ScrollView>
+      </ChipRow>
     </View>
   );
 }

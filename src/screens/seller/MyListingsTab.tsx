@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
 import { useQuery } from '@tanstack/react-query';
@@ -12,6 +12,7 @@ import { sellerListingsQuery } from '@/core/providers/seller';
 import { sellerRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
+import { ChipRow } from '@/widgets/chipRow';
 import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { AsyncListView } from '@/widgets/asyncViews';
@@ -132,9 +133,8 @@ export function MyListingsTab() {
     <View style={styles.fill} testID="my-listings-tab">
       <DealAppBar title={translate('My listings')} showBack={false} actions={<NotificationBell />} />
       <View style={styles.filterStrip} testID="listing-filters">
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
+        <ChipRow
+          selectedIndex={LISTING_FILTER_KEYS.findIndex((key) => key === filter)}
           contentContainerStyle={styles.filterRow}
         >
           {LISTING_FILTER_KEYS.map((key) => (
@@ -145,7 +145,7 @@ export function MyListingsTab() {
               onPress={() => setFilter(key)}
             />
           ))}
-        </ScrollView>
+        </ChipRow>
       </View>
       <View style={styles.fill}>
         <AsyncListView

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ChipRow } from '@/widgets/chipRow';
 import { ChoiceChip } from '@/widgets/ChoiceChip';
 
 /** A fixed-height row of status filter chips that scrolls sideways; one is chosen at a time. */
@@ -16,7 +17,10 @@ export function FilterChipBar<T extends string>({
 }) {
   return (
     <View style={styles.chipRow}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ChipRow
+        selectedIndex={filters.findIndex((key) => key === selected)}
+        contentContainerStyle={styles.chips}
+      >
         {filters.map((key) => (
           <ChoiceChip
             key={key === '' ? '(all)' : key}
@@ -25,7 +29,7 @@ export function FilterChipBar<T extends string>({
             onPress={() => onSelect(key)}
           />
         ))}
-      </ScrollView>
+      </ChipRow>
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { ErrorView, StatusChip, useActionRunner, withOpacity, type ActionRunner 
 import { ActionIconButton } from '@/widgets/actionButton';
 import { TextField } from '@/widgets/surfaces';
 import { useColumnDimensions } from '@/widgets/column';
+import { useSnackClearance } from '@/widgets/snackClearance';
 
 /** Whether a message stands on the viewer's side (the right). */
 export function isOwnSide(sender: string, staff: boolean): boolean {
@@ -41,6 +42,7 @@ export async function sendTicketReply(
 function TicketThread({ id, staff }: { id: number; staff: boolean }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const clearSnack = useSnackClearance();
   const { width } = useColumnDimensions();
   const runner = useActionRunner();
   // The thread is read from the same list as the list screen.
@@ -105,7 +107,7 @@ function TicketThread({ id, staff }: { id: number; staff: boolean }) {
           {ticket.messages.map(bubble)}
         </ScrollView>
         {staff ? (
-          <View style={[styles.replyBar, { paddingBottom: 8 + insets.bottom }]}>
+          <View style={[styles.replyBar, { paddingBottom: 8 + insets.bottom }]} onLayout={clearSnack}>
             <TextField
               style={styles.fill}
               placeholder={translate('Write a reply')}

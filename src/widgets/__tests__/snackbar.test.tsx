@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Button, Text } from 'react-native-paper';
 
 import { bumpRefreshTick } from '@/core/state/refresh';
 
+import { OverlayDepthContext } from '../overlayDepth';
 import { pullToRefresh } from '../pullToRefresh';
+import { useSnackClearance } from '../snackClearance';
 import {
   runAction,
   runForValue,
@@ -19,6 +22,13 @@ import {
 import { renderWithPaper } from './renderWithPaper';
 
 jest.mock('@/core/state/refresh', () => ({ bumpRefreshTick: jest.fn() }));
+
+// Whether the page holding the bars below is the one on show.
+let mockPageFocused = true;
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useIsFocused: () => mockPageFocused,
+}));
 
 const mounted: ScreenContext = { mounted: true };
 const gone: ScreenContext = { mounted: false };
@@ -135,6 +145,74 @@ describe('the snack-bar host', () => {
     // A host that goes with nothing on screen hands nothing down.
     act(() => showGlobalSnack('Later'));
     expect(screen.getByText('Later')).toBeTruthy();
+  });
+
+  describe('over a page with bars at its foot', () => {
+    function FootBar({ testID }: { testID: string }) {
+      return <View testID={testID} onLayout={useSnackClearance()} />;
+    }
+    const layOut = (testID: string, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+      });
+    /** How far above the foot of its host the bar on show sits. */
+    function snackBottom(): unknown {
+      for (
+        let node: ReactTestInstance | null = screen.getByTestId('app-snackbar');
+        node;
+        node = node.parent
+      ) {
+        const flat = StyleSheet.flatten(node.props.style) as
+          { position?: string; bottom?: unknown } | undefined;
+        if (flat?.position === 'absolute' && flat.bottom !== undefined) return flat.bottom;
+      }
+      return undefined;
+    }
+    const page = (focused: boolean) => {
+      mockPageFocused = focused;
+      return (
+        <>
+          <FootBar testID="quick-replies" />
+          <FootBar testID="composer" />
+        </>
+      );
+    };
+    afterEach(() => {
+      mockPageFocused = true;
+    });
+
+    it('sits above them while the page is on show, also with a message from the page before', () => {
+      renderWithPaper(page(true), { hosts: true });
+      act(() => showToast(mounted, 'Offer accepted. The item is held for the buyer.'));
+      expect(snackBottom()).toBe(0);
+      layOut('quick-replies', 48);
+      layOut('composer', 64);
+      expect(snackBottom()).toBe(112);
+      layOut('composer', 90);
+      expect(snackBottom()).toBe(138);
+      // The page goes under the next one, which has no bars: the bar drops to the foot.
+      screen.rerender(page(false));
+      expect(snackBottom()).toBe(0);
+      screen.rerender(page(true));
+      expect(snackBottom()).toBe(138);
+      screen.unmount();
+    });
+
+    it("leaves a sheet's own bar at the sheet's foot", () => {
+      renderWithPaper(
+        <>
+          {page(true)}
+          <OverlayDepthContext.Provider value={1}>
+            <SnackbarHost />
+          </OverlayDepthContext.Provider>
+        </>,
+        { hosts: true },
+      );
+      layOut('composer', 64);
+      act(() => showToast(mounted, 'Offer sent'));
+      expect(screen.getAllByTestId('app-snackbar')).toHaveLength(1);
+      expect(snackBottom()).toBe(0);
+    });
   });
 
   it('shows showToast from a closed context through the app-wide host', () => {
