@@ -82,6 +82,13 @@ export interface VirtualListProps<T> {
 
 // The smallest row of the kit (a one-line list tile).
 const SMALLEST_ROW = 48;
+/**
+ * The benchmark's switch for its peer: with `smallestRows` set, every list
+ * sizes its batches at the smallest row, as the lists did before their rows
+ * declared a height, so both are measured in one page. The app never sets it.
+ */
+export const listBatching = { smallestRows: false };
+
 // Rows are kept mounted two windows above and below the visible one, so a
 // list of thousands keeps a few dozen rows mounted.
 const WINDOW_SCREENS = 5;
@@ -116,7 +123,7 @@ export function VirtualList<T>({
   testID,
 }: VirtualListProps<T>) {
   const windowHeight = useWindowDimensions().height;
-  const batch = firstBatchSize(windowHeight, minRowHeight);
+  const batch = firstBatchSize(windowHeight, listBatching.smallestRows ? SMALLEST_ROW : minRowHeight);
   return (
     <FlatList
       // A change of column count needs a fresh list.
