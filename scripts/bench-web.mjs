@@ -1,10 +1,11 @@
 // Browser benchmark of the web export against the bare Expo Router app on the
 // same pins: start to the first screen's text, bundle sizes (gzipped web JS,
-// icon font bytes, Hermes bytecode), a broad search's results grid against the
-// grid batched at one-line rows, and the staff "All orders" list over a
-// store grown through the app's own backend. Each figure is printed with its
-// target and its ratio to the peer measured in the same run; times are the
-// median (min–max) of n runs, alternating app and bare.
+// icon font bytes, Hermes bytecode), a broad search's results grid (beside
+// the grid batched at one-line rows, as it was) and the staff "All orders"
+// list over a store grown through the app's own backend. Each figure is
+// printed with its target and its ratio to the peer measured in the same run
+// (the bare app) or else to its target; times are the median (min–max) of n
+// runs, alternating app and bare.
 //
 // Usage: node scripts/bench-web.mjs [--no-build] [--runs N] [--only start|size|search|lists]
 // The builds go to the system's temporary folder, never into the work tree.
@@ -552,28 +553,31 @@ async function benchSearch(browser, url) {
   if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
   const of = (results, key) => results.map((result) => result[key]);
   const results = `${app[0].shownResults} of ${app[0].total}`;
+  // The grid batched at one-line rows is the app's former way: shown beside
+  // each figure, never the ratio that judges it.
+  const former = 'with the grid batched at one-line rows';
   const appShown = of(app, 'shownAfterData');
   const peerShown = of(peer, 'shownAfterData');
   row(
-    `broad search, ${results} results: first cards after the data, app / the grid at one-line rows`,
-    '< 1× the peer',
-    `${(median(appShown) / median(peerShown)).toFixed(2)}×`,
-    `${spread(appShown, 'ms')} against ${spread(peerShown, 'ms')}`,
+    `broad search, ${results} results: first cards after the data`,
+    '—',
+    '—',
+    `${spread(appShown, 'ms')}; ${spread(peerShown, 'ms')} ${former}`,
   );
   const appCards = of(app, 'mounted');
   const peerCards = of(peer, 'mounted');
   row(
-    'broad search at 412 × 900: cards mounted once settled (6 in view), app / the grid at one-line rows',
+    'broad search at 412 × 900: cards mounted once settled (6 in view)',
     '≤ 16',
-    `${(median(appCards) / median(peerCards)).toFixed(2)}× (${(median(appCards) / 16).toFixed(2)}× target)`,
-    `${spread(appCards, '')} against ${spread(peerCards, '')}`,
+    `${(median(appCards) / 16).toFixed(2)}× target`,
+    `${spread(appCards, '')}; ${spread(peerCards, '')} ${former}`,
   );
   const longest = (results) => results.map((result) => Math.max(0, ...result.longTasks));
   row(
-    'broad search: longest task from the tap to the settled grid, app against the grid at one-line rows',
+    'broad search: longest task from the tap to the settled grid (0: none over 50 ms)',
     '—',
     '—',
-    `${spread(longest(app), 'ms')} against ${spread(longest(peer), 'ms')} (0: none over 50 ms)`,
+    `${spread(longest(app), 'ms')}; ${spread(longest(peer), 'ms')} ${former}`,
   );
 }
 
