@@ -120,6 +120,10 @@ function median(values) {
 const spread = (values, unit, digits = 0) =>
   `${median(values).toFixed(digits)} ${unit} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}), n=${values.length}`;
 
+/** A ratio as printed, with "missed" when it is above its limit. */
+const judged = (ratio, limit, suffix = '') =>
+  `${ratio.toFixed(2)}×${suffix}${ratio > limit ? ', missed' : ''}`;
+
 const rows = [];
 function row(figure, target, ratio, value) {
   rows.push([figure, target, ratio, value]);
@@ -236,7 +240,7 @@ async function benchStart(browser, app, bare, dists) {
   row(
     'web start: first screen text, app / bare',
     '≤ 1.6×',
-    `${ratio.toFixed(2)}×`,
+    judged(ratio, 1.6),
     `${spread(appTimes, 'ms')} against ${spread(bareTimes, 'ms')}`,
   );
   row(
@@ -251,8 +255,8 @@ async function benchStart(browser, app, bare, dists) {
   const bareJs = loaded(dists.bare, lastBare.scripts);
   row(
     'web start: JS fetched by the first screen, gzipped, app / bare',
-    '≤ 2.0×',
-    `${(appJs / bareJs).toFixed(2)}×`,
+    '≤ 1.6×',
+    judged(appJs / bareJs, 1.6),
     `${appJs} B in ${last.scripts.length} files against ${bareJs} B`,
   );
   row('web start: icon font bytes fetched', 'only shown icons', '—', `${last.fonts} B`);
@@ -450,7 +454,7 @@ async function benchLists(browser, app) {
     row(
       `all orders, ${total(size)} orders: first cards after the data`,
       limit === null ? '—' : `≤ ${limit} ms`,
-      limit === null ? '—' : `${(median(shown) / limit).toFixed(2)}× target`,
+      limit === null ? '—' : judged(median(shown) / limit, 1, ' target'),
       spread(shown, 'ms'),
     );
   }
@@ -458,7 +462,7 @@ async function benchLists(browser, app) {
     row(
       `all orders, ${total(size)} orders: DOM elements`,
       size ? '< 2 500' : '—',
-      size ? `${(median(of(size, 'elements')) / 2500).toFixed(2)}× target` : '—',
+      size ? judged(median(of(size, 'elements')) / 2500, 1, ' target') : '—',
       spread(of(size, 'elements'), ''),
     );
   }
@@ -569,7 +573,7 @@ async function benchSearch(browser, url) {
   row(
     'broad search at 412 × 900: cards mounted once settled (6 in view)',
     '≤ 16',
-    `${(median(appCards) / 16).toFixed(2)}× target`,
+    judged(median(appCards) / 16, 1, ' target'),
     `${spread(appCards, '')}; ${spread(peerCards, '')} ${former}`,
   );
   const longest = (results) => results.map((result) => Math.max(0, ...result.longTasks));
@@ -590,8 +594,8 @@ if (wants('size')) {
   const bare = webJs(bareOut.web);
   row(
     'web JS loaded at start, gzipped, app / bare',
-    '≤ 2.0×',
-    `${(app.start / bare.start).toFixed(2)}×`,
+    '≤ 1.6×',
+    judged(app.start / bare.start, 1.6),
     `${app.start} B against ${bare.start} B`,
   );
   row(
