@@ -1,19 +1,59 @@
+import fs from 'fs';
+import path from 'path';
+
 // The web build reads React Native (as react-native-web) and Paper through
-// entries that load each export on first use; each must offer what the
-// library's own entry offers, each name the same kind of thing.
+// entries that load each export on first use: React Native's offers what the
+// library's own entry offers (every library imports it), Paper's what the
+// app imports of it (only the app does), each name the same kind of thing.
 type Entry = Record<string, unknown>;
 
 const names = (entry: Entry) => Object.keys(entry).filter((name) => name !== '__esModule');
 
+/** The value names the app's sources import from a package. */
+function appImports(packageName: string): string[] {
+  const found = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__') walk(full);
+        continue;
+      }
+      if (!/\.tsx?$/.test(entry.name)) continue;
+      const code = fs.readFileSync(full, 'utf8');
+      for (const [, list] of code.matchAll(
+        new RegExp(`^import (?!type )\\{([^}]*)\\} from '${packageName}';`, 'gm'),
+      )) {
+        for (const part of list.split(',').map((p) => p.trim())) {
+          if (part !== '' && !part.startsWith('type ')) found.add(part.split(/\s+as\s+/)[0]);
+        }
+      }
+    }
+  };
+  walk(path.resolve(__dirname, '../..'));
+  return [...found];
+}
+
 describe.each([
-  ['react-native-web', 'metro/reactNativeWebEntry', () => jest.requireActual<Entry>('react-native-web')],
-  ['react-native-paper', 'metro/paperEntry', () => jest.requireActual<Entry>('react-native-paper')],
-])('the web entry of %s', (_library, file, library) => {
+  [
+    'react-native-web',
+    'metro/reactNativeWebEntry',
+    () => jest.requireActual<Entry>('react-native-web'),
+    null,
+  ],
+  [
+    'react-native-paper',
+    'metro/paperEntry',
+    () => jest.requireActual<Entry>('react-native-paper'),
+    () => appImports('react-native-paper'),
+  ],
+])('the web entry of %s', (_library, file, library, imported) => {
   const lazy = () => jest.requireActual<Entry>(`../../../${file}`);
 
-  it('exports every name of the library and no other, each read on first use', () => {
+  it('exports the names it must and no other, each read on first use', () => {
     const entry = lazy();
-    expect(names(entry).sort()).toEqual(names(library()).sort());
+    const wanted = imported === null ? names(library()) : imported();
+    expect(names(entry).sort()).toEqual([...wanted].sort());
     expect(entry.__esModule).toBe(true);
     for (const name of names(entry)) {
       expect([name, typeof Object.getOwnPropertyDescriptor(entry, name)?.get]).toEqual([name, 'function']);
@@ -23,7 +63,7 @@ describe.each([
   it('gives each name a value of the kind the library gives', () => {
     const entry = lazy();
     const actual = library();
-    for (const name of names(actual)) {
+    for (const name of names(entry)) {
       const value = entry[name];
       expect([name, typeof value]).toEqual([name, typeof actual[name]]);
       if (value !== null && typeof value === 'object') {
