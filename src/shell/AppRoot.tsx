@@ -26,7 +26,7 @@ import { useBrandName, useBusinessProfile } from '@/core/settings/businessProfil
 import { settingsProvider, useSettings } from '@/core/settings/settings';
 import { buildAppTheme, DEFAULT_ACCENT, DEFAULT_PRIMARY, type AppTheme } from '@/core/theme/buildAppTheme';
 import { parseHexColor } from '@/core/theme/colors';
-import { RoleTourHost } from '@/screens/tours/RoleTour';
+import { RoleTourHost } from '@/screens/tours/tourHost';
 import { paperSettings } from '@/widgets/KitIcon';
 import { DialogHost } from '@/widgets/dialogs';
 import { showGlobalSnack, SnackbarHost } from '@/widgets/snackbar';

@@ -18,11 +18,13 @@ import {
 import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
-import { errorMessage } from '@/core/api/errorMessage';
 import { translate } from '@/core/i18n';
 
+import { ErrorView } from './errorView';
 import { iconSource } from './icons';
 import { Button } from './surfaces';
+
+export { ErrorView };
 
 /**
  * The asynchronous value the views follow. A TanStack Query result fits as
@@ -196,23 +198,6 @@ export function AsyncValueView<T>({ value, builder, onRetry, loading }: AsyncVal
   if (shown.kind === 'loading') return <>{loading ?? <SkeletonCardList count={4} />}</>;
   if (shown.kind === 'error') return <ErrorView error={shown.error} onRetry={onRetry} />;
   return <>{builder(shown.data)}</>;
-}
-
-export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: (() => void) | null }) {
-  const theme = useTheme();
-  return (
-    <View style={styles.centre} testID="error-view">
-      <Icon source={iconSource('cloud_off_outlined')} size={44} color={theme.colors.error} />
-      <Text variant="bodyMedium" style={styles.centredText}>
-        {errorMessage(error)}
-      </Text>
-      {onRetry ? (
-        <Button mode="outlined" icon={iconSource('refresh')} onPress={onRetry}>
-          {translate('Retry')}
-        </Button>
-      ) : null}
-    </View>
-  );
 }
 
 export interface EmptyViewProps {

@@ -4,7 +4,7 @@ import { AppLanguage } from '@/core/i18n/appLanguage';
 import { contentKeys } from '@/core/providers/keys';
 import { keptAlive, queryClient } from '@/core/providers/queryClient';
 import { BusinessProfile } from '@/core/records/account';
-import { contentRepository } from '@/core/repositories/instances';
+import { contentRepository } from '@/core/repositories/startInstances';
 import { sharedPreferencesProvider } from '@/core/startup/preferences';
 import { prepareTonalSpot } from '@/core/theme/tonalSpot';
 
