@@ -19,6 +19,8 @@ const lazyEntries = {
   'react-native-web': reactNativeWebEntry,
   'react-native-web/dist/index': reactNativeWebEntry,
   'react-native-paper': path.join(__dirname, 'metro/paperEntry.js'),
+  // Only the app imports react-native-svg, and only its drawing elements.
+  'react-native-svg': path.join(__dirname, 'metro/svgWebEntry.js'),
 };
 
 // axios's network adapters: the app's one client always brings its own

@@ -9,7 +9,7 @@ type Entry = Record<string, unknown>;
 
 const names = (entry: Entry) => Object.keys(entry).filter((name) => name !== '__esModule');
 
-/** The value names the app's sources import from a package. */
+/** The value names the app's sources import from a package ("default" for a default import). */
 function appImports(packageName: string): string[] {
   const found = new Set<string>();
   const walk = (dir: string) => {
@@ -21,8 +21,11 @@ function appImports(packageName: string): string[] {
       }
       if (!/\.tsx?$/.test(entry.name)) continue;
       const code = fs.readFileSync(full, 'utf8');
+      if (new RegExp(`^import \\w+(?:, \\{[^}]*\\})? from '${packageName}';`, 'm').test(code)) {
+        found.add('default');
+      }
       for (const [, list] of code.matchAll(
-        new RegExp(`^import (?!type )\\{([^}]*)\\} from '${packageName}';`, 'gm'),
+        new RegExp(`^import (?!type )(?:\\w+, )?\\{([^}]*)\\} from '${packageName}';`, 'gm'),
       )) {
         for (const part of list.split(',').map((p) => p.trim())) {
           if (part !== '' && !part.startsWith('type ')) found.add(part.split(/\s+as\s+/)[0]);
@@ -70,5 +73,28 @@ describe.each([
         expect([name, Object.keys(value).sort()]).toEqual([name, Object.keys(actual[name] as object).sort()]);
       }
     }
+  });
+});
+
+describe('the web entry of react-native-svg', () => {
+  // The entry re-exports the library's web elements module; read its names as the bundler does.
+  const elements = fs.readFileSync(require.resolve('react-native-svg/lib/module/elements.web.js'), 'utf8');
+  const offered = new Set([
+    ...[...elements.matchAll(/^export (?:class|const|function) (\w+)/gm)].map((match) => match[1]),
+    ...[...elements.matchAll(/^export \{([^}]*)\}/gm)].flatMap((match) =>
+      match[1].split(',').map((part) =>
+        part
+          .trim()
+          .split(/\s+as\s+/)
+          .at(-1)!,
+      ),
+    ),
+    ...(/^export default /m.test(elements) ? ['default'] : []),
+  ]);
+
+  it('offers every name the app imports from the library', () => {
+    const imported = appImports('react-native-svg');
+    expect(imported).toEqual(expect.arrayContaining(['default', 'Circle']));
+    expect(imported.filter((name) => !offered.has(name))).toEqual([]);
   });
 });
