@@ -19,11 +19,24 @@ const lazyEntries = {
   'react-native-web': reactNativeWebEntry,
   'react-native-web/dist/index': reactNativeWebEntry,
   'react-native-paper': path.join(__dirname, 'metro/paperEntry.js'),
+  // Only the app imports react-native-svg, and only its drawing elements.
+  'react-native-svg': path.join(__dirname, 'metro/svgWebEntry.js'),
 };
+
+// axios's network adapters: the app's one client always brings its own
+// transport, so the browser's XMLHttpRequest and fetch adapters stay out.
+const axiosNetworkAdapter = /\/axios\/lib\/adapters\/adapters\.js$/;
+const axiosNoNetwork = path.join(__dirname, 'metro/axiosNoNetwork.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSet.test(moduleName)) {
     return { type: 'sourceFile', filePath: kitIcons };
+  }
+  if (
+    (moduleName === './xhr.js' || moduleName === './fetch.js') &&
+    axiosNetworkAdapter.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: axiosNoNetwork };
   }
   if (platform === 'web' && Object.hasOwn(lazyEntries, moduleName)) {
     return { type: 'sourceFile', filePath: lazyEntries[moduleName] };

@@ -1,7 +1,7 @@
 // Creating and seeding one language store: the first request in a language
 // pays this before it is answered, so it is the app's start on a phone. This
 // is each process's first store, before the code has warmed up; the warm
-// figure beside the former seed is in bench-auth.ts.
+// figure is in bench-auth.ts.
 import { execFileSync } from 'node:child_process';
 
 import { backendConfig } from '../src/backend/config';

@@ -1,11 +1,13 @@
 // Browser benchmark of the web export against the bare Expo Router app on the
 // same pins: start to the first screen's text, bundle sizes (gzipped web JS,
-// icon font bytes, Hermes bytecode) and the staff "All orders" list over a
-// store grown through the app's own backend. Each figure is printed with its
-// target and its ratio to the peer measured in the same run; times are the
-// median (min–max) of n runs, alternating app and bare.
+// icon font bytes, Hermes bytecode), a broad search's results grid (beside
+// the grid batched at one-line rows, as it was) and the staff "All orders"
+// list over a store grown through the app's own backend. Each figure is
+// printed with its target and its ratio to the peer measured in the same run
+// (the bare app) or else to its target; times are the median (min–max) of n
+// runs, alternating app and bare.
 //
-// Usage: node scripts/bench-web.mjs [--no-build] [--runs N] [--only start|size|lists]
+// Usage: node scripts/bench-web.mjs [--no-build] [--runs N] [--only start|size|search|lists]
 // The builds go to the system's temporary folder, never into the work tree.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
@@ -43,7 +45,14 @@ const appOut = {
 };
 const bareDir = process.env.BARE_APP_DIR ?? join(work, 'bare-app');
 const bareOut = { web: join(bareDir, 'dist'), android: join(bareDir, 'dist-android') };
-const bareSource = resolve(root, '..', 'shared', 'bench', 'bare-app');
+// The bare app sits in the workspace's shared folder, beside the main checkout
+// or further up for a worktree: the nearest one above the project.
+const bareSource =
+  process.env.BARE_APP_SOURCE ??
+  [resolve(root, '..'), resolve(root, '..', '..')]
+    .map((dir) => join(dir, 'shared', 'bench', 'bare-app'))
+    .find((dir) => existsSync(dir)) ??
+  resolve(root, '..', 'shared', 'bench', 'bare-app');
 
 // ---------------------------------------------------------------- builds
 
@@ -110,6 +119,10 @@ function median(values) {
 
 const spread = (values, unit, digits = 0) =>
   `${median(values).toFixed(digits)} ${unit} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}), n=${values.length}`;
+
+/** A ratio as printed, with "missed" when it is above its limit. */
+const judged = (ratio, limit, suffix = '') =>
+  `${ratio.toFixed(2)}×${suffix}${ratio > limit ? ', missed' : ''}`;
 
 const rows = [];
 function row(figure, target, ratio, value) {
@@ -227,7 +240,7 @@ async function benchStart(browser, app, bare, dists) {
   row(
     'web start: first screen text, app / bare',
     '≤ 1.6×',
-    `${ratio.toFixed(2)}×`,
+    judged(ratio, 1.6),
     `${spread(appTimes, 'ms')} against ${spread(bareTimes, 'ms')}`,
   );
   row(
@@ -242,8 +255,8 @@ async function benchStart(browser, app, bare, dists) {
   const bareJs = loaded(dists.bare, lastBare.scripts);
   row(
     'web start: JS fetched by the first screen, gzipped, app / bare',
-    '≤ 2.0×',
-    `${(appJs / bareJs).toFixed(2)}×`,
+    '≤ 1.6×',
+    judged(appJs / bareJs, 1.6),
     `${appJs} B in ${last.scripts.length} files against ${bareJs} B`,
   );
   row('web start: icon font bytes fetched', 'only shown icons', '—', `${last.fonts} B`);
@@ -257,7 +270,7 @@ async function benchStart(browser, app, bare, dists) {
  */
 const findAppModules = () => {
   const found = {};
-  for (let id = 0; id < 20_000 && Object.keys(found).length < 4; id++) {
+  for (let id = 0; id < 20_000 && Object.keys(found).length < 5; id++) {
     let exports;
     try {
       exports = globalThis.__r(id);
@@ -269,6 +282,7 @@ const findAppModules = () => {
     if (exports.backendConfig?.demoAccountPasswords) found.config = exports.backendConfig;
     if (exports.router?.push && exports.router?.navigate) found.router = exports.router;
     if (exports.queryClient?.removeQueries) found.queries = exports.queryClient;
+    if (typeof exports.listBatching?.smallestRows === 'boolean') found.lists = exports.listBatching;
   }
   window.__app = found;
   return Object.keys(found).sort().join(',');
@@ -376,23 +390,27 @@ const watchOrdersList = () => {
   window.__app.router.push('/admin/orders');
 };
 
-async function openStaffOrders(browser, url, extraOrders) {
+async function signedInPage(browser, url, account, home) {
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(url);
-  await page.getByText('Lewati').first().waitFor({ timeout: 60_000 });
-  await page.getByText('Lewati').first().click();
+  await page.getByText('Lewati').first().click({ timeout: 60_000 });
   await page.waitForURL(/\/login$/, { timeout: 60_000 });
-  await page.getByText('Admin (admin)', { exact: true }).first().click({ timeout: 60_000 });
-  await page.waitForURL(/\/admin$/, { timeout: 60_000 });
-  // The console's first visit opens its tour.
+  await page.getByText(account, { exact: true }).first().click({ timeout: 60_000 });
+  await page.waitForURL(home, { timeout: 60_000 });
+  // A role's first visit opens its tour.
   const skip = page.getByText('Lewati', { exact: true }).filter({ visible: true }).first();
   if (await skip.isVisible({ timeout: 5_000 }).catch(() => false)) await skip.click();
   const modules = await page.evaluate(findAppModules);
-  if (modules !== 'backend,config,queries,router') throw new Error(`app modules not found: ${modules}`);
+  if (modules !== 'backend,config,lists,queries,router') throw new Error(`app modules not found: ${modules}`);
+  return { context, page, errors };
+}
+
+async function openStaffOrders(browser, url, extraOrders) {
+  const { context, page, errors } = await signedInPage(browser, url, 'Admin (admin)', /\/admin$/);
+  const cdp = await context.newCDPSession(page);
   const orders = await page.evaluate(addOrders, extraOrders);
   await page.waitForTimeout(500);
   await page.evaluate(watchOrdersList);
@@ -436,7 +454,7 @@ async function benchLists(browser, app) {
     row(
       `all orders, ${total(size)} orders: first cards after the data`,
       limit === null ? '—' : `≤ ${limit} ms`,
-      limit === null ? '—' : `${(median(shown) / limit).toFixed(2)}× target`,
+      limit === null ? '—' : judged(median(shown) / limit, 1, ' target'),
       spread(shown, 'ms'),
     );
   }
@@ -444,7 +462,7 @@ async function benchLists(browser, app) {
     row(
       `all orders, ${total(size)} orders: DOM elements`,
       size ? '< 2 500' : '—',
-      size ? `${(median(of(size, 'elements')) / 2500).toFixed(2)}× target` : '—',
+      size ? judged(median(of(size, 'elements')) / 2500, 1, ' target') : '—',
       spread(of(size, 'elements'), ''),
     );
   }
@@ -463,6 +481,110 @@ async function benchLists(browser, app) {
   );
 }
 
+// ---------------------------------------------------------------- the search grid
+
+/**
+ * In the page: opens the search with the app-wide filter as it is (no query,
+ * so the broad first page of 60), the lists batched as the app does or, for
+ * the peer, at the smallest row as the grid did before. Resolves with the
+ * time from the search's answer to the first card on screen, the cards the
+ * results list holds once settled, and the long tasks meanwhile.
+ */
+const openSearch = async (peer) => {
+  const { backend, lists, queries, router } = window.__app;
+  lists.smallestRows = peer;
+  queries.removeQueries({ predicate: (query) => query.queryKey[1] === 'listings' });
+  const probe = { start: performance.now(), data: null, shown: null, longTasks: [] };
+  const original = backend.handleRequest;
+  backend.handleRequest = function (method, path, ...rest) {
+    const answer = original.call(this, method, path, ...rest);
+    if (method === 'GET' && path.endsWith('/listings') && probe.data === null) probe.data = performance.now();
+    return answer;
+  };
+  const tasks = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push(Math.round(entry.duration));
+  });
+  tasks.observe({ type: 'longtask' });
+  const results = () => [...document.querySelectorAll('[data-testid="search-results"]')].at(-1);
+  const cards = () => results()?.querySelectorAll('[data-testid="listing-grid-card"]').length ?? 0;
+  await new Promise((resolve, reject) => {
+    const seen = new MutationObserver(() => {
+      if (probe.data === null || cards() === 0) return;
+      seen.disconnect();
+      requestAnimationFrame(() => {
+        probe.shown = performance.now();
+        resolve();
+      });
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    setTimeout(() => reject(new Error('no search results after 20 s')), 20_000);
+    router.push('/search');
+  });
+  // The list adds its later batches once it has laid the first out.
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  tasks.disconnect();
+  backend.handleRequest = original;
+  const search = queries
+    .getQueryCache()
+    .findAll({ predicate: (query) => query.queryKey[1] === 'listings' && query.queryKey[2] === 'search' })
+    .at(-1)?.state.data;
+  const mounted = cards();
+  lists.smallestRows = false;
+  router.back();
+  await new Promise((resolve) => setTimeout(resolve, 800));
+  return {
+    shownAfterData: probe.shown - probe.data,
+    mounted,
+    shownResults: search?.items.length ?? 0,
+    total: search?.total ?? 0,
+    longTasks: probe.longTasks,
+  };
+};
+
+async function benchSearch(browser, url) {
+  const { context, page, errors } = await signedInPage(browser, url, 'Pembeli (buyer)', /\/home$/);
+  const app = [];
+  const peer = [];
+  try {
+    await page.evaluate(openSearch, false); // warm-up: the screen's code and the search's first run
+    for (let i = 0; i < runs; i++) {
+      peer.push(await page.evaluate(openSearch, true));
+      app.push(await page.evaluate(openSearch, false));
+    }
+  } finally {
+    await context.close();
+  }
+  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+  const of = (results, key) => results.map((result) => result[key]);
+  const results = `${app[0].shownResults} of ${app[0].total}`;
+  // The grid batched at one-line rows is the app's former way: shown beside
+  // each figure, never the ratio that judges it.
+  const former = 'with the grid batched at one-line rows';
+  const appShown = of(app, 'shownAfterData');
+  const peerShown = of(peer, 'shownAfterData');
+  row(
+    `broad search, ${results} results: first cards after the data`,
+    '—',
+    '—',
+    `${spread(appShown, 'ms')}; ${spread(peerShown, 'ms')} ${former}`,
+  );
+  const appCards = of(app, 'mounted');
+  const peerCards = of(peer, 'mounted');
+  row(
+    'broad search at 412 × 900: cards mounted once settled (6 in view)',
+    '≤ 16',
+    judged(median(appCards) / 16, 1, ' target'),
+    `${spread(appCards, '')}; ${spread(peerCards, '')} ${former}`,
+  );
+  const longest = (results) => results.map((result) => Math.max(0, ...result.longTasks));
+  row(
+    'broad search: longest task from the tap to the settled grid (0: none over 50 ms)',
+    '—',
+    '—',
+    `${spread(longest(app), 'ms')}; ${spread(longest(peer), 'ms')} ${former}`,
+  );
+}
+
 // ---------------------------------------------------------------- main
 
 buildAll();
@@ -472,8 +594,8 @@ if (wants('size')) {
   const bare = webJs(bareOut.web);
   row(
     'web JS loaded at start, gzipped, app / bare',
-    '≤ 2.0×',
-    `${(app.start / bare.start).toFixed(2)}×`,
+    '≤ 1.6×',
+    judged(app.start / bare.start, 1.6),
     `${app.start} B against ${bare.start} B`,
   );
   row(
@@ -493,12 +615,13 @@ if (wants('size')) {
   );
 }
 
-if (wants('start') || wants('lists')) {
+if (wants('start') || wants('lists') || wants('search')) {
   const browser = await launch();
   const app = await serve(appOut.web);
   const bare = await serve(bareOut.web);
   try {
     if (wants('start')) await benchStart(browser, app.url, bare.url, { app: appOut.web, bare: bareOut.web });
+    if (wants('search')) await benchSearch(browser, app.url);
     if (wants('lists')) await benchLists(browser, app.url);
   } finally {
     await browser.close();

@@ -22,9 +22,11 @@ export function spread(values: readonly number[], unit: string, digits = 1): str
 /** The judged ratio as printed: "0.42×". */
 export const times = (ratio: number): string => `${ratio.toFixed(2)}×`;
 
-/** Figure over target, for a figure that must stay under an absolute target. */
-export const ofTarget = (values: readonly number[], target: number): string =>
-  `${times(median(values) / target)} target`;
+/** Figure over target, for a figure that must stay under an absolute target; "missed" above it. */
+export const ofTarget = (values: readonly number[], target: number): string => {
+  const ratio = median(values) / target;
+  return `${times(ratio)} target${ratio > 1 ? ', missed' : ''}`;
+};
 
 /**
  * Microseconds per call, one value per run; each run averages a batch of

@@ -25,7 +25,7 @@ import { useBrandName, useBusinessProfile } from '@/core/settings/businessProfil
 import { settingsProvider, useSettings } from '@/core/settings/settings';
 import { buildAppTheme, DEFAULT_ACCENT, DEFAULT_PRIMARY, type AppTheme } from '@/core/theme/buildAppTheme';
 import { parseHexColor } from '@/core/theme/colors';
-import { RoleTourHost } from '@/screens/tours/RoleTour';
+import { RoleTourHost } from '@/screens/tours/tourHost';
 import { paperSettings } from '@/widgets/KitIcon';
 import { DialogHost } from '@/widgets/dialogs';
 import { showGlobalSnack, SnackbarHost } from '@/widgets/snackbar';
@@ -49,15 +49,16 @@ function useStarted(): boolean {
 
 /**
  * Applies the redirect on every navigation and on every change of the session
- * or the onboarding flag, once the root navigator is mounted. Answers whether a
- * redirect is pending, so that pages render nothing meanwhile.
+ * or the onboarding flag, once the root navigator is mounted. Answers the
+ * pending redirect's target, so that pages render nothing meanwhile (the
+ * start route draws a first page it sends on to).
  */
-function useRouteRedirect(): boolean {
+function useRouteRedirect(): string | null {
   const pathname = usePathname();
   const navigatorReady = useRootNavigationState()?.key !== undefined;
   const session = useAuth((state) => state);
   const onboardingDone = useSettings((settings) => settings.onboardingDone);
-  const pending = resolveRedirect(pathname, session, { onboardingDone }) !== null;
+  const target = resolveRedirect(pathname, session, { onboardingDone });
 
   useEffect(() => {
     if (!navigatorReady) return;
@@ -65,7 +66,7 @@ function useRouteRedirect(): boolean {
     if (target !== null && target !== pathname) go(target);
   }, [pathname, navigatorReady, session, onboardingDone]);
 
-  return pending;
+  return target;
 }
 
 /** The brand's theme of the shown brightness; the other one is built only when the brightness changes. */
@@ -102,7 +103,8 @@ function AppShell() {
   const theme = useAppTheme(dark);
   const brand = useBrandName();
   useDocumentHead(brand, language.name);
-  const pending = useRouteRedirect();
+  const redirectTarget = useRouteRedirect();
+  const pending = redirectTarget !== null;
   // The rest of the app loads once the first page stands, not before it.
   useEffect(() => (pending ? undefined : prefetchDeferredScreens()), [pending]);
   useSessionEndNotice();
@@ -119,7 +121,7 @@ function AppShell() {
     <PaperProvider theme={theme} settings={paperSettings}>
       <ThemeProvider value={navigationTheme}>
         <View style={[styles.root, { backgroundColor: theme.app.scaffold }]}>
-          <RedirectPendingContext.Provider value={pending}>
+          <RedirectPendingContext.Provider value={redirectTarget}>
             <DemoFrame overlays={<SnackbarHost />}>
               <Stack screenOptions={{ headerShown: false, title: brand }} />
             </DemoFrame>

@@ -5,11 +5,11 @@ import { LocaleKeyedPage } from './LocaleKeyedPage';
 import { NotFoundPage } from './NotFoundPage';
 import { pathIdParam } from '@/core/routes/table';
 
-/** True while the root layout is about to redirect: pages render nothing meanwhile. */
-export const RedirectPendingContext = createContext(false);
+/** Where the root layout is about to redirect, or none: pages render nothing meanwhile. */
+export const RedirectPendingContext = createContext<string | null>(null);
 
 export function useRedirectPending(): boolean {
-  return useContext(RedirectPendingContext);
+  return useContext(RedirectPendingContext) !== null;
 }
 
 /**
@@ -45,5 +45,26 @@ export function appRouteWithId(Screen: ComponentType<{ id: number }>): Component
     );
   }
   Page.displayName = `appRouteWithId(${Screen.displayName ?? Screen.name})`;
+  return Page;
+}
+
+/**
+ * `appRoute` for the start route "/": when the start rule sends a visitor on
+ * to the onboarding or sign-in page, that page is drawn here at once, while
+ * the router moves to its path, rather than an empty page and then a second
+ * navigation before anything shows. Any other pending redirect draws nothing.
+ */
+export function startRoute(Screen: ComponentType, onwardPages: Readonly<Record<string, ComponentType>>) {
+  function Page() {
+    const target = useContext(RedirectPendingContext);
+    const Shown = target === null ? Screen : (onwardPages[target] ?? null);
+    if (Shown === null) return null;
+    return (
+      <LocaleKeyedPage>
+        <Shown />
+      </LocaleKeyedPage>
+    );
+  }
+  Page.displayName = `startRoute(${Screen.displayName ?? Screen.name})`;
   return Page;
 }

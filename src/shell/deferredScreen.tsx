@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { lazyModule } from '@/core/startup/lazyModule';
-import { ErrorView } from '@/widgets/asyncViews';
+import { ErrorView } from '@/widgets/errorView';
 import { ShellLoading } from '@/widgets/ShellLoading';
 
 import { deferredScreensModule } from './deferredScreensModule';

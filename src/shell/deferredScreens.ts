@@ -1,6 +1,11 @@
 // The screens no first page needs, in one chunk of their own on the web: it
 // loads while the first page is on screen (see `deferredScreen.tsx`), so the
-// start evaluates only the pages a visit can open on.
+// start evaluates only the pages a visit can open on. Their texts come with them.
+import { screenTranslationTable } from '@/core/i18n/screenTable';
+import { addTranslations } from '@/core/i18n/translate';
+
+addTranslations(screenTranslationTable);
+
 export { AboutScreen } from '@/screens/account/AboutScreen';
 export { AccountScreen } from '@/screens/account/AccountTab';
 export { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';

@@ -18,11 +18,13 @@ import {
 import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
-import { errorMessage, isNotFound } from '@/core/api/errorMessage';
 import { translate } from '@/core/i18n';
 
+import { ErrorView } from './errorView';
 import { iconSource } from './icons';
 import { Button } from './surfaces';
+
+export { ErrorView };
 
 /**
  * The asynchronous value the views follow. A TanStack Query result fits as
@@ -82,6 +84,13 @@ export interface VirtualListProps<T> {
 
 // The smallest row of the kit (a one-line list tile).
 const SMALLEST_ROW = 48;
+/**
+ * The benchmark's switch for its peer: with `smallestRows` set, every list
+ * sizes its batches at the smallest row, as the lists did before their rows
+ * declared a height, so both are measured in one page. The app never sets it.
+ */
+export const listBatching = { smallestRows: false };
+
 // Rows are kept mounted two windows above and below the visible one, so a
 // list of thousands keeps a few dozen rows mounted.
 const WINDOW_SCREENS = 5;
@@ -116,7 +125,7 @@ export function VirtualList<T>({
   testID,
 }: VirtualListProps<T>) {
   const windowHeight = useWindowDimensions().height;
-  const batch = firstBatchSize(windowHeight, minRowHeight);
+  const batch = firstBatchSize(windowHeight, listBatching.smallestRows ? SMALLEST_ROW : minRowHeight);
   return (
     <FlatList
       // A change of column count needs a fresh list.
@@ -189,28 +198,6 @@ export function AsyncValueView<T>({ value, builder, onRetry, loading }: AsyncVal
   if (shown.kind === 'loading') return <>{loading ?? <SkeletonCardList count={4} />}</>;
   if (shown.kind === 'error') return <ErrorView error={shown.error} onRetry={onRetry} />;
   return <>{builder(shown.data)}</>;
-}
-
-/**
- * The failure's icon and text, with a retry when one is given, except for a
- * not-found: what is gone stays gone, so no button offers to try again.
- */
-export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: (() => void) | null }) {
-  const theme = useTheme();
-  const retry = isNotFound(error) ? null : onRetry;
-  return (
-    <View style={styles.centre} testID="error-view">
-      <Icon source={iconSource('cloud_off_outlined')} size={44} color={theme.colors.error} />
-      <Text variant="bodyMedium" style={styles.centredText}>
-        {errorMessage(error)}
-      </Text>
-      {retry ? (
-        <Button mode="outlined" icon={iconSource('refresh')} onPress={retry}>
-          {translate('Retry')}
-        </Button>
-      ) : null}
-    </View>
-  );
 }
 
 export interface EmptyViewProps {

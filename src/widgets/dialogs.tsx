@@ -2,7 +2,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { parseMoney, currencySymbol } from '@/core/format';
+import { parseMoney, currencySymbol } from '@/core/format/money';
 import { translate } from '@/core/i18n';
 
 import { iconSource } from './icons';

@@ -450,6 +450,16 @@ export interface ListingGridProps {
   testID?: string;
 }
 
+/** The height of a grid cell, which holds one card whatever its texts. */
+const GRID_CELL_HEIGHT = 292;
+/** The space between two rows of the grid. */
+const GRID_ROW_GAP = 10;
+/**
+ * What a row of the grid takes, gap included: the list mounts as many rows as
+ * fill its window at this height, rather than at a one-line row's.
+ */
+export const LISTING_GRID_ROW_HEIGHT = GRID_CELL_HEIGHT + GRID_ROW_GAP;
+
 /** The grid's column count for the window's width. */
 export function useGridColumns(): number {
   return gridColumns(useColumnDimensions().width);
@@ -501,7 +511,7 @@ export function ListingGrid({
 }: ListingGridProps) {
   const columns = useGridColumns();
   const rows = gridRows(listings, columns);
-  const spacing = { padding, rowGap: 10 };
+  const spacing = { padding, rowGap: GRID_ROW_GAP };
   const renderRow = (row: readonly Listing[], index: number) => (
     <ListingGridRow
       key={index}
@@ -524,6 +534,7 @@ export function ListingGrid({
       keyOf={(_row, index) => index}
       renderItem={renderRow}
       contentStyle={spacing}
+      minRowHeight={LISTING_GRID_ROW_HEIGHT}
       header={header}
       refreshControl={refreshControl}
       testID={testID}
@@ -579,7 +590,7 @@ const styles = StyleSheet.create({
   sellerTitle: { fontSize: 14, fontWeight: '700', lineHeight: 14 * 1.2 },
   sellerPrice: { fontWeight: '900' },
   actions: { marginTop: 8 },
-  // The default card margin inside the 292 px grid cell.
+  // The default card margin inside the grid cell.
   gridCard: { flex: 1, margin: 4 },
   gridContent: { flex: 1 },
   // Clipping the card itself drops its shadow, and clipping its content would
@@ -621,5 +632,5 @@ const styles = StyleSheet.create({
   cityRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3, columnGap: 2 },
   city: { fontSize: 11, flexShrink: 1 },
   gridRow: { flexDirection: 'row', columnGap: 10 },
-  gridItem: { flex: 1, height: 292 },
+  gridItem: { flex: 1, height: GRID_CELL_HEIGHT },
 });

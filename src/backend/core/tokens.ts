@@ -147,10 +147,6 @@ const verified = new Map<string, VerifiedToken>();
 const maxVerified = 1024;
 let verifiedUnderKey = '';
 
-export function forgetVerifiedTokens(): void {
-  verified.clear();
-}
-
 function rememberVerified(token: string, entry: VerifiedToken): void {
   if (verified.size >= maxVerified) {
     const oldest = verified.keys().next();

@@ -1,7 +1,19 @@
-import { translationTable } from './table';
+import { laterTables } from './laterTables';
 import { currentLanguageCode } from './locale';
+import { translationTable } from './table';
 
 const hasOwn = Object.prototype.hasOwnProperty;
+
+/** Adds a table of texts that loaded after the start (the later screens' chunk on the web). */
+export function addTranslations(table: Readonly<Record<string, string>>): void {
+  if (!laterTables.includes(table)) laterTables.push(table);
+}
+
+function indonesian(text: string): string | undefined {
+  if (hasOwn.call(translationTable, text)) return translationTable[text];
+  for (const table of laterTables) if (hasOwn.call(table, text)) return table[text];
+  return undefined;
+}
 
 /**
  * The text of an English key in the current language, with each `{name}`
@@ -11,9 +23,7 @@ const hasOwn = Object.prototype.hasOwnProperty;
  */
 export function translate(text: string, params?: Record<string, string | number>): string {
   let result = text;
-  if (currentLanguageCode() === 'id' && hasOwn.call(translationTable, text)) {
-    result = translationTable[text];
-  }
+  if (currentLanguageCode() === 'id') result = indonesian(text) ?? text;
   if (params) {
     // Insertion order, and a later value may fill what an earlier one wrote.
     for (const name of Object.keys(params)) {

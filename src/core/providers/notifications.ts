@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { NotificationsPage } from '@/core/records/notifications';
-import { notificationsRepository } from '@/core/repositories/instances';
+import { notificationsRepository } from '@/core/repositories/startInstances';
 
 import { notificationKeys } from './keys';
 

@@ -1,5 +1,7 @@
 import { QueryClient, type Query } from '@tanstack/react-query';
 
+import { currentLanguageCode } from '@/core/i18n/locale';
+
 /**
  * Every load runs once per watch and again only on a bump of the refresh tick:
  * no retries, no refetch on focus or reconnect, and the in-app transport is
@@ -30,4 +32,13 @@ export const keptAlive = { gcTime: Infinity, meta: { keepAlive: true } } as cons
 
 export function isKeptAlive(query: Query): boolean {
   return query.meta?.keepAlive === true;
+}
+
+/**
+ * Whether a query holds the other language's store: every key made by the
+ * key factories starts with its store's language.
+ */
+export function isOfOtherStore(query: Query): boolean {
+  const store = query.queryKey[0];
+  return (store === 'id' || store === 'en') && store !== currentLanguageCode();
 }

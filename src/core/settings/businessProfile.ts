@@ -4,8 +4,9 @@ import { AppLanguage } from '@/core/i18n/appLanguage';
 import { contentKeys } from '@/core/providers/keys';
 import { keptAlive, queryClient } from '@/core/providers/queryClient';
 import { BusinessProfile } from '@/core/records/account';
-import { contentRepository } from '@/core/repositories/instances';
+import { contentRepository } from '@/core/repositories/startInstances';
 import { sharedPreferencesProvider } from '@/core/startup/preferences';
+import { prepareTonalSpot } from '@/core/theme/tonalSpot';
 
 import { settingsProvider, useSettings } from './settings';
 
@@ -27,9 +28,16 @@ export function builtInProfile(language: AppLanguage): BusinessProfile {
 /**
  * The profile of the current language; any failure falls back to the last
  * copy fetched in that language, else to the built-in profile. Only a cached
- * copy that cannot be read fails the load.
+ * copy that cannot be read fails the load. It answers once the theme can be
+ * built from its brand colour (another brand's colour science loads first).
  */
 export async function loadBusinessProfile(): Promise<BusinessProfile> {
+  const profile = await loadProfileOrFallback();
+  await prepareTonalSpot(profile.primaryColor);
+  return profile;
+}
+
+async function loadProfileOrFallback(): Promise<BusinessProfile> {
   const language = settingsProvider.read().language;
   const prefs = sharedPreferencesProvider.read();
   const cacheKey = profileCacheKey(language);

@@ -1,6 +1,6 @@
 // The default brand's tonal-spot schemes, written out so that the first screen
 // needs no colour science; a test checks them against the computed ones.
-import type { TonalSpotRoles } from './tonalSpot';
+import type { TonalSpotRoles } from './tonalSpotRoles';
 
 export const defaultTonalSpot: {
   readonly seed: string;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/translate';
 import { AsyncListView } from '@/widgets/asyncViews';
-import { gridRows, ListingGridRow, useGridColumns } from '@/widgets/listing';
+import { gridRows, LISTING_GRID_ROW_HEIGHT, ListingGridRow, useGridColumns } from '@/widgets/listing';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useScreenContext } from '@/widgets/snackbar';
 
@@ -31,6 +31,7 @@ export function FavouritesScreen() {
         emptyText={translate('Tap the heart on an item to save it here.')}
         emptyIcon="favorite_border_rounded"
         contentStyle={styles.grid}
+        minRowHeight={LISTING_GRID_ROW_HEIGHT}
         keyOf={(_row, index) => index}
         renderItem={(row) => <ListingGridRow row={row} columns={columns} {...hearts} />}
       />

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -13,6 +12,10 @@ import { usePager } from '@/widgets/pager';
 import { PagerPages } from '@/widgets/pagerPages';
 import { useSvgId } from '@/widgets/svgId';
 import { Button, Dialog } from '@/widgets/surfaces';
+
+import { openOnTourHost } from './tourHost';
+
+export { RoleTourHost } from './tourHost';
 
 export interface TourPage {
   readonly icon: string;
@@ -186,44 +189,20 @@ export function RoleTourDialog({ pages, onClose }: { pages: readonly TourPage[];
   );
 }
 
-interface TourRequest {
-  readonly pages: readonly TourPage[];
-  readonly closed: () => void;
-}
-
-let openTour: ((request: TourRequest) => void) | null = null;
-
 /**
  * Shows the role's tour and, once it is closed (whichever way), marks the tour
  * done for every role. Without a mounted host nothing is shown or marked.
  */
 export async function showRoleTour(role: string): Promise<void> {
-  const open = openTour;
-  if (open === null) return;
-  await new Promise<void>((resolve) => open({ pages: tourPages(role), closed: resolve }));
-  await settingsProvider.notifier().markTourDone();
-}
-
-/** Hosts the tour dialog; mounted once at the root, inside the PaperProvider. */
-export function RoleTourHost() {
-  const [request, setRequest] = useState<TourRequest | null>(null);
-  useEffect(() => {
-    const open = (next: TourRequest) => setRequest(next);
-    openTour = open;
-    return () => {
-      if (openTour === open) openTour = null;
-    };
-  }, []);
-  if (request === null) return null;
-  return (
-    <RoleTourDialog
-      pages={request.pages}
-      onClose={() => {
-        setRequest(null);
-        request.closed();
-      }}
-    />
-  );
+  const pages = tourPages(role);
+  const shown = await new Promise<boolean>((resolve) => {
+    const opened = openOnTourHost({
+      Dialog: ({ onClose }) => <RoleTourDialog pages={pages} onClose={onClose} />,
+      closed: () => resolve(true),
+    });
+    if (!opened) resolve(false);
+  });
+  if (shown) await settingsProvider.notifier().markTourDone();
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -16,6 +16,7 @@ import {
   listingPhotoPair,
   listingPhotoTilt,
   listingStatusColor,
+  LISTING_GRID_ROW_HEIGHT,
 } from '../listing';
 import { colorOf, inLanguage, renderWithPaper } from './renderWithPaper';
 
@@ -258,5 +259,12 @@ describe('ListingGridCard', () => {
     const outer = StyleSheet.flatten(card.props.style) as { margin?: number; height?: number };
     expect(outer.margin).toBe(4);
     expect(outer.height).toBeUndefined();
+  });
+
+  it('mounts first the rows of cards that fill the window, not one-line rows of them', () => {
+    const many = Array.from({ length: 60 }, (_, index) => listing({ id: index + 1 }));
+    renderWithPaper(<ListingGrid listings={many} />);
+    const rows = Math.ceil(Dimensions.get('window').height / LISTING_GRID_ROW_HEIGHT) + 1;
+    expect(screen.getAllByTestId('listing-grid-card')).toHaveLength(rows * 2);
   });
 });

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { translationTable } from '@/core/i18n';
+import { allTranslations } from './allTexts';
 
 // The client shows a refusal's detail through translate: a failure text the
 // demo backend throws that is not a key of the table stays English in Indonesian.
@@ -51,7 +51,7 @@ describe('backend failure texts', () => {
   it('are all keys of the translation table', () => {
     const missing = sourceFiles(backendRoot).flatMap((file) =>
       thrownTexts(fs.readFileSync(file, 'utf8'))
-        .filter((text) => !Object.prototype.hasOwnProperty.call(translationTable, text))
+        .filter((text) => !Object.prototype.hasOwnProperty.call(allTranslations, text))
         .map((text) => `${path.relative(backendRoot, file)}: ${text}`),
     );
     expect(missing).toEqual([]);

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { translationTable } from '@/core/i18n';
+import { allTranslations } from './allTexts';
 
 // Every literal passed to translate anywhere in the app must be a key of the
 // table, or it silently stays English in Indonesian.
@@ -96,7 +96,7 @@ describe('translate literals in the source', () => {
       translateLiterals(fs.readFileSync(file, 'utf8'), file),
     );
     const unknown = uses
-      .filter((u) => !Object.prototype.hasOwnProperty.call(translationTable, u.text))
+      .filter((u) => !Object.prototype.hasOwnProperty.call(allTranslations, u.text))
       .map((u) => `${u.where} ${JSON.stringify(u.text)}`);
     const joined = uses.filter((u) => u.joined).map((u) => `${u.where} ${JSON.stringify(u.text)}`);
     expect({ unknown, joined }).toEqual({ unknown: [], joined: [] });

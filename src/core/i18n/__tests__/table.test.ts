@@ -1,4 +1,6 @@
-import { translationTable } from '@/core/i18n';
+import { screenTranslationTable } from '../screenTable';
+import { translationTable } from '../table';
+import { allTranslations } from './allTexts';
 import { expectedKeys } from './expectedKeys';
 import { fixedRows, sameInBothLanguages } from './fixedRows';
 
@@ -34,18 +36,21 @@ function placeholders(text: string): string[] {
   return (text.match(/\{[^{}]*\}/g) ?? []).sort();
 }
 
-const entries = Object.entries(translationTable);
+const entries = Object.entries(allTranslations);
 
 describe('translation table', () => {
   it('holds exactly the expected keys', () => {
-    const keys = new Set(Object.keys(translationTable));
+    const keys = new Set(Object.keys(allTranslations));
     const missing = expectedKeys.filter((k) => !keys.has(k));
     const extra = [...keys].filter((k) => !expectedKeys.includes(k));
     expect({ missing, extra }).toEqual({ missing: [], extra: [] });
   });
 
-  it('is written in code-unit order of its keys', () => {
-    const keys = Object.keys(translationTable);
+  it.each([
+    ['start', translationTable],
+    ['later screens', screenTranslationTable],
+  ])('writes the %s table in code-unit order of its keys', (_, table) => {
+    const keys = Object.keys(table);
     const sorted = [...keys].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
     expect(keys).toEqual(sorted);
   });
@@ -59,7 +64,7 @@ describe('translation table', () => {
   });
 
   it('uses the fixed rows verbatim', () => {
-    const wrong = Object.entries(fixedRows).filter(([key, text]) => translationTable[key] !== text);
+    const wrong = Object.entries(fixedRows).filter(([key, text]) => allTranslations[key] !== text);
     expect(wrong).toEqual([]);
   });
 

@@ -45,7 +45,7 @@ interface FilePage {
 function pageOf(file: string): FilePage {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const page = require(join(appDir, file)).default as ComponentType;
-  const match = /^(appRoute|appRouteWithId)\((\w+)\)$/.exec(page.displayName ?? '');
+  const match = /^(appRoute|appRouteWithId|startRoute)\((\w+)\)$/.exec(page.displayName ?? '');
   if (match === null) throw new Error(`${file} is not wrapped with appRoute: ${page.displayName}`);
   return { path: pathOf(file), screen: match[2], takesId: match[1] === 'appRouteWithId' };
 }

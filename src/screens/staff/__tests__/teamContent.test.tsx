@@ -4,7 +4,7 @@ import { setCurrentLanguage } from '@/core/i18n/locale';
 import type { AuditEntry } from '@/core/records/seller';
 
 import { auditEntryMatches } from '../AuditLogScreen';
-import { translationTable } from '@/core/i18n';
+import { translate } from '@/core/i18n';
 import { staffSectionLabel, staffSectionLabels, toggledSections } from '../StaffAccountsScreen';
 import { renderTemplatePreview, SAMPLE_AWB } from '../TemplatesScreen';
 import { backendAs, expectSnack, openStaff } from './openStaff';
@@ -128,10 +128,10 @@ describe('permissions', () => {
   });
 
   it('labels every section in Indonesian too, and an unknown key as itself', () => {
-    const untranslated = Object.values(staffSectionLabels).filter((label) => !(label in translationTable));
-    expect(untranslated).toEqual([]);
     setCurrentLanguage('id');
     try {
+      const untranslated = Object.values(staffSectionLabels).filter((label) => translate(label) === label);
+      expect(untranslated).toEqual([]);
       expect(staffSectionLabel('escrow')).toBe('Rekber dan pencairan');
       expect(staffSectionLabel('vault')).toBe('vault');
     } finally {

@@ -1,0 +1,8 @@
+import { screenTranslationTable } from '../screenTable';
+import { translationTable } from '../table';
+
+/** Both tables as one: every text the app can show in Indonesian. */
+export const allTranslations: Readonly<Record<string, string>> = {
+  ...translationTable,
+  ...screenTranslationTable,
+};
