@@ -25,7 +25,7 @@ import {
   MIN_PHOTOS,
   useListingEditorForm,
   type ListingEditorForm,
-} from './listingEditorForm';
+} from './useListingEditorForm';
 
 interface OutcomeStyle {
   icon: string;

@@ -9,7 +9,7 @@ import { Order } from '@/core/records/orders';
 import { dealsRepository } from '@/core/repositories/instances';
 import { appRoute } from '@/shell/appRoute';
 
-import { MyOrdersTab } from '../MyOrdersScreen';
+import { MyOrdersTab } from '../MyOrdersTab';
 import { elasticOut } from '../OrderDoneScreen';
 import { receiptText } from '../ReceiptScreen';
 import { eventually, orderAs, seeded } from './aftermathFixtures';

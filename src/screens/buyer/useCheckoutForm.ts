@@ -12,7 +12,7 @@ import { dealsRepository } from '@/core/repositories/instances';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useActionRunner } from '@/widgets/snackbar';
 
-import { showNewAddressForm } from './newAddressForm';
+import { showNewAddressForm } from './showNewAddressForm';
 import { payForOrder } from './payForOrder';
 
 const DEFAULT_METHODS = ['qris', 'va', 'ewallet', 'card'];
