@@ -1,8 +1,13 @@
 /* global jest */
-// Native modules that have no JS implementation under Jest.
+// Native modules that have no JS implementation under Jest. A test file that
+// mocks one of these again replaces the mock here for that file only (a file
+// that wants a failing secure store mocks it as an empty module).
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('expo-secure-store', () => jest.requireActual('./src/core/testing/secureStoreMock'));
+// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
+jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 
 // Screen tests seed a fresh in-app backend per render: keep the password
 // hashes real but cheap, so seeding stays fast. The benchmarks measure the real cost.

@@ -9,9 +9,6 @@ import { minimumOffer, offerAtPercent, suggestedOffer } from '../openMakeOfferSh
 import { reportReasonText } from '../ReportListingDialog';
 import { activeFilterCount, filterWithPriceTexts } from '../searchFilters';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 afterEach(() => setCurrentLanguage('id'));
 
 describe('offer amounts', () => {

@@ -8,8 +8,6 @@ import { contentKeys } from '@/core/providers/keys';
 import { swatchFill } from '../useBusinessProfileForm';
 import { backendAs, expectSnack, openStaff } from './openStaff';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.setTimeout(30_000);
 
 const cachedProfile = () => queryClient.getQueryData<BusinessProfile>(contentKeys.businessProfile());
