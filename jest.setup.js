@@ -1,4 +1,11 @@
 /* global jest */
+// React's scheduler and its dev-mode render timers read performance.now for
+// every fiber. The preset's stand-in is a jest.fn, which keeps every call's
+// record: millions per screen test file, the memory and collections with them.
+// Same clock (the real one, read at set-up), without the record.
+const realNow = Date.now;
+globalThis.performance.now = () => realNow();
+
 // Native modules that have no JS implementation under Jest. A test file that
 // mocks one of these again replaces the mock here for that file only (a file
 // that wants a failing secure store mocks it as an empty module).
