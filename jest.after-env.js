@@ -6,3 +6,37 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 // raises the limit to 100 frames, which makes each capture over a deep render
 // several times dearer. Node's default keeps a failure's own lines in view.
 Error.stackTraceLimit = 10;
+
+// A failed matcher prints the value it received. For a rendered element, as in
+// `expect(screen.queryByText(...)).toBeNull()` retried by a waitFor, that was
+// its whole fiber graph: over a second per failed try. An element prints as
+// its tag and props instead, the way the testing library prints elements.
+{
+  const { act } = require('@testing-library/react-native');
+  const { create } = require('react-test-renderer');
+  let probe;
+  act(() => {
+    probe = create(require('react').createElement('View'));
+  });
+  const elementPrototype = Object.getPrototypeOf(probe.root);
+  act(() => probe.unmount());
+  Object.defineProperty(elementPrototype, 'toJSON', {
+    configurable: true,
+    value: function toJSON() {
+      const type = typeof this.type === 'string' ? this.type : this.type?.displayName || this.type?.name;
+      let props;
+      try {
+        props = this.props;
+      } catch {
+        return `<${type ?? 'element'} (no longer rendered)>`;
+      }
+      const { children, ...rest } = props;
+      return {
+        $$typeof: Symbol.for('react.test.json'),
+        type: type ?? 'Unknown',
+        props: rest,
+        children: typeof children === 'string' ? [children] : null,
+      };
+    },
+  });
+}
