@@ -40,3 +40,28 @@ Error.stackTraceLimit = 10;
     },
   });
 }
+
+// react-native's entry reads each export through a getter that calls require:
+// every `<View>` of every render went through Jest's module resolution again.
+// Each getter now keeps what it first answered, which is what require would
+// answer again; the module loads on first use, as before.
+{
+  const ReactNative = require('react-native');
+  for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(ReactNative))) {
+    if (typeof descriptor.get !== 'function' || !descriptor.configurable) continue;
+    Object.defineProperty(ReactNative, name, {
+      configurable: true,
+      enumerable: descriptor.enumerable,
+      get() {
+        const value = descriptor.get.call(ReactNative);
+        Object.defineProperty(ReactNative, name, {
+          configurable: true,
+          enumerable: descriptor.enumerable,
+          writable: true,
+          value,
+        });
+        return value;
+      },
+    });
+  }
+}
