@@ -27,9 +27,9 @@ const esmPackages = [
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
 
 module.exports = {
-  // A screen test renders the whole router over a freshly seeded backend; the
-  // first one in a file also pays for loading the route tree. Jest reads this
-  // only at the top level, never per project.
+  // A screen test renders the whole router over a freshly seeded backend; a
+  // screen test file loads the route tree before its first test (a hook of
+  // renderScreen). Jest reads this only at the top level, never per project.
   testTimeout: 30_000,
   // Screen tests load the whole route tree per file; recycling a worker that
   // has grown keeps a full run's memory flat on machines shared with others.

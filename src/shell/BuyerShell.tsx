@@ -12,7 +12,7 @@ import { ShellLoading } from '@/widgets/ShellLoading';
 import { AccountTab } from '@/screens/account/AccountTab';
 import { ExploreTab } from '@/screens/buyer/ExploreTab';
 import { MessagesScreen } from '@/screens/buyer/MessagesScreen';
-import { MyOrdersTab } from '@/screens/buyer/MyOrdersScreen';
+import { MyOrdersTab } from '@/screens/buyer/MyOrdersTab';
 
 /** Pending offers that wait for this user's answer, on either side of the deal. */
 export function offersWaitingFor(offers: readonly Offer[], user: User): number {

@@ -11,7 +11,7 @@ import { useTourCheck } from '@/screens/tours/useTourCheck';
 import { MembersScreen } from '@/screens/staff/MembersScreen';
 import { ModerationTab } from '@/screens/staff/ModerationTab';
 import { StaffDashboardTab } from '@/screens/staff/StaffDashboardTab';
-import { StaffDisputesScreen } from '@/screens/staff/StaffDisputesTab';
+import { StaffDisputesScreen } from '@/screens/staff/StaffDisputesScreen';
 import { StaffMoreTab } from '@/screens/staff/StaffMoreTab';
 import { staffKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';

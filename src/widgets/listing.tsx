@@ -1,6 +1,6 @@
 import { useSvgId } from './svgId';
 import { useRouter } from 'expo-router';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -354,8 +354,12 @@ export interface FavouriteProps {
   onToggleFavourite?: (listingId: number) => Promise<unknown> | void;
 }
 
-/** The buyer's card of a listing: picture with tags, heart and discount, then its facts. */
-export function ListingGridCard({
+/**
+ * The buyer's card of a listing: picture with tags, heart and discount, then
+ * its facts. A grid is redrawn with its screen (a refetch, a sheet, a typed
+ * letter); a card only when its listing, its heart or the heart's handler changes.
+ */
+export const ListingGridCard = memo(function ListingGridCard({
   listing,
   favourite = false,
   onToggleFavourite,
@@ -434,7 +438,7 @@ export function ListingGridCard({
       </Pressable>
     </Card>
   );
-}
+});
 
 export interface ListingGridProps {
   listings: readonly Listing[];

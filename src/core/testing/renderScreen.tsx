@@ -4,17 +4,18 @@
 // preferences, settings and session.
 import { type ComponentType } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, getMockContext, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { backendConfig } from '@/backend/config';
 import { demoBackend } from '@/core/api/demoServer';
 import { apiClient } from '@/core/api/instance';
 import { contentKeys } from '@/core/providers/keys';
 import { queryClient } from '@/core/providers/queryClient';
 import { authProvider } from '@/core/session/authController';
-import { settingsProvider } from '@/core/settings/settings';
-import { resetStartup } from '@/core/startup/main';
-import { sharedPreferencesProvider } from '@/core/startup/preferences';
+import { deferredScreensModule } from '@/shell/deferredScreensModule';
+
+import { backendSignIn, resetApp } from './resetApp';
+
+export { backendCall, backendSignIn, resetApp } from './resetApp';
 
 export interface RenderScreenOptions {
   /** Where the app opens; "/" when not given. */
@@ -34,42 +35,20 @@ export interface RenderScreenOptions {
   prepare?: () => void | Promise<void>;
 }
 
-/** Empties every piece of app state that outlives a render. */
-export async function resetApp(): Promise<void> {
-  demoBackend.stores.clear();
-  demoBackend.routers.clear();
-  demoBackend.language = 'id';
-  await apiClient.clearTokens();
-  queryClient.clear();
-  settingsProvider.reset();
-  authProvider.reset();
-  sharedPreferencesProvider.override(null);
-  resetStartup();
-  await AsyncStorage.clear();
+const appDir = 'src/app';
+
+/**
+ * Evaluates the modules a render loads on first use: the route files and
+ * the deferred screens. Left to the first render, this loading (seconds on a
+ * busy machine) counts against the first test of each file.
+ */
+function loadAppModules(): void {
+  const routes = getMockContext({ appDir, overrides: {} });
+  for (const key of routes.keys()) routes(key);
+  deferredScreensModule();
 }
 
-/** Direct call of the in-app backend, for setting up a case (no transport wait). */
-export function backendCall(
-  method: string,
-  path: string,
-  body: unknown = null,
-  token: string | null = null,
-): unknown {
-  return demoBackend.handleRequest(
-    method,
-    `/api/v1${path}`,
-    {},
-    body,
-    token === null ? null : `Bearer ${token}`,
-  );
-}
-
-/** Signs a seeded account in on the backend and answers its tokens. */
-export function backendSignIn(username: string): { access: string; refresh: string } {
-  const password = backendConfig.demoAccountPasswords[username];
-  const reply = backendCall('POST', '/auth/login', { username, password }) as Record<string, unknown>;
-  return { access: String(reply.access_token), refresh: String(reply.refresh_token) };
-}
+beforeAll(loadAppModules);
 
 /**
  * Renders the app at the url over a fresh backend and waits until start-up
@@ -88,7 +67,7 @@ export async function renderScreen(options: RenderScreenOptions = {}) {
     await apiClient.setTokens(access, refresh);
   }
   const result = renderRouter(
-    { appDir: 'src/app', overrides: options.routes ?? {} },
+    { appDir, overrides: options.routes ?? {} },
     { initialUrl: options.url ?? '/' },
   );
   // The first page is built twice (the profile's currency keys it), so a case

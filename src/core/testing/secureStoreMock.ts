@@ -1,5 +1,5 @@
-// An in-memory secure key store for tests:
-// jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock')).
+// An in-memory secure key store, which jest.setup.js puts in place of
+// expo-secure-store for every test file.
 const entries = new Map<string, string>();
 
 export async function getItemAsync(key: string): Promise<string | null> {

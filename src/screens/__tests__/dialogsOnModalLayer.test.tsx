@@ -14,9 +14,6 @@ import { openAccountPage } from '@/screens/account/__tests__/openAccountPage';
 import { currentStore } from '@/screens/buyer/__tests__/catalogue';
 import { openSignedIn } from '@/screens/buyer/__tests__/openSignedIn';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 jest.setTimeout(60_000);

@@ -19,10 +19,6 @@ import { currentStore } from '@/screens/buyer/__tests__/catalogue';
 import { openSignedIn } from '@/screens/buyer/__tests__/openSignedIn';
 import { openStaff } from '@/screens/staff/__tests__/openStaff';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 jest.setTimeout(60_000);
 
 afterEach(() => jest.restoreAllMocks());

@@ -8,7 +8,7 @@ import { publicSettingsQuery } from '@/core/providers/content';
 import { DealAppBar } from '@/widgets/DealAppBar';
 
 import { EntryField, EntrySubmitButton, entryStyles } from './FormField';
-import { useRegistrationForm, type Role } from './registrationForm';
+import { useRegistrationForm, type Role } from './useRegistrationForm';
 import { inputIcon } from '@/widgets/KitIcon';
 import { Menu } from '@/widgets/anchoredMenu';
 

@@ -22,7 +22,7 @@ import { Card } from '@/widgets/surfaces';
 import { memberKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';
 import { bumpRefreshTick } from '@/core/state/refresh';
-import { showNewAddressForm } from './newAddressForm';
+import { showNewAddressForm } from './showNewAddressForm';
 
 function reloadAddresses(): void {
   reloadQueries(memberKeys.addresses());

@@ -22,7 +22,7 @@ import { DealAppBar } from '@/widgets/DealAppBar';
 import { SheetHost } from '@/widgets/sheets';
 import { Button, Card, Chip, Divider, TextField } from '@/widgets/surfaces';
 import { inputIcon } from '@/widgets/KitIcon';
-import { useCheckoutForm, type CheckoutForm } from './checkoutForm';
+import { useCheckoutForm, type CheckoutForm } from './useCheckoutForm';
 import { ActionButton } from '@/widgets/actionButton';
 import { listingKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';

@@ -23,7 +23,7 @@ import { TooltipIconButton } from '@/widgets/TooltipIconButton';
 import { useFavouriteHearts } from './favourites';
 import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { SheetHost } from '@/widgets/sheets';
-import { openFiltersSheet } from './FiltersSheet';
+import { openFiltersSheet } from './openFiltersSheet';
 import {
   activeFilterCount,
   applySearchFilter,

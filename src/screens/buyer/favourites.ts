@@ -3,7 +3,7 @@
 // screens. Both lists are keyed by the signed-in user, so signing out shows
 // empty lists at once, without a request, and one user's rows never show for
 // the next.
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
 
 import { translate } from '@/core/i18n/translate';
@@ -74,5 +74,10 @@ export function useFavouriteHearts(context: ScreenContext): {
   onToggleFavourite: (listingId: number) => Promise<void>;
 } {
   const favouriteIds = useFavouriteIds();
-  return { favouriteIds, onToggleFavourite: (listingId) => toggleFavourite(context, listingId) };
+  // One handler per screen, so a redrawn grid leaves its cards as they are.
+  const onToggleFavourite = useCallback(
+    (listingId: number) => toggleFavourite(context, listingId),
+    [context],
+  );
+  return useMemo(() => ({ favouriteIds, onToggleFavourite }), [favouriteIds, onToggleFavourite]);
 }

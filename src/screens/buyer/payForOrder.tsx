@@ -16,9 +16,9 @@ import { paymentMethodLabel } from '@/widgets/labelTables';
 import { runForValue, showToast, type ScreenContext } from '@/widgets/snackbar';
 
 import { openSheet } from '@/widgets/sheets';
-import { PaymentSimulatorPage, PayOutcome } from './PaymentSimulatorSheet';
+import { PaymentSimulatorPage, PayOutcome } from './PaymentSimulatorPage';
 
-export { PayOutcome } from './PaymentSimulatorSheet';
+export { PayOutcome } from './PaymentSimulatorPage';
 
 /**
  * A sheet of choices. Answers the tapped option's key, or none when the sheet

@@ -27,7 +27,7 @@ import {
   useListingEditorForm,
   WEIGHT_RULE,
   type ListingEditorForm,
-} from './listingEditorForm';
+} from './useListingEditorForm';
 
 interface OutcomeStyle {
   icon: string;

@@ -18,7 +18,7 @@ import {
   useBusinessProfileForm,
   type FormKey,
   type ProfileForm,
-} from './businessProfileForm';
+} from './useBusinessProfileForm';
 
 /** The business profile of the current language: brand, colours, contact, address, socials and legal texts. */
 export function BusinessProfileEditorScreen() {

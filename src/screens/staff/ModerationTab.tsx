@@ -9,7 +9,7 @@ import { User } from '@/core/records/account';
 import { useCurrentUser } from '@/core/session/authController';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
-import { FraudAlertsTab } from './FraudAlertsScreen';
+import { FraudAlertsTab } from './FraudAlertsTab';
 import { ListingQueueTab } from './ListingQueueTab';
 import { DealAppBar } from '@/widgets/DealAppBar';
 import { UserReportsTab } from './UserReportsTab';

@@ -12,8 +12,6 @@ import { watchBusinessProfileSources } from '@/core/settings/businessProfile';
 import { settingsProvider } from '@/core/settings/settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/startup/preferences';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-
 const fetchProfile = jest.spyOn(contentRepository, 'fetchBusinessProfile');
 
 afterEach(() => {

@@ -7,10 +7,6 @@ import { apiClient } from '@/core/api/instance';
 import { authProvider } from '@/core/session/authController';
 import { backendCall, renderScreen } from '@/core/testing/renderScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 jest.setTimeout(30_000);
 
 const tourSeen = { settings_tour_done: 'true' };

@@ -9,10 +9,6 @@ import { switchLanguage } from '@/core/settings/languageSwitch';
 import { backendCall, renderScreen } from '@/core/testing/renderScreen';
 import { demoBackend } from '@/core/api/demoServer';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 jest.setTimeout(30_000);
 
 /** Every text on screen, joined per text node. */

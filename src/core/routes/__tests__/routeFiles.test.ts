@@ -7,8 +7,6 @@ import type { ComponentType } from 'react';
 
 import { routeTable } from '@/core/routes/table';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-
 const appDir = join(__dirname, '..', '..', '..', 'app');
 
 /** Route files, as paths under src/app without the extension; layout and not-found are no pages. */

@@ -6,11 +6,10 @@ import { backendConfig } from '@/backend/config';
 import { apiClient } from '@/core/api/instance';
 import { AuthController, AuthState } from '@/core/session/authController';
 import { AuthRepository } from '@/core/session/authRepository';
-import { backendCall, backendSignIn, resetApp } from '@/core/testing/renderScreen';
+import { backendCall, backendSignIn, resetApp } from '@/core/testing/resetApp';
 import { getRefreshTick } from '@/core/state/refresh';
 
 jest.mock('@/core/settings/businessProfile', () => ({ invalidateBusinessProfile: jest.fn() }));
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
 
 const password = (username: string) => backendConfig.demoAccountPasswords[username];
 

@@ -11,8 +11,6 @@ import {
 } from '@/core/startup/preferences';
 import { getRefreshTick } from '@/core/state/refresh';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-
 /** An in-memory AsyncStorage whose writes can be made to fail. */
 function memoryBackend(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));

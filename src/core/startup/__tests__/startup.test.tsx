@@ -5,10 +5,6 @@ import { currentCurrency, currentLanguageCode } from '@/core/i18n/locale';
 import { PreferencesStore, type PreferencesBackend } from '@/core/startup/preferences';
 import { renderScreen } from '@/core/testing/renderScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 describe('start-up', () => {
   it('applies the saved language before the first request reaches the backend', async () => {
     const seen: { path: string; language: string; ui: string }[] = [];

@@ -13,10 +13,6 @@ import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 import { chatLinkOf, makerContact, openExternalLink, phoneLinkOf } from '../AboutScreen';
 import { expectSnack, openAccountPage, openPageDirectly, typeInto } from './openAccountPage';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 jest.setTimeout(30_000);
 
 const tourSeen = { settings_tour_done: 'true' };

@@ -8,10 +8,6 @@ import { backendConfig } from '@/backend/config';
 import { passwordChangeProblem } from '../ChangePasswordScreen';
 import { expectSnack, openAccountPage, settle, typeInto } from './openAccountPage';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 jest.setTimeout(30_000);
 
 function fieldValue(label: string): string {

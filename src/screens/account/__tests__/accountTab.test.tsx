@@ -5,10 +5,6 @@ import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 import { eventually } from '@/screens/buyer/__tests__/aftermathFixtures';
 import { openSignedIn } from '@/screens/buyer/__tests__/openSignedIn';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 jest.setTimeout(30_000);
 
 async function openAccount(username: string, options = {}) {

@@ -8,10 +8,6 @@ import { authProvider } from '@/core/session/authController';
 import { authRepositoryProvider } from '@/core/session/authRepository';
 import { backendCall, backendSignIn, renderScreen } from '@/core/testing/renderScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 const english = { settings_language: 'en' };
 
 async function landsAt(app: { getPathname(): string }, path: string) {

@@ -13,9 +13,6 @@ import { tourPages } from '../../tours/RoleTour';
 import { EXPORT_PREVIEW_CHARS, exportPreviewText, exportText } from '../SecurityScreen';
 import { expectSnack, openAccountPage } from './openAccountPage';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 jest.setTimeout(30_000);

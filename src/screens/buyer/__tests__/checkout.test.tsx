@@ -5,10 +5,6 @@ import { dealsRepository } from '@/core/repositories/instances';
 
 import { openSignedIn } from './openSignedIn';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 jest.setTimeout(60_000);
 
 afterEach(() => jest.restoreAllMocks());

@@ -4,8 +4,6 @@ import { memberRepository } from '@/core/repositories/instances';
 
 import { favouritesQuery, followingQuery } from '@/core/providers/member';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-
 describe('collections while nobody is signed in', () => {
   afterEach(() => jest.restoreAllMocks());
 

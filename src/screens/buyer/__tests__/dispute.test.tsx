@@ -11,10 +11,6 @@ import { decisionText, disputeControls, disputeReasonView, partialRefundFields }
 import { escrowBalance, eventually, orderAs, seeded, settle } from './aftermathFixtures';
 import { openSignedIn } from './openSignedIn';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 jest.setTimeout(30_000);
 
 const { disputeId, orderId } = seeded.openDispute;

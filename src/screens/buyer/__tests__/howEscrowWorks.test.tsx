@@ -9,10 +9,6 @@ import { escrowRules, ratePercent } from '../HowEscrowWorksScreen';
 import { eventually } from './aftermathFixtures';
 import { english, openSignedIn } from './openSignedIn';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 jest.setTimeout(30_000);
 
 describe('escrow rules', () => {

@@ -12,9 +12,6 @@ import { backendCall, backendSignIn, renderScreen } from '@/core/testing/renderS
 
 import { currentStore } from './catalogue';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 jest.setTimeout(30_000);

@@ -11,10 +11,6 @@ import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 import { notificationTarget } from '../NotificationsScreen';
 import { openSignedIn } from './openSignedIn';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 function userOf(role: string): User {
   return User.fromJson({ id: 5, role });
 }

@@ -13,8 +13,6 @@ import {
 } from '../offerEvents';
 import { offerCardTarget } from '../OffersScreen';
 
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 const BUYER = 3;
 const SELLER = 7;
 

@@ -3,7 +3,6 @@ import { Order } from '@/core/records/orders';
 
 import { isActiveOrderStatus, orderActions } from '../orderActions';
 
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const { router } = jest.requireMock<{ router: { push: jest.Mock } }>('expo-router');

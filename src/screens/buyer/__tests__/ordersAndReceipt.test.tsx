@@ -9,15 +9,12 @@ import { Order } from '@/core/records/orders';
 import { dealsRepository } from '@/core/repositories/instances';
 import { appRoute } from '@/shell/appRoute';
 
-import { MyOrdersTab } from '../MyOrdersScreen';
+import { MyOrdersTab } from '../MyOrdersTab';
 import { elasticOut } from '../OrderDoneScreen';
 import { receiptText } from '../ReceiptScreen';
 import { eventually, orderAs, seeded } from './aftermathFixtures';
 import { openSignedIn } from './openSignedIn';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 jest.setTimeout(30_000);

@@ -7,10 +7,6 @@ import { backendCall, backendSignIn } from '@/core/testing/renderScreen';
 
 import { openSignedIn } from './openSignedIn';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 jest.setTimeout(60_000);
 
 afterEach(() => jest.restoreAllMocks());

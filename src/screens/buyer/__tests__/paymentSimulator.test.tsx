@@ -14,7 +14,7 @@ import {
   payOutcomeText,
   qrisPayload,
   virtualAccountNumber,
-} from '../PaymentSimulatorSheet';
+} from '../PaymentSimulatorPage';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 

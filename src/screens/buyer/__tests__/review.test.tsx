@@ -5,10 +5,6 @@ import { dealsRepository } from '@/core/repositories/instances';
 import { eventually, orderAs, seeded } from './aftermathFixtures';
 import { openSignedIn } from './openSignedIn';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 jest.setTimeout(30_000);
 
 const buyerTags = ['As described', 'Fast shipping', 'Well packed', 'Friendly seller', 'Good price'];

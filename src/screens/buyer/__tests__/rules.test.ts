@@ -3,14 +3,11 @@ import { moneyInputText } from '@/core/format/money';
 import { Offer, SearchFilter } from '@/core/records/catalogue';
 
 import { boostedPicks } from '../ExploreTab';
-import { cityEntries } from '../FiltersSheet';
-import { viewerOffer, weightText } from '../ListingDetailScreen';
-import { minimumOffer, offerAtPercent, suggestedOffer } from '../MakeOfferSheet';
+import { cityEntries } from '../openFiltersSheet';
+import { viewerOffer, weightText } from '../ListingScreen';
+import { minimumOffer, offerAtPercent, suggestedOffer } from '../openMakeOfferSheet';
 import { reportReasonText } from '../ReportListingDialog';
 import { activeFilterCount, filterWithPriceTexts } from '../searchFilters';
-
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 
 afterEach(() => setCurrentLanguage('id'));
 

@@ -9,9 +9,6 @@ import { renderScreen } from '@/core/testing/renderScreen';
 
 import { currentStore, searchBackend } from './catalogue';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 const english = { settings_language: 'en' };
 
 jest.setTimeout(30_000);

@@ -10,10 +10,6 @@ import { scanRows, trackingProgress } from '../TrackingScreen';
 import { orderAs, seeded, settle } from './aftermathFixtures';
 import { openSignedIn } from './openSignedIn';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 jest.setTimeout(30_000);
 
 function stepsOf(count: number): TrackingStep[] {

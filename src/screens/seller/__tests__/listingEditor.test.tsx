@@ -6,11 +6,7 @@ import { paths } from '@/core/routes/paths';
 import { getRefreshTick } from '@/core/state/refresh';
 import { openSignedIn } from '@/screens/buyer/__tests__/openSignedIn';
 
-import { isFarBelowMarket, readWeight } from '../listingEditorForm';
-
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
+import { isFarBelowMarket, readWeight } from '../useListingEditorForm';
 
 jest.setTimeout(60_000);
 

@@ -4,10 +4,6 @@ import { sellerRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
 import { backendCall, backendSignIn, renderScreen } from '@/core/testing/renderScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 jest.setTimeout(60_000);
 
 afterEach(() => jest.restoreAllMocks());

@@ -11,10 +11,6 @@ import { withOpacity } from '@/widgets/colors';
 import { payoutSeries, storeScoreColor } from '../SellerDashboardTab';
 import { SellerMoreTab } from '../SellerMoreTab';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 jest.setTimeout(60_000);
 
 afterEach(() => jest.restoreAllMocks());

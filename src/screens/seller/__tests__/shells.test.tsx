@@ -8,10 +8,6 @@ import { dealsRepository, sellerRepository } from '@/core/repositories/instances
 import { backendCall, backendSignIn, renderScreen } from '@/core/testing/renderScreen';
 import { offersWaitingFor } from '@/shell/BuyerShell';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 const seen = { settings_language: 'en', settings_tour_done: 'true' };
 const me = User.fromJson({ id: 5, role: 'buyer' });
 

@@ -8,9 +8,6 @@ import { openSignedIn } from '@/screens/buyer/__tests__/openSignedIn';
 
 import { labelSender } from '../ShippingLabelScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 jest.setTimeout(60_000);

@@ -5,11 +5,9 @@ import type { BusinessProfile } from '@/core/records/account';
 import { contentRepository } from '@/core/repositories/instances';
 import { contentKeys } from '@/core/providers/keys';
 
-import { swatchFill } from '../businessProfileForm';
+import { swatchFill } from '../useBusinessProfileForm';
 import { backendAs, expectSnack, openStaff } from './openStaff';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.setTimeout(30_000);
 
 const cachedProfile = () => queryClient.getQueryData<BusinessProfile>(contentKeys.businessProfile());

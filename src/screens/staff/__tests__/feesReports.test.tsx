@@ -9,8 +9,6 @@ import { feeFieldText, feeFieldValue, feeRulesBody, feeRulesReadable } from '../
 import { csvRowCount } from '../ReportsScreen';
 import { backendAs, expectSnack, openStaff } from './openStaff';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.setTimeout(30_000);
 

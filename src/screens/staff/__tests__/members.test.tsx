@@ -7,8 +7,6 @@ import { appRoute } from '@/shell/appRoute';
 import { MembersScreen } from '../MembersScreen';
 import { backendAs, expectSnack, openStaff } from './openStaff';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.setTimeout(30_000);
 
 const routes = { 'members-test': appRoute(MembersScreen) };

@@ -8,8 +8,6 @@ import { riskColor, riskSignalLabel } from '../moderation';
 import { ModerationTab, swipeStep } from '../ModerationTab';
 import { backendAs, expectSnack, openStaff } from './openStaff';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.setTimeout(30_000);
 
 const routes = { 'moderation-test': appRoute(ModerationTab) };

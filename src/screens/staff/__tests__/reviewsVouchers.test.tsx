@@ -14,8 +14,6 @@ import {
 } from '../StaffVouchersScreen';
 import { backendAs, expectSnack, openStaff } from './openStaff';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.setTimeout(30_000);
 
 describe('review moderation', () => {

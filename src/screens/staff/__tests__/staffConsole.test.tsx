@@ -10,9 +10,6 @@ import { backendCall, backendSignIn, renderScreen } from '@/core/testing/renderS
 import { staffTabs } from '@/shell/StaffConsole';
 import { visibleStaffMenu } from '../StaffMoreTab';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.setTimeout(60_000);
 
 afterEach(() => jest.restoreAllMocks());

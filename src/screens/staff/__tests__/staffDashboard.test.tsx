@@ -9,9 +9,6 @@ import { renderScreen } from '@/core/testing/renderScreen';
 
 import { countValue, dailySeries, revenueValue, salesValue } from '../StaffDashboardTab';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.setTimeout(60_000);
 
 beforeEach(() => setDashboardPeriod(30));

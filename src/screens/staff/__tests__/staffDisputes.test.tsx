@@ -5,9 +5,6 @@ import { staffRepository } from '@/core/repositories/instances';
 import { paths } from '@/core/routes/paths';
 import { renderScreen } from '@/core/testing/renderScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-// expo-router's standard navigator ships as untransformed ESM; the app does not use it.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.setTimeout(60_000);
 
 afterEach(() => jest.restoreAllMocks());

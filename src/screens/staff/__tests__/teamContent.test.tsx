@@ -9,8 +9,6 @@ import { staffSectionLabel, staffSectionLabels, toggledSections } from '../Staff
 import { renderTemplatePreview, SAMPLE_AWB } from '../TemplatesScreen';
 import { backendAs, expectSnack, openStaff } from './openStaff';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.setTimeout(30_000);
 
 function grantStaffSection() {

@@ -5,8 +5,6 @@ import { staffRepository } from '@/core/repositories/instances';
 import { isOwnSide } from '../TicketThreadScreen';
 import { backendAs, expectSnack, openStaff } from './openStaff';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/secureStoreMock'));
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 jest.setTimeout(30_000);
 
 // Seeded tickets: 1 of the buyer (answered, a member message then a support

@@ -13,7 +13,7 @@ import { dealsRepository } from '@/core/repositories/instances';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useActionRunner, type ActionRunner } from '@/widgets/snackbar';
 
-import { showNewAddressForm } from './newAddressForm';
+import { showNewAddressForm } from './showNewAddressForm';
 import { payForOrder } from './payForOrder';
 
 const DEFAULT_METHODS = ['qris', 'va', 'ewallet', 'card'];

@@ -40,7 +40,7 @@ import { SheetHost } from '@/widgets/sheets';
 import { Button, Card } from '@/widgets/surfaces';
 import { reloadQueries } from '@/core/providers/reload';
 import { toggleFavourite, useFavouriteIds } from './favourites';
-import { openMakeOfferSheet } from './MakeOfferSheet';
+import { openMakeOfferSheet } from './openMakeOfferSheet';
 import { ReportListingDialog } from './ReportListingDialog';
 import { Menu } from '@/widgets/anchoredMenu';
 import { useSnackClearance } from '@/widgets/snackClearance';
