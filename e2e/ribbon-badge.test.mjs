@@ -1,11 +1,24 @@
 // The DEMO ribbon and the bell's count badge on the homes that carry both,
 // the buyer's and the staff console's overview: on a phone and on a wide
-// window the band, with its shadow, stays apart from the badge.
+// window the band, with its shadow, stays apart from the badge, and from the
+// menu of an app bar's end button while it is open.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp } from './browser.mjs';
-import { long, shown, signInWithDemo, signOut, startInEnglish, text } from './journeys.mjs';
+import {
+  back,
+  button,
+  long,
+  shown,
+  signInWithDemo,
+  signOut,
+  startInEnglish,
+  tap,
+  text,
+} from './journeys.mjs';
+
+const LISTING = 'Orbit Pro console + 2 controllers + 6 games';
 
 /**
  * The band as drawn: a rectangle of its own size turned about its centre,
@@ -51,24 +64,49 @@ function meet(band, box) {
   });
 }
 
-async function checkWidths(page, where) {
+/** At a phone's and a wide window's width, the boxes `boxes` finds stay off the band. */
+async function checkWidths(page, where, boxes) {
   for (const width of [412, 1280]) {
     await page.setViewportSize({ width, height: 860 });
-    const badge = shown(page.getByTestId('notification-badge'));
-    await badge.waitFor(long);
     await page.waitForFunction((expected) => window.innerWidth === expected, width);
+    const found = await boxes();
     const band = await bandOnScreen(page);
-    const box = await badge.boundingBox();
-    assert.ok(
-      !meet(band, box),
-      `${where} at ${width} px: badge ${JSON.stringify(box)} meets the band ${JSON.stringify(band)}`,
-    );
+    for (const box of found) {
+      assert.ok(
+        !meet(band, box),
+        `${where} at ${width} px: ${JSON.stringify(box)} meets the band ${JSON.stringify(band)}`,
+      );
+    }
   }
   await page.setViewportSize({ width: 412, height: 900 });
 }
 
+function badgeBoxes(page) {
+  return async () => {
+    const badge = shown(page.getByTestId('notification-badge'));
+    await badge.waitFor(long);
+    return [await badge.boundingBox()];
+  };
+}
+
+/** Opens the listing's "More" menu (a resize closes it) and takes its items' boxes, then closes it. */
+function moreMenuBoxes(page) {
+  return async () => {
+    await tap(page, button(page, 'More'));
+    const items = page.getByRole('menuitem').filter({ visible: true });
+    await items.first().waitFor(long);
+    // The menu grows into place: measure it once it stands still.
+    await page.waitForTimeout(500);
+    const found = [];
+    for (const item of await items.all()) found.push(await item.boundingBox());
+    await page.keyboard.press('Escape');
+    await items.first().waitFor({ state: 'hidden', ...long });
+    return found;
+  };
+}
+
 test(
-  'the ribbon keeps off the bell badge on the buyer home and the staff overview',
+  'the ribbon keeps off the bell badge on the buyer home and the staff overview, and off an app bar menu',
   { timeout: 240_000 },
   async () => {
     const app = await openApp('/');
@@ -76,12 +114,16 @@ test(
     try {
       await startInEnglish(page);
       await signInWithDemo(page, /^Buyer\s+\(buyer\)$/, '/home');
-      await checkWidths(page, 'buyer home');
+      await checkWidths(page, 'buyer home', badgeBoxes(page));
+      await tap(page, text(page, LISTING));
+      await page.waitForURL(/\/listing\/\d+$/, long);
+      await checkWidths(page, "listing's More menu", moreMenuBoxes(page));
+      await back(page);
       await signOut(page);
 
       await signInWithDemo(page, 'Admin (admin)', '/admin');
       await text(page, 'Marketplace overview').waitFor(long);
-      await checkWidths(page, 'staff overview');
+      await checkWidths(page, 'staff overview', badgeBoxes(page));
       assert.deepEqual(app.errors.map(String), []);
     } finally {
       await app.close();

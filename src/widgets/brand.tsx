@@ -12,6 +12,7 @@ import { unreadCountQuery } from '@/core/providers/notifications';
 import { paths } from '@/core/routes/paths';
 import { useCurrentUser } from '@/core/session/authController';
 import { useBrandName, useBusinessProfile } from '@/core/settings/businessProfile';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { iconSource } from './icons';
 import { TooltipIconButton } from './TooltipIconButton';
@@ -117,8 +118,10 @@ export function BrandLogo({ size, showName = false, onDark = false }: BrandLogoP
 }
 
 /** The bell of the home headers: the unread count as a badge; opens the notifications. */
+/** The bell of an app bar, drawn in the bar's icon colour, with the unread count. */
 export function NotificationBell() {
   const router = useRouter();
+  const { foreground } = useAppTheme().app.appBar;
   const user = useCurrentUser();
   const { data } = useQuery(unreadCountQuery(user?.id ?? null));
   const count = data ?? 0;
@@ -126,6 +129,7 @@ export function NotificationBell() {
     <View>
       <TooltipIconButton
         icon="notifications_outlined"
+        iconColor={foreground}
         tooltip={translate('Notifications')}
         onPress={() => router.push(paths.notifications)}
       />

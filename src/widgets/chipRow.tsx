@@ -1,5 +1,7 @@
 import { Children, isValidElement, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+import { SideRail } from './sideRail';
 
 // Room kept between a chip brought into view and the row's edge.
 const EDGE_ROOM = 12;
@@ -50,10 +52,8 @@ export function ChipRow({
   }, [selectedIndex, viewport, chosenLaidOut]);
 
   return (
-    <ScrollView
+    <SideRail
       ref={scroll}
-      horizontal
-      showsHorizontalScrollIndicator={false}
       style={style}
       contentContainerStyle={contentContainerStyle}
       onLayout={(event) => setViewport(event.nativeEvent.layout.width)}
@@ -75,6 +75,6 @@ export function ChipRow({
           {child}
         </View>
       ))}
-    </ScrollView>
+    </SideRail>
   );
 }

@@ -51,6 +51,9 @@ export function MoneyMovementRow({ entry }: { entry: LedgerEntry }) {
       <List.Item
         style={styles.dense}
         title={moneyMovementTitle(entry)}
+        // A long kind in Indonesian ("Dicairkan ke penjual") with its order
+        // number takes a second line on a narrow phone rather than a cut.
+        titleNumberOfLines={2}
         titleStyle={styles.weight700}
         description={moneyMovementSubtitle(entry)}
         // The list item keeps no space at its start: the circle brings its own, off the card's edge.
@@ -121,7 +124,7 @@ const styles = StyleSheet.create({
   leadingGap: { marginLeft: 12, justifyContent: 'center' },
   rowCard: { marginBottom: 8 },
   dense: { paddingVertical: 2 },
-  trailingMoney: { fontWeight: '900', alignSelf: 'center' },
+  trailingMoney: { fontWeight: '900', alignSelf: 'center', marginLeft: 8 },
   trailing: { alignSelf: 'center' },
   tileRow: {
     flexDirection: 'row',

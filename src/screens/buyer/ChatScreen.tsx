@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,6 +40,7 @@ import { chatKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';
 import { latestOfferMessage, offerEventAmount, offerEventText, offersById } from './offerEvents';
 import { useColumnDimensions } from '@/widgets/column';
+import { SideRail } from '@/widgets/sideRail';
 import { useSnackClearance } from '@/widgets/snackClearance';
 
 const AMBER = '#FFC107';
@@ -234,11 +235,7 @@ function QuickReplies({ side, composer }: { side: string; composer: ChatComposer
   const clearSnack = useSnackClearance();
   return (
     <View style={styles.quickRow} onLayout={clearSnack}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.quickContent}
-      >
+      <SideRail contentContainerStyle={styles.quickContent}>
         {quickReplies(side).map((reply) => (
           <Chip
             key={reply}
@@ -250,7 +247,7 @@ function QuickReplies({ side, composer }: { side: string; composer: ChatComposer
             {reply}
           </Chip>
         ))}
-      </ScrollView>
+      </SideRail>
     </View>
   );
 }
@@ -481,7 +478,7 @@ const styles = StyleSheet.create({
   offerText: { fontWeight: '800', flexShrink: 1 },
   time: { marginTop: 3, fontSize: 10 },
   timeOnPrimary: { color: 'rgba(255, 255, 255, 0.7)' },
-  quickRow: { height: 40, justifyContent: 'center' },
+  quickRow: { height: 44, justifyContent: 'center' },
   quickContent: { paddingHorizontal: 10, columnGap: 6, alignItems: 'center' },
   quickText: { fontSize: 12 },
   composer: {

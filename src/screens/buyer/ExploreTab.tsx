@@ -19,6 +19,7 @@ import { EmptyHint, ErrorView, SkeletonList } from '@/widgets/asyncViews';
 import { BrandLogo, NotificationBell } from '@/widgets/brand';
 import { categoryIcon } from '@/widgets/labelTables';
 import { sectionHeader } from '@/widgets/layout';
+import { FOCUS_RING_ROOM, SideRail } from '@/widgets/sideRail';
 import { ShortcutTile } from '@/widgets/tiles';
 import { iconSource } from '@/widgets/icons';
 import { ListingGrid, ListingGridCard } from '@/widgets/listing';
@@ -106,12 +107,7 @@ function CategoryRail({ onOpen }: { onOpen: (code: string) => void }) {
   const categories = useQuery(categoriesQuery());
   const list = categories.status === 'success' ? categories.data : [];
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.categoryRail}
-      contentContainerStyle={styles.railContent}
-    >
+    <SideRail style={styles.categoryRail} contentContainerStyle={styles.railContent}>
       {list.map((category) => (
         <Pressable
           key={category.code}
@@ -128,7 +124,7 @@ function CategoryRail({ onOpen }: { onOpen: (code: string) => void }) {
           </Text>
         </Pressable>
       ))}
-    </ScrollView>
+    </SideRail>
   );
 }
 
@@ -153,11 +149,7 @@ export function ExploreTab() {
     );
   } else {
     boostedRail = (
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.railContent}
-      >
+      <SideRail contentContainerStyle={styles.railContent}>
         {boostedPicks(recommended.data.items).map((listing) => (
           <View key={listing.id} style={styles.boostedCard}>
             <ListingGridCard
@@ -167,7 +159,7 @@ export function ExploreTab() {
             />
           </View>
         ))}
-      </ScrollView>
+      </SideRail>
     );
   }
 
@@ -283,12 +275,12 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1 },
   bannerTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
   bannerLine: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12.5 },
-  categoryRail: { height: 86, flexGrow: 0 },
+  categoryRail: { height: 86 + 2 * FOCUS_RING_ROOM, flexGrow: 0 },
   railContent: { paddingHorizontal: 12, gap: 10 },
   categoryTile: { width: 76, alignItems: 'center' },
   categorySquare: { width: 54, height: 54, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   categoryName: { fontSize: 11, fontWeight: '600', textAlign: 'center', marginTop: 4 },
-  boostedRail: { height: 292 },
+  boostedRail: { height: 292 + 2 * FOCUS_RING_ROOM },
   boostedCard: { width: 168, height: 292 },
   shortcuts: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 16, gap: 8 },
   countLine: { textAlign: 'center', paddingVertical: 16 },

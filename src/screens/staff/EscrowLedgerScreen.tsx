@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
@@ -12,6 +12,7 @@ import type { RuleCounts } from '@/core/repositories/staff';
 import { escrowBalanceQuery, ledgerQuery } from '@/core/providers/staffMoney';
 import { useCurrentUser } from '@/core/session/authController';
 import { bumpRefreshTick } from '@/core/state/refresh';
+import { ChipRow } from '@/widgets/chipRow';
 import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { AsyncValueView, ErrorView, VirtualList } from '@/widgets/asyncViews';
 import { labelValueRow, PaddedCard, sectionHeader, WrapRow } from '@/widgets/layout';
@@ -179,9 +180,8 @@ export function EscrowLedgerScreen() {
       />
       {user?.role === 'admin' ? <DemoClock runner={runner} /> : null}
       {sectionHeader(translate('Ledger'))}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <ChipRow
+        selectedIndex={LEDGER_KINDS.findIndex((key) => key === kind)}
         style={styles.chipRow}
         contentContainerStyle={styles.chips}
       >
@@ -193,7 +193,7 @@ export function EscrowLedgerScreen() {
             onPress={() => setKind(key)}
           />
         ))}
-      </ScrollView>
+      </ChipRow>
     </View>
   );
   return (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useQuery } from '@tanstack/react-query';
@@ -26,6 +26,7 @@ import {
   type ActionRunner,
 } from '@/widgets';
 
+import { ChipRow } from '@/widgets/chipRow';
 import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { Button, Card } from '@/widgets/surfaces';
 import { riskColor, runThenRefresh } from './moderation';
@@ -50,7 +51,10 @@ export function ListingQueueTab() {
   return (
     <View style={styles.root}>
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ChipRow
+          selectedIndex={queueFilters.findIndex((key) => key === statusFilter)}
+          contentContainerStyle={styles.chips}
+        >
           {queueFilters.map((key) => (
             <ChoiceChip
               key={key}
@@ -59,7 +63,7 @@ export function ListingQueueTab() {
               onPress={() => setStatusFilter(key)}
             />
           ))}
-        </ScrollView>
+        </ChipRow>
       </View>
       <View style={styles.root}>
         <AsyncListView

@@ -26,6 +26,7 @@ import {
   type ActionRunner,
 } from '@/widgets';
 
+import { ChipRow } from '@/widgets/chipRow';
 import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { openSheet, SheetHost } from '@/widgets/sheets';
 import { Button, Card, SearchField } from '@/widgets/surfaces';
@@ -91,7 +92,10 @@ export function MembersScreen() {
         />
       </View>
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ChipRow
+          selectedIndex={kycFilters.findIndex((key) => key === kycFilter)}
+          contentContainerStyle={styles.chips}
+        >
           {kycFilters.map((key) => (
             <ChoiceChip
               key={key === '' ? 'all' : key}
@@ -100,7 +104,7 @@ export function MembersScreen() {
               onPress={() => setKycFilter(key)}
             />
           ))}
-        </ScrollView>
+        </ChipRow>
       </View>
       <View style={styles.root}>
         <AsyncListView
