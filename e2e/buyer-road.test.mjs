@@ -9,6 +9,7 @@ import { openApp } from './browser.mjs';
 import {
   labelled,
   long,
+  openSearch,
   openTab,
   screenshot,
   signInWithDemo,
@@ -35,12 +36,7 @@ test(
 
       // The buyer finds the console by search and makes an offer.
       await signInWithDemo(page, /^Buyer\s+\(buyer\)$/, '/home');
-      await labelled(page, 'Search pre-loved items').click(long);
-      await page.waitForURL(/\/search$/, long);
-      const query = page
-        .getByRole('textbox', { name: 'Search pre-loved items' })
-        .filter({ visible: true })
-        .first();
+      const query = await openSearch(page);
       await query.fill('Orbit Pro console');
       await query.press('Enter');
       await text(page, LISTING).waitFor(long);

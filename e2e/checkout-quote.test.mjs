@@ -6,7 +6,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp } from './browser.mjs';
-import { button, labelled, long, signInWithDemo, startInEnglish, tapText, text } from './journeys.mjs';
+import {
+  button,
+  labelled,
+  long,
+  openSearch,
+  signInWithDemo,
+  startInEnglish,
+  tapText,
+  text,
+} from './journeys.mjs';
 
 // The seeded console of "seller", $400.00; SAVE10 takes 10 %, at most $15.00.
 const LISTING = 'Orbit Pro console + 2 controllers + 6 games';
@@ -40,9 +49,7 @@ test('a code whose quote fails leaves the quote before on the checkout', { timeo
   try {
     await startInEnglish(page);
     await signInWithDemo(page, /^Buyer\s+\(buyer\)$/, '/home');
-    await labelled(page, 'Search pre-loved items').click(long);
-    await page.waitForURL(/\/search$/, long);
-    const query = labelled(page, 'Search pre-loved items');
+    const query = await openSearch(page);
     await query.fill('Orbit Pro console');
     await query.press('Enter');
     await tapText(page, LISTING);

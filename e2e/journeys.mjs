@@ -96,6 +96,13 @@ export async function signInWithDemo(page, label, home) {
   await skipTour(page);
 }
 
+/** Opens search from the buyer home and answers its query field. */
+export async function openSearch(page) {
+  await labelled(page, 'Search pre-loved items').click(long);
+  await page.waitForURL(/\/search$/, long);
+  return page.getByRole('textbox', { name: 'Search pre-loved items' }).filter({ visible: true }).first();
+}
+
 /** Signs out from the tab that holds "Sign out" and confirms. */
 export async function signOut(page, tabName = 'Account') {
   await openTab(page, tabName);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp } from './browser.mjs';
-import { labelled, long, signInWithDemo, startInEnglish } from './journeys.mjs';
+import { long, openSearch, signInWithDemo, startInEnglish } from './journeys.mjs';
 
 // About three screens of cards at 412 × 900: the list's window (the one in
 // view and two below it) in rows of two cards.
@@ -28,8 +28,7 @@ test(
     try {
       await startInEnglish(page);
       await signInWithDemo(page, /^Buyer\s+\(buyer\)$/, '/home');
-      await labelled(page, 'Search pre-loved items').click(long);
-      await page.waitForURL(/\/search$/, long);
+      await openSearch(page);
       const results = page.getByTestId('search-results').filter({ visible: true }).first();
       await results.waitFor(long);
       const total = Number(
