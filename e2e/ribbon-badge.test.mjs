@@ -1,7 +1,8 @@
 // The DEMO ribbon and the bell's count badge on the homes that carry both,
 // the buyer's and the staff console's overview: on a phone and on a wide
 // window the band, with its shadow, stays apart from the badge, and from the
-// menu of an app bar's end button while it is open.
+// menu of an app bar's end button while it is open, which keeps inside the
+// page column.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -99,6 +100,14 @@ function moreMenuBoxes(page) {
     await page.waitForTimeout(500);
     const found = [];
     for (const item of await items.all()) found.push(await item.boundingBox());
+    // On a wide window the page is a column in its middle: the menu keeps inside it.
+    const column = await page.getByTestId('app-column').boundingBox();
+    for (const box of found) {
+      assert.ok(
+        box.x >= column.x && box.x + box.width <= column.x + column.width,
+        `a menu item ${JSON.stringify(box)} lies past the column ${JSON.stringify(column)}`,
+      );
+    }
     await page.keyboard.press('Escape');
     await items.first().waitFor({ state: 'hidden', ...long });
     return found;

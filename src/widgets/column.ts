@@ -18,3 +18,15 @@ export function useColumnDimensions(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();
   return { width: columnWidthOf(width), height };
 }
+
+/** Where the column lies across a window: its start and end edges, in the window's pixels. */
+export interface ColumnBounds {
+  start: number;
+  end: number;
+}
+
+/** The column's edges across a window of `windowWidth`: the page frame centres it. */
+export function columnBoundsOf(windowWidth: number): ColumnBounds {
+  const start = (windowWidth - columnWidthOf(windowWidth)) / 2;
+  return { start, end: start + columnWidthOf(windowWidth) };
+}

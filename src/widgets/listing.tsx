@@ -454,19 +454,51 @@ export interface ListingGridProps {
   testID?: string;
 }
 
-/** The height of a grid cell, which holds one card whatever its texts. */
-const GRID_CELL_HEIGHT = 292;
-/** The space between two rows of the grid. */
-const GRID_ROW_GAP = 10;
+/** The space between two rows of the grid, and between two cards of a row. */
+const GRID_GAP = 10;
+/** The card's margin inside its cell. */
+const GRID_CARD_MARGIN = 4;
+/** The picture's width to its height. */
+const GRID_PICTURE_RATIO = 1.25;
 /**
- * What a row of the grid takes, gap included: the list mounts as many rows as
- * fill its window at this height, rather than at a one-line row's.
+ * The height of a card's facts under its picture, its longest texts included:
+ * a two-line title, a price with the struck-through one and a row of chips.
  */
-export const LISTING_GRID_ROW_HEIGHT = GRID_CELL_HEIGHT + GRID_ROW_GAP;
+const GRID_BODY_HEIGHT = 121;
 
-/** The grid's column count for the window's width. */
-export function useGridColumns(): number {
-  return gridColumns(useColumnDimensions().width);
+/** How a grid lies in a page column: its columns, a cell's height and a row's, gap included. */
+export interface ListingGridLayout {
+  columns: number;
+  cellHeight: number;
+  rowHeight: number;
+}
+
+/**
+ * The grid's layout in a column `columnWidth` wide, `padding` on each side. A
+ * cell is as tall as its card: the picture grows with the column, the facts
+ * under it do not. Every row is that tall, so the list can place rows it has
+ * not drawn and mounts only those near its window.
+ */
+export function listingGridLayout(columnWidth: number, padding: number): ListingGridLayout {
+  const columns = gridColumns(columnWidth);
+  const cellWidth = (columnWidth - 2 * padding - (columns - 1) * GRID_GAP) / columns;
+  const cardWidth = cellWidth - 2 * GRID_CARD_MARGIN;
+  const cellHeight = Math.ceil(2 * GRID_CARD_MARGIN + cardWidth / GRID_PICTURE_RATIO + GRID_BODY_HEIGHT);
+  return { columns, cellHeight, rowHeight: cellHeight + GRID_GAP };
+}
+
+/**
+ * The grid's padding around its rows. The gap between rows is part of each
+ * row, under its cards, so a row the list measures is as long as the one it
+ * estimates from; the last row's gap comes off the bottom padding.
+ */
+export function listingGridSpacing(padding: number): ViewStyle {
+  return { padding, paddingBottom: Math.max(0, padding - GRID_GAP) };
+}
+
+/** The grid's layout in the app's column (see `listingGridLayout`). */
+export function useListingGridLayout(padding: number): ListingGridLayout {
+  return listingGridLayout(useColumnDimensions().width, padding);
 }
 
 /** The items cut into rows of `columns`; the last row may be short. */
@@ -476,19 +508,17 @@ export function gridRows<T>(items: readonly T[], columns: number): T[][] {
   return rows;
 }
 
-type GridRowProps = { row: readonly Listing[]; columns: number } & Pick<
-  ListingGridProps,
-  'favouriteIds' | 'onToggleFavourite'
->;
+type GridRowProps = { row: readonly Listing[] } & Pick<ListingGridLayout, 'columns' | 'cellHeight'> &
+  Pick<ListingGridProps, 'favouriteIds' | 'onToggleFavourite'>;
 
 /** One row of the grid; a short last row keeps its cards at the column width. */
-export function ListingGridRow({ row, columns, favouriteIds, onToggleFavourite }: GridRowProps) {
+export function ListingGridRow({ row, columns, cellHeight, favouriteIds, onToggleFavourite }: GridRowProps) {
   return (
     <View style={styles.gridRow} testID="listing-grid-row">
       {Array.from({ length: columns }, (_, column) => {
         const listing = row[column];
         return (
-          <View key={column} style={styles.gridItem}>
+          <View key={column} style={[styles.gridItem, { height: cellHeight }]}>
             {listing ? (
               <ListingGridCard
                 listing={listing}
@@ -513,14 +543,15 @@ export function ListingGrid({
   refreshControl,
   testID,
 }: ListingGridProps) {
-  const columns = useGridColumns();
+  const { columns, cellHeight, rowHeight } = useListingGridLayout(padding);
   const rows = gridRows(listings, columns);
-  const spacing = { padding, rowGap: GRID_ROW_GAP };
+  const spacing = listingGridSpacing(padding);
   const renderRow = (row: readonly Listing[], index: number) => (
     <ListingGridRow
       key={index}
       row={row}
       columns={columns}
+      cellHeight={cellHeight}
       favouriteIds={favouriteIds}
       onToggleFavourite={onToggleFavourite}
     />
@@ -538,7 +569,7 @@ export function ListingGrid({
       keyOf={(_row, index) => index}
       renderItem={renderRow}
       contentStyle={spacing}
-      minRowHeight={LISTING_GRID_ROW_HEIGHT}
+      minRowHeight={rowHeight}
       header={header}
       refreshControl={refreshControl}
       testID={testID}
@@ -595,12 +626,12 @@ const styles = StyleSheet.create({
   sellerPrice: { fontWeight: '900' },
   actions: { marginTop: 8 },
   // The default card margin inside the grid cell.
-  gridCard: { flex: 1, margin: 4 },
+  gridCard: { flex: 1, margin: GRID_CARD_MARGIN },
   gridContent: { flex: 1 },
   // Clipping the card itself drops its shadow, and clipping its content would
   // hide the opener's focus ring: the opener clips itself to the card's shape.
   gridClip: { flex: 1, overflow: 'hidden' },
-  gridPicture: { width: '100%', aspectRatio: 1.25 },
+  gridPicture: { width: '100%', aspectRatio: GRID_PICTURE_RATIO },
   gridTags: {
     position: 'absolute',
     top: 6,
@@ -627,7 +658,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   discountText: { color: '#FFFFFF', fontSize: 11, fontWeight: '900' },
-  gridBody: { paddingLeft: 10, paddingTop: 8, paddingRight: 10, paddingBottom: 10 },
+  gridBody: { height: GRID_BODY_HEIGHT, paddingLeft: 10, paddingTop: 8, paddingRight: 10, paddingBottom: 10 },
   gridTitle: { fontSize: 13, fontWeight: '600', lineHeight: 13 * 1.2 },
   gridPrice: { marginTop: 5, fontSize: 16, fontWeight: '900' },
   gone: { opacity: 0.6 },
@@ -635,6 +666,6 @@ const styles = StyleSheet.create({
   gridChips: { marginTop: 4 },
   cityRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3, columnGap: 2 },
   city: { fontSize: 11, flexShrink: 1 },
-  gridRow: { flexDirection: 'row', columnGap: 10 },
-  gridItem: { flex: 1, height: GRID_CELL_HEIGHT },
+  gridRow: { flexDirection: 'row', columnGap: GRID_GAP, paddingBottom: GRID_GAP },
+  gridItem: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/core/i18n/translate';
 import { AsyncListView } from '@/widgets/asyncViews';
-import { gridRows, LISTING_GRID_ROW_HEIGHT, ListingGridRow, useGridColumns } from '@/widgets/listing';
+import { gridRows, listingGridSpacing, ListingGridRow, useListingGridLayout } from '@/widgets/listing';
 import { pullToRefresh } from '@/widgets/pullToRefresh';
 import { useScreenContext } from '@/widgets/snackbar';
 
@@ -11,11 +11,14 @@ import { memberKeys } from '@/core/providers/keys';
 import { reloadQueries } from '@/core/providers/reload';
 import { useFavouriteHearts, useFavourites } from './favourites';
 
+const GRID_PADDING = 12;
+const gridSpacing = listingGridSpacing(GRID_PADDING);
+
 /** The listings the member saved with a heart, as a grid. */
 export function FavouritesScreen() {
   const favourites = useFavourites();
   const hearts = useFavouriteHearts(useScreenContext());
-  const columns = useGridColumns();
+  const { columns, cellHeight, rowHeight } = useListingGridLayout(GRID_PADDING);
   const rows = {
     status: favourites.status,
     error: favourites.error,
@@ -30,10 +33,12 @@ export function FavouritesScreen() {
         onRefresh={pullToRefresh}
         emptyText={translate('Tap the heart on an item to save it here.')}
         emptyIcon="favorite_border_rounded"
-        contentStyle={styles.grid}
-        minRowHeight={LISTING_GRID_ROW_HEIGHT}
+        contentStyle={gridSpacing}
+        minRowHeight={rowHeight}
         keyOf={(_row, index) => index}
-        renderItem={(row) => <ListingGridRow row={row} columns={columns} {...hearts} />}
+        renderItem={(row) => (
+          <ListingGridRow row={row} columns={columns} cellHeight={cellHeight} {...hearts} />
+        )}
       />
     </View>
   );
@@ -41,5 +46,4 @@ export function FavouritesScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  grid: { padding: 12, rowGap: 10 },
 });

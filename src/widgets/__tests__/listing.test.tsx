@@ -16,7 +16,7 @@ import {
   listingPhotoPair,
   listingPhotoTilt,
   listingStatusColor,
-  LISTING_GRID_ROW_HEIGHT,
+  listingGridLayout,
 } from '../listing';
 import { colorOf, inLanguage, renderWithPaper } from './renderWithPaper';
 
@@ -126,6 +126,16 @@ describe('listing helpers', () => {
     [599, 2],
   ])('a %i px screen has %i grid columns', (width, columns) => {
     expect(gridColumns(width)).toBe(columns);
+  });
+
+  // A cell holds its card: the picture grows with the column, the facts under it keep their height.
+  it.each([
+    ['a 360 px phone', 360, 12, { columns: 2, cellHeight: 253, rowHeight: 263 }],
+    ['a 412 px phone', 412, 12, { columns: 2, cellHeight: 274, rowHeight: 284 }],
+    ['the widest column', 480, 12, { columns: 2, cellHeight: 301, rowHeight: 311 }],
+    ['an unpadded 412 px grid', 412, 0, { columns: 2, cellHeight: 284, rowHeight: 294 }],
+  ])('%s lays the grid out as %j', (_case, width, padding, layout) => {
+    expect(listingGridLayout(width, padding)).toEqual(layout);
   });
 
   it.each([
@@ -252,7 +262,7 @@ describe('ListingGridCard', () => {
     expect(screen.getByText('Bandung')).toBeTruthy();
   });
 
-  it('keeps the default card margin inside every 292 px grid cell', () => {
+  it('keeps the default card margin inside every grid cell', () => {
     renderWithPaper(<ListingGrid listings={[listing(), listing({ id: 6 })]} shrinkWrap />);
     // Paper puts the card's own style on its outer surface layer.
     const [card] = screen.getAllByTestId('listing-grid-card-container-outer-layer');
@@ -264,7 +274,8 @@ describe('ListingGridCard', () => {
   it('mounts first the rows of cards that fill the window, not one-line rows of them', () => {
     const many = Array.from({ length: 60 }, (_, index) => listing({ id: index + 1 }));
     renderWithPaper(<ListingGrid listings={many} />);
-    const rows = Math.ceil(Dimensions.get('window').height / LISTING_GRID_ROW_HEIGHT) + 1;
+    const { width, height } = Dimensions.get('window');
+    const rows = Math.ceil(height / listingGridLayout(Math.min(width, 480), 0).rowHeight) + 1;
     expect(screen.getAllByTestId('listing-grid-card')).toHaveLength(rows * 2);
   });
 });
