@@ -1,5 +1,9 @@
-// Android and tests: every screen is in the one bundle, and so are its texts.
+// Android and tests: every screen and the backend are in the one bundle, and so are their texts.
+import { backendTranslationTable } from './backendTable';
 import { screenTranslationTable } from './screenTable';
 
 /** The tables of texts loaded after the start, looked up after the start's own. */
-export const laterTables: Readonly<Record<string, string>>[] = [screenTranslationTable];
+export const laterTables: Readonly<Record<string, string>>[] = [
+  screenTranslationTable,
+  backendTranslationTable,
+];

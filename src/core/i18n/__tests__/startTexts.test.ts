@@ -1,13 +1,16 @@
 import fs from 'fs';
 import path from 'path';
 
+import { backendTranslationTable } from '../backendTable';
 import { screenTranslationTable } from '../screenTable';
 import { translationTable } from '../table';
 import { appSourceFiles, srcRoot, staticImports, webStartFiles } from './webStartFiles';
 
-// The later screens' texts load with their chunk on the web: a text that code
-// in the start bundle, or the backend, names must be in the start's table, or
-// a first page would show it in English until that chunk has loaded.
+// The later screens' texts load with their chunk on the web, and the
+// backend's with the backend: a text that code in the start bundle names must
+// be in the start's table, or a first page would show it in English until
+// that chunk has loaded; one the backend names must be in a table that is
+// there before the backend answers (the start's or the backend's).
 
 /** The ways a source file can write the text as a literal. */
 const literals = (text: string) => [
@@ -45,23 +48,36 @@ describe('the start and later text tables', () => {
     expect(start).not.toContain('screens/buyer/CheckoutScreen.tsx');
   });
 
+  const has = (table: Readonly<Record<string, string>>, text: string) =>
+    Object.prototype.hasOwnProperty.call(table, text);
+  const codeOf = (files: string[]) => files.map((file) => fs.readFileSync(file, 'utf8')).join('\n');
+  const namedIn = (code: string, table: Readonly<Record<string, string>>) =>
+    Object.keys(table).filter((text) => literals(text).some((literal) => code.includes(literal)));
+  const isTable = (file: string) => /(table|Table)\.ts$/.test(file);
+  const backendDir = path.join(srcRoot, 'backend') + path.sep;
+
   it('keep each text once', () => {
-    const both = Object.keys(screenTranslationTable).filter((text) =>
-      Object.prototype.hasOwnProperty.call(translationTable, text),
+    const tables = [translationTable, screenTranslationTable, backendTranslationTable];
+    const twice = tables.flatMap((table, at) =>
+      Object.keys(table).filter((text) => tables.slice(at + 1).some((later) => has(later, text))),
     );
-    expect(both).toEqual([]);
+    expect(twice).toEqual([]);
   });
 
-  it('leave no text of the start bundle or the backend to the later table', () => {
+  it('leave no text of the start bundle to a later table', () => {
     const start = webStartFiles();
-    const backend = path.join(srcRoot, 'backend') + path.sep;
-    const early = appSourceFiles().filter(
-      (file) => (start.has(file) || file.startsWith(backend)) && !file.endsWith(`${path.sep}screenTable.ts`),
-    );
-    const code = early.map((file) => fs.readFileSync(file, 'utf8')).join('\n');
-    const named = Object.keys(screenTranslationTable).filter((text) =>
-      literals(text).some((literal) => code.includes(literal)),
-    );
-    expect(named).toEqual([]);
+    const code = codeOf(appSourceFiles().filter((file) => start.has(file) && !isTable(file)));
+    expect([...namedIn(code, screenTranslationTable), ...namedIn(code, backendTranslationTable)]).toEqual([]);
+  });
+
+  it("leave no text of the backend to the later screens' table", () => {
+    const code = codeOf(appSourceFiles().filter((file) => file.startsWith(backendDir)));
+    expect(namedIn(code, screenTranslationTable)).toEqual([]);
+  });
+
+  it("hold in the backend's table only texts that the backend names", () => {
+    const code = codeOf(appSourceFiles().filter((file) => file.startsWith(backendDir)));
+    const named = new Set(namedIn(code, backendTranslationTable));
+    expect(Object.keys(backendTranslationTable).filter((text) => !named.has(text))).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { backendTranslationTable } from '../backendTable';
 import { screenTranslationTable } from '../screenTable';
 import { translationTable } from '../table';
 import { allTranslations } from './allTexts';
@@ -49,6 +50,7 @@ describe('translation table', () => {
   it.each([
     ['start', translationTable],
     ['later screens', screenTranslationTable],
+    ['backend', backendTranslationTable],
   ])('writes the %s table in code-unit order of its keys', (_, table) => {
     const keys = Object.keys(table);
     const sorted = [...keys].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
