@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   infoStep: { flexDirection: 'row', columnGap: 12 },
   infoStepText: { flex: 1 },
   scoreRow: { flexDirection: 'row', alignItems: 'center' },
-  scoreLabel: { flex: 1, fontSize: 13 },
+  scoreLabel: { flex: 1, fontSize: 13, marginEnd: 8 },
   equalShare: { flex: 1 },
   walletStat: { flexDirection: 'row', alignItems: 'center' },
   walletLabel: { fontSize: 11, color: 'rgba(255, 255, 255, 0.7)' },
