@@ -1,3 +1,27 @@
+// The testing library's queries read every element's props and children
+// through the test renderer, which finds the element's current fiber by
+// walking up to the root and back: every query of a full screen went over the
+// tree once per element. Between two commits the answer cannot change, so it
+// is kept until the next commit, counted through the hook React calls for its
+// developer tools (set up before the renderer loads, which is when it looks).
+const commitHook = {
+  commits: 0,
+  renderers: 0,
+  isDisabled: false,
+  supportsFiber: true,
+  inject() {
+    commitHook.renderers += 1;
+    return commitHook.renderers;
+  },
+  onScheduleFiberRoot() {},
+  onCommitFiberRoot() {
+    commitHook.commits += 1;
+  },
+  onPostCommitFiberRoot() {},
+  onCommitFiberUnmount() {},
+};
+globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ ??= commitHook;
+
 // A slower machine renders a screen's first data later than this one: give
 // findBy/waitFor room before calling a screen broken.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
@@ -20,6 +44,20 @@ Error.stackTraceLimit = 10;
   });
   const elementPrototype = Object.getPrototypeOf(probe.root);
   act(() => probe.unmount());
+  if (globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ === commitHook && commitHook.renderers > 0) {
+    const slowCurrentFiber = elementPrototype._currentFiber;
+    const known = new WeakMap();
+    Object.defineProperty(elementPrototype, '_currentFiber', {
+      configurable: true,
+      value: function _currentFiber() {
+        const kept = known.get(this);
+        if (kept !== undefined && kept.commit === commitHook.commits) return kept.fiber;
+        const fiber = slowCurrentFiber.call(this);
+        known.set(this, { commit: commitHook.commits, fiber });
+        return fiber;
+      },
+    });
+  }
   Object.defineProperty(elementPrototype, 'toJSON', {
     configurable: true,
     value: function toJSON() {

@@ -1,4 +1,4 @@
-import { type ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
@@ -16,6 +16,19 @@ export interface ShellTab {
   readonly badge?: number;
   readonly screen: ComponentType;
 }
+
+/**
+ * One tab's screen. It draws again for its own data and for being shown or
+ * hidden, not for the shell's: a new badge count or a new tab list (the
+ * shell's own reloads) leaves the five mounted screens as they are.
+ */
+const TabPage = memo(function TabPage({ screen: Screen, shown }: { screen: ComponentType; shown: boolean }) {
+  return (
+    <View style={shown ? styles.shown : styles.hidden}>
+      <Screen />
+    </View>
+  );
+});
 
 /**
  * A page of tabs over a bottom navigation bar. Every tab screen stays mounted
@@ -54,9 +67,7 @@ export function ShellScaffold({
     <View style={styles.root}>
       <View style={styles.body}>
         {tabs.map((tab, index) => (
-          <View key={tab.key} style={index === selected ? styles.shown : styles.hidden}>
-            <tab.screen />
-          </View>
+          <TabPage key={tab.key} screen={tab.screen} shown={index === selected} />
         ))}
       </View>
       <View role="navigation" onLayout={clearSnack}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Easing } from 'react-native';
 
 /** The kit's ease-out-cubic curve, cubic (0.215, 0.61, 0.355, 1.0). */
@@ -40,4 +40,21 @@ export function useAnimatedNumberFrom(initial: number, target: number, durationM
   }, [target, durationMs]);
 
   return value;
+}
+
+/**
+ * `useAnimatedNumber` as a component of its own: each frame draws again only
+ * what `children` builds from the number, not the card or row around it.
+ * Elements the caller made once (a gradient, an icon) pass through as they are.
+ */
+export function AnimatedNumber({
+  target,
+  durationMs,
+  children,
+}: {
+  target: number;
+  durationMs: number;
+  children: (shown: number) => ReactNode;
+}): ReactNode {
+  return children(useAnimatedNumber(target, durationMs));
 }

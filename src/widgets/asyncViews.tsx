@@ -271,13 +271,16 @@ export function SkeletonBox({ width, height, radius = 8 }: SkeletonBoxProps) {
   const theme = useTheme();
   const [t] = useState(() => new Animated.Value(0));
 
+  // One animation there and back, repeated by the loop: with the native
+  // driver the whole pulse runs on the UI thread, with no round trip per half.
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
     const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(t, { toValue: 1, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
-        Animated.timing(t, { toValue: 0, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
-      ]),
+      Animated.timing(t, {
+        toValue: 1,
+        duration: 2 * PULSE_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -292,7 +295,7 @@ export function SkeletonBox({ width, height, radius = 8 }: SkeletonBoxProps) {
         height,
         borderRadius: radius,
         backgroundColor: theme.colors.onSurface,
-        opacity: t.interpolate({ inputRange: [0, 1], outputRange: [0.06, 0.13] }),
+        opacity: t.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.06, 0.13, 0.06] }),
       }}
     />
   );

@@ -7,7 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { formatAmountNumber } from '@/core/format';
 import { translate } from '@/core/i18n';
 
-import { useAnimatedNumber } from './animation';
+import { AnimatedNumber, useAnimatedNumber } from './animation';
 import { formatPercent } from '@/core/format/percent';
 import { GREEN_700, RED_700, withOpacity } from './colors';
 import { fittedFontSize } from './fitText';
@@ -55,9 +55,19 @@ function Bar({
   valueWidth: number;
   onValueWidth: (width: number) => void;
 }) {
-  const t = useAnimatedNumber(fraction, barDurationMs(index));
   const gradientId = useSvgId('bar');
-  const drawn = drawnBarFraction(t);
+  // Made here, so that the growing fill draws only its width again.
+  const fill = (
+    <Svg width="100%" height={barHeight}>
+      <Defs>
+        <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={color} stopOpacity={0.65} />
+          <Stop offset="1" stopColor={color} stopOpacity={1} />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width="100%" height={barHeight} rx={8} ry={8} fill={`url(#${gradientId})`} />
+    </Svg>
+  );
   return (
     <View style={styles.barRow} testID="bar-row">
       {/* Category and status names run long in Indonesian: a second line before an ellipsis. */}
@@ -65,17 +75,16 @@ function Bar({
         {row.label}
       </Text>
       <View style={[styles.barSlot, { height: barHeight, backgroundColor: withOpacity(color, 0.08) }]}>
-        <View style={[styles.bar, { width: `${drawn * 100}%`, height: barHeight }]} testID="bar-fill">
-          <Svg width="100%" height={barHeight}>
-            <Defs>
-              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={color} stopOpacity={0.65} />
-                <Stop offset="1" stopColor={color} stopOpacity={1} />
-              </LinearGradient>
-            </Defs>
-            <Rect x={0} y={0} width="100%" height={barHeight} rx={8} ry={8} fill={`url(#${gradientId})`} />
-          </Svg>
-        </View>
+        <AnimatedNumber target={fraction} durationMs={barDurationMs(index)}>
+          {(t) => (
+            <View
+              style={[styles.bar, { width: `${drawnBarFraction(t) * 100}%`, height: barHeight }]}
+              testID="bar-fill"
+            >
+              {fill}
+            </View>
+          )}
+        </AnimatedNumber>
       </View>
       <Text
         style={[styles.barValue, { minWidth: valueWidth }]}
@@ -141,16 +150,19 @@ export interface ScoreRingProps {
 export function ScoreRing({ value, size, color, caption }: ScoreRingProps) {
   const theme = useTheme();
   const target = Math.max(0, Math.min(100, Number.isFinite(value) ? value : 0)) / 100;
-  const shown = useAnimatedNumber(target, 900);
   return (
     <View style={{ width: size, height: size }} testID="score-ring">
-      <ProgressRingPainter
-        width={size}
-        height={size}
-        value={shown}
-        color={color}
-        trackColor={theme.colors.outlineVariant}
-      />
+      <AnimatedNumber target={target} durationMs={900}>
+        {(shown) => (
+          <ProgressRingPainter
+            width={size}
+            height={size}
+            value={shown}
+            color={color}
+            trackColor={theme.colors.outlineVariant}
+          />
+        )}
+      </AnimatedNumber>
       <View style={styles.ringCentre}>
         <Text style={{ fontSize: size * 0.3, fontWeight: '900' }}>{String(Math.trunc(value))}</Text>
         {caption ? <Text style={{ fontSize: size * 0.12 }}>{caption}</Text> : null}
@@ -249,7 +261,6 @@ export interface KpiTileProps {
 }
 
 export function KpiTile({ label, icon, value, formatValue, change, sparkline, color, onTap }: KpiTileProps) {
-  const shown = useAnimatedNumber(value, 800);
   return (
     <Card onPress={onTap ?? undefined} testID="kpi-tile">
       <View style={styles.kpiBody}>
@@ -261,7 +272,9 @@ export function KpiTile({ label, icon, value, formatValue, change, sparkline, co
             {label}
           </Text>
         </View>
-        <FittedValue text={formatValue(shown)} />
+        <AnimatedNumber target={value} durationMs={800}>
+          {(shown) => <FittedValue text={formatValue(shown)} />}
+        </AnimatedNumber>
         <View style={styles.gap4} />
         <TrendStat change={change} />
         {sparkline && sparkline.length > 1 ? (

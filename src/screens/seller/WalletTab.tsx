@@ -15,7 +15,7 @@ import { paths } from '@/core/routes/paths';
 import { bumpRefreshTick } from '@/core/state/refresh';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DealAppBar } from '@/widgets/DealAppBar';
-import { useAnimatedNumber } from '@/widgets/animation';
+import { AnimatedNumber } from '@/widgets/animation';
 import { AsyncValueView, ErrorView, LoadingView } from '@/widgets/asyncViews';
 import { NotificationBell } from '@/widgets/brand';
 import { LabelValueRow, PaddedCard, SectionHeader } from '@/widgets/layout';
@@ -96,7 +96,6 @@ function BalanceCard({ wallet }: { wallet: SellerWallet }) {
   const theme = useAppTheme();
   const runner = useActionRunner();
   const primary = theme.colors.primary;
-  const shown = useAnimatedNumber(wallet.available, 800);
   const gradientId = useSvgId('walletGradient');
   return (
     <View style={styles.balanceCard} testID="balance-card">
@@ -110,9 +109,13 @@ function BalanceCard({ wallet }: { wallet: SellerWallet }) {
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
       <Text style={styles.balanceLabel}>{translate('Available to withdraw')}</Text>
-      <Text style={styles.balance} testID="available-amount">
-        {formatMoney(Math.round(shown))}
-      </Text>
+      <AnimatedNumber target={wallet.available} durationMs={800}>
+        {(shown) => (
+          <Text style={styles.balance} testID="available-amount">
+            {formatMoney(Math.round(shown))}
+          </Text>
+        )}
+      </AnimatedNumber>
       <View style={styles.statsRow}>
         <View style={styles.half}>
           <WalletBalanceStat
