@@ -53,10 +53,16 @@ it('shows only the new store amounts on the Explore tab while it reloads after a
     timeout: 5000,
   });
   // What the Indonesian rows would read if they were drawn in dollars.
-  setCurrentLanguage('en');
-  const enPrices = new Set(listingPrices('en').map(formatMoney));
-  const foreign = new Set(idPrices.map(formatMoney).filter((text) => !enPrices.has(text)));
-  setCurrentLanguage('id');
+  // The language lives in the settings store that the screens watch: flip it
+  // and back inside one act, so they draw only the Indonesian store again.
+  let foreign = new Set<string>();
+  let enPrices = new Set<string>();
+  act(() => {
+    setCurrentLanguage('en');
+    enPrices = new Set(listingPrices('en').map(formatMoney));
+    foreign = new Set(idPrices.map(formatMoney).filter((text) => !enPrices.has(text)));
+    setCurrentLanguage('id');
+  });
   expect(foreign.size).toBeGreaterThan(0);
 
   let switched: Promise<string | null> = Promise.resolve(null);
